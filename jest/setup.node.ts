@@ -1,0 +1,7 @@
+// Integration tests talk to a real local back end over HTTP and WebSocket; only the device's
+// key-value store is replaced, by the package's own in-memory double.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+// A test run is a development build: no release channel.
+jest.mock('expo-updates', () => ({ channel: null, isEmbeddedLaunch: true }));

@@ -1,0 +1,218 @@
+/**
+ * Wire contract between the app's service client library and the institution's back ends.
+ *
+ * Paths are relative to the base address named in each section. The local development
+ * back end (devserver/) implements exactly these shapes, so both sides import this file.
+ * Keep it types and constants only: the devserver runs it under Node, the app under Metro.
+ */
+
+/* ------------------------------------------------------------------ remote configuration */
+
+/** GET {tavik.servicesEndpoint}api/configmanager */
+export const PATH_CONFIGMANAGER = 'api/configmanager';
+
+export interface RemoteConfiguration {
+  appApi: string;
+  gridLayoutTemplateList: unknown;
+  sharePoint: unknown;
+  rootSP: string;
+  searchScopeSourceId: string;
+  searchDepartmentId: string;
+  issuer: string;
+  termStoreName: string;
+  termStoreId: string;
+  nativeAuthUri: string;
+  nativeClientId: string;
+  /** Sent as a text ("true"/"false"), as the real service does. */
+  displayVexaCalendar: string;
+  studentsGroup: string;
+  newStudentsGroup: string;
+  /** Microsoft Graph base address (".../v1.0"); absent means the public Graph host. */
+  graphBaseUrl?: string;
+}
+
+/* ------------------------------------------------------------------ native sign-in site */
+
+/** GET {nativeAuthUri}api/requestaccess */
+export const PATH_REQUEST_ACCESS = 'api/requestaccess';
+export interface RequestAccessAnswer {
+  payload: string;
+  signature: string;
+}
+/** Header carrying "payload.signature" when the sign-in page is loaded. */
+export const HEADER_AUTH_ACCESS_CONTROL = 'auth-access-control';
+/** Web preview only: the same proof as a query parameter (an iframe cannot send headers). */
+export const QUERY_AUTH_ACCESS_CONTROL = 'authAccessControl';
+/** Web preview only: origin of the app page, so the site can target its postMessage. */
+export const QUERY_APP_ORIGIN = 'appOrigin';
+
+/** One OAuth token response as the token endpoint returns it (snake case). */
+export interface TokenResponseJson {
+  access_token: string;
+  token_type: string;
+  expires_in: number;
+  refresh_token?: string;
+  id_token?: string;
+  scope?: string;
+  [extra: string]: unknown;
+}
+
+/**
+ * What the sign-in page posts to the app: a JSON text whose three members are themselves
+ * JSON texts of a TokenResponseJson.
+ */
+export interface SignInMessage {
+  spAuth: string;
+  msgAuth: string;
+  tavikAuth: string;
+}
+
+/* ------------------------------------------------------------------ institution API */
+/* Base: environment.auth.tavik.endpoint (ends with "/"). Bearer token: tavikAuth. */
+
+export const PATH_NOTIFICATIONS = 'notifications';
+/** PUT body: NotificationStatusUpdate[]; answer 204. */
+export const PATH_NOTIFICATIONS_STATUS = 'notifications/status';
+
+export type NotificationTypeText = 'Unknown' | 'InternalPageDetail' | 'ExternalPage' | 'Urgence';
+export type NotificationStatusText = 'New' | 'Viewed' | 'Read' | 'Deleted';
+
+export interface NotificationRecord {
+  notificationId: string;
+  title: string;
+  created: string;
+  displayStatus: NotificationStatusText;
+  type: NotificationTypeText;
+  link?: string | null;
+}
+export interface NotificationStatusUpdate {
+  notificationId: string;
+  displayStatus: NotificationStatusText;
+}
+
+/** GET ?type=Mobile → UserSettings ({} when the person has none yet). */
+export const PATH_USER_SETTINGS = 'users/me/settings';
+/** PUT body: UpdateSettingsBody; merged into what is stored (never wipes `applications`); answer: the merged UserSettings. */
+export interface UpdateSettingsBody {
+  type: 'Mobile';
+  userSettings: Partial<UserSettings>;
+}
+export interface ApplicationSettingsEntry {
+  appKey: string;
+  props: Record<string, unknown>;
+}
+export interface UserSettings {
+  defaultCampus?: string;
+  applications?: ApplicationSettingsEntry[];
+  [other: string]: unknown;
+}
+
+/** GET ?bundleId=&deviceId= → DeviceRegistration[]; PUT body DeviceRegistration → DeviceRegistration. */
+export const PATH_USER_DEVICES = 'users/me/devices';
+export interface DeviceRegistration {
+  bundleId: string;
+  deviceId: string;
+  deviceName: string;
+  deviceType: string;
+  deviceRegistrationToken: string;
+  pushNotifications: boolean;
+}
+
+/** GET ?startDateTime=&endDateTime=&calendarId= → { value: GraphEvent[] } (institutional calendars). */
+export const PATH_CALENDAR_VIEW = 'calendars/calendarview';
+
+/** GET ?beginDate=YYYYMMDD&endDate=YYYYMMDD → CourseScheduleEntry[] (students; others get []). */
+export const PATH_ORDAVO_SCHEDULE = 'ordavo/schedule';
+export interface CourseScheduleEntry {
+  hashSum: string;
+  titre: string;
+  sigle: string;
+  lieu: string;
+  datehreDeb: string;
+  datehreFin: string;
+  allDay: boolean;
+}
+
+/* ------------------------------------------------------------------ Microsoft Graph subset */
+
+export interface GraphDateTime {
+  dateTime: string;
+  timeZone?: string;
+}
+export interface GraphEmailAddress {
+  emailAddress: { name?: string; address?: string };
+}
+export interface GraphEvent {
+  id: string;
+  subject?: string;
+  bodyPreview?: string;
+  body?: { contentType: 'html' | 'text'; content: string };
+  organizer?: GraphEmailAddress;
+  attendees?: (GraphEmailAddress & { type?: string })[];
+  start?: GraphDateTime;
+  end?: GraphDateTime;
+  location?: { displayName?: string };
+  isAllDay?: boolean;
+}
+export interface ODataPage<T> {
+  value: T[];
+  '@odata.nextLink'?: string;
+}
+
+/* ------------------------------------------------------------------ SignalR hubs */
+/* Under appApi: {appApi}myMainHub etc.; token as the access_token query parameter. */
+
+export const HUB_PATHS = {
+  MainHub: 'myMainHub',
+  EventsHub: 'myEventsHub',
+  MailHub: 'myMailHub',
+} as const;
+export type HubName = keyof typeof HUB_PATHS;
+export type HubMessageName = 'GeneralNotification' | 'RefreshData' | 'ReceiveMessage';
+
+/* ------------------------------------------------------------------ public endpoints */
+
+/** GET {vexaApi.uri}/events.php?type=events&authenticationToken=&from=YYYY-MM-DD&to=YYYY-MM-DD[&id=] */
+export interface VexaEvent {
+  id: number;
+  titre: string;
+  datedebut: string;
+  datefin: string;
+  local: string;
+  nouveaux?: boolean;
+  lien_inscription?: string | null;
+  description: string;
+}
+export interface VexaAnswer {
+  response: VexaEvent[];
+}
+
+/** The emergency document: one record during an emergency, a list otherwise. */
+export interface EmergencyRecord {
+  title: string;
+  url: string;
+  timestamp: number;
+}
+export type EmergencyDocument = EmergencyRecord | unknown[];
+
+/* ------------------------------------------------------------------ local back end control */
+
+export const DEMO_ACCOUNTS = {
+  student: 'etudiant',
+  staff: 'employe',
+} as const;
+
+/**
+ * Identity settings of the local development back end. Host-independent, so a phone on the LAN
+ * reaches the same resources; the app's local environment record and the devserver share them.
+ */
+export const LOCAL_DEVELOPMENT = {
+  clientId: 'montavik-local',
+  scopes: {
+    sharepoint: 'api://montavik-local/sharepoint/.default',
+    msgraph: 'api://montavik-local/graph/.default',
+    tavik: 'api://montavik-local/tavik/.default',
+  },
+  /** The student-services API token of the local environment (32 letters and digits, not a secret). */
+  vexaAuthenticationToken: 'localdevvexa0123456789abcdefABCD',
+} as const;

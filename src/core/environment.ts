@@ -1,0 +1,118 @@
+import { buildInfo, type DeploymentConfig } from '../platform/build';
+
+export interface ResourceAuthSettings {
+  scopes: string[];
+}
+export interface EnvironmentRecord {
+  develMode: boolean;
+  develLocal: boolean;
+  auth: {
+    additionalParameters: { domain_hint: string };
+    sharepoint: ResourceAuthSettings & { endpoint: string };
+    msgraph: ResourceAuthSettings;
+    tavik: ResourceAuthSettings & { endpoint: string; servicesEndpoint: string };
+    tokenRenewalOffsetSeconds: number;
+  };
+  monTavikWebUri: string;
+  planCampusApiUri: string;
+  vexaApi: { uri: string; authenticationToken: string };
+  UrgentCommunicationsUri: string;
+  strevoUri: string;
+}
+
+export const DEFAULT_DEV_BACKEND = 'http://127.0.0.1:8787';
+export const ENVIRONMENT_UNDEFINED = 'Environment undefined.';
+
+const scopesFor = (resourceScope: string) => ['openid', 'profile', resourceScope, 'offline_access'];
+const withSlash = (uri: string) => (uri === '' || uri.endsWith('/') ? uri : `${uri}/`);
+const withoutSlash = (uri: string) => uri.replace(/\/+$/, '');
+
+/** The local development back end (devserver/) plays every service under one base address. */
+export function localDeployment(base: string): DeploymentConfig {
+  const root = withoutSlash(base);
+  return {
+    domainHint: 'montavik.local',
+    sharepointEndpoint: `${root}/sharepoint/`,
+    sharepointScope: 'api://montavik-local/sharepoint/.default',
+    graphScope: 'api://montavik-local/graph/.default',
+    tavikScope: 'api://montavik-local/tavik/.default',
+    tavikEndpoint: `${root}/api/`,
+    tavikServicesEndpoint: `${root}/services/`,
+    monTavikWebUri: `${root}/portal/`,
+    planCampusApiUri: `${root}/public/plancampus/api`,
+    vexaApiUri: `${root}/public/vexa/montavik`,
+    vexaAuthenticationToken: 'LocalDevVexaToken0123456789abcde',
+    urgentCommunicationsUri: `${root}/public/urgence-tavik.json`,
+    strevoUri: `${root}/strevo/`,
+  };
+}
+
+const EMPTY_DEPLOYMENT: DeploymentConfig = {
+  domainHint: '',
+  sharepointEndpoint: '',
+  sharepointScope: '',
+  graphScope: '',
+  tavikScope: '',
+  tavikEndpoint: '',
+  tavikServicesEndpoint: '',
+  monTavikWebUri: '',
+  planCampusApiUri: '',
+  vexaApiUri: '',
+  vexaAuthenticationToken: '',
+  urgentCommunicationsUri: '',
+  strevoUri: '',
+};
+
+export function makeEnvironment(
+  deployment: Partial<DeploymentConfig>,
+  flags: { develMode: boolean; develLocal: boolean },
+): EnvironmentRecord {
+  const d = { ...EMPTY_DEPLOYMENT, ...deployment };
+  return Object.freeze({
+    ...flags,
+    auth: {
+      additionalParameters: { domain_hint: d.domainHint },
+      sharepoint: { scopes: scopesFor(d.sharepointScope), endpoint: withSlash(d.sharepointEndpoint) },
+      msgraph: { scopes: scopesFor(d.graphScope) },
+      tavik: {
+        scopes: scopesFor(d.tavikScope),
+        endpoint: withSlash(d.tavikEndpoint),
+        servicesEndpoint: withSlash(d.tavikServicesEndpoint),
+      },
+      tokenRenewalOffsetSeconds: 300,
+    },
+    monTavikWebUri: withSlash(d.monTavikWebUri),
+    planCampusApiUri: withoutSlash(d.planCampusApiUri),
+    vexaApi: { uri: withoutSlash(d.vexaApiUri), authenticationToken: d.vexaAuthenticationToken },
+    UrgentCommunicationsUri: d.urgentCommunicationsUri,
+    strevoUri: withSlash(d.strevoUri),
+  });
+}
+
+export interface EnvironmentSources {
+  devBackend?: string | null;
+  staging?: Partial<DeploymentConfig>;
+  production?: Partial<DeploymentConfig>;
+}
+
+/**
+ * Chooses the environment from the build's release channel. The tests are made in order, so a
+ * channel naming both "staging" and "production" is staging.
+ */
+export function selectEnvironment(channel?: string | null, sources: EnvironmentSources = {}): EnvironmentRecord {
+  if (!channel) {
+    return makeEnvironment(localDeployment(sources.devBackend || DEFAULT_DEV_BACKEND), {
+      develMode: true,
+      develLocal: true,
+    });
+  }
+  if (channel.includes('staging')) {
+    return makeEnvironment(sources.staging ?? {}, { develMode: true, develLocal: false });
+  }
+  if (channel.includes('production')) {
+    return makeEnvironment(sources.production ?? {}, { develMode: false, develLocal: false });
+  }
+  throw new Error(ENVIRONMENT_UNDEFINED);
+}
+
+export const environment: EnvironmentRecord = selectEnvironment(buildInfo.releaseChannel, buildInfo);

@@ -1,0 +1,235 @@
+import type { CourseScheduleEntry, GraphEvent, VexaEvent } from '../../auth/client/wire';
+import { COLOR_TAVIK_BLUE, COLOR_WHITE } from '../../ui/theme/colors';
+import {
+  filterVexaEvents,
+  getMonthBounds,
+  groupByDay,
+  mergeSlice,
+  orderByStart,
+  readLocalDateTime,
+  shapeCourseSchedule,
+  shapeGraphEvents,
+  shapeVexaEvents,
+  type CalendarItem,
+} from './calendarData';
+
+const graph = (id: string, start?: string, end?: string): GraphEvent => ({
+  id,
+  subject: `Événement ${id}`,
+  start: start === undefined ? undefined : { dateTime: start },
+  end: end === undefined ? undefined : { dateTime: end },
+  isAllDay: false,
+});
+const course = (hashSum: string, datehreDeb: string): CourseScheduleEntry => ({
+  hashSum,
+  titre: `Cours ${hashSum}`,
+  sigle: 'INF1001',
+  lieu: '',
+  datehreDeb,
+  datehreFin: datehreDeb,
+  allDay: false,
+});
+const vexa = (id: number, datedebut: string, nouveaux?: boolean): VexaEvent => ({
+  id,
+  titre: `Activité ${id}`,
+  datedebut,
+  datefin: datedebut,
+  local: 'A-100',
+  nouveaux,
+  description: '',
+});
+const ids = (items: CalendarItem[]) =>
+  items.map((item) =>
+    item.type === 'ordavoSchedule'
+      ? item.ordavoCourseSchedule.hashSum
+      : item.type === 'vexaEvent'
+        ? String(item.vexaEvent.id)
+        : item.graphEvent.id,
+  );
+const dot = (key: string) => ({ key, color: COLOR_TAVIK_BLUE, selectedDotColor: COLOR_WHITE });
+
+describe('getMonthBounds', () => {
+  it.each([
+    // month text, start, end, course days, VEXA from/to
+    ['2024-10-15', '2024-10-01T00:00:00-04:00', '2024-10-31T23:59:59-04:00', '20241001', '20241031', '2024-11-01'],
+    // the month in which daylight saving ends: the two bounds carry different offsets
+    ['2024-11-01', '2024-11-01T00:00:00-04:00', '2024-11-30T23:59:59-05:00', '20241101', '20241130', '2024-12-01'],
+    ['2024-12-31T23:59:59', '2024-12-01T00:00:00-05:00', '2024-12-31T23:59:59-05:00', '20241201', '20241231', '2025-01-01'],
+    ['2024-02-10T08:00:00.000', '2024-02-01T00:00:00-05:00', '2024-02-29T23:59:59-05:00', '20240201', '20240229', '2024-03-01'],
+  ])('%s', (month, startDate, endDate, beginDay, endDay, to) => {
+    const bounds = getMonthBounds(month);
+    expect(bounds).toEqual({
+      monthKey: startDate.slice(0, 7),
+      startDate,
+      endDate,
+      beginDay,
+      endDay,
+      from: startDate.slice(0, 10),
+      to,
+    });
+  });
+
+  it('reads an instant on its local day: UTC midnight of the first is still the previous month here', () => {
+    expect(getMonthBounds('2024-11-01T00:00:00.000Z').monthKey).toBe('2024-10');
+  });
+
+  it('means the current local month when the month is absent or unreadable', () => {
+    // 2 a.m. UTC on the first of March is still the last day of February in the institution's zone.
+    const now = Date.UTC(2024, 2, 1, 2, 0, 0);
+    expect(getMonthBounds(undefined, now).monthKey).toBe('2024-02');
+    expect(getMonthBounds('pas une date', now).monthKey).toBe('2024-02');
+  });
+});
+
+describe('readLocalDateTime', () => {
+  it.each([
+    ['2024-10-01T09:00:00.0000000', '2024-10-01', '2024-10-01T13:00:00.000Z'],
+    ['2024-10-01 09:00:00', '2024-10-01', '2024-10-01T13:00:00.000Z'],
+    ['2024-10-01', '2024-10-01', '2024-10-01T04:00:00.000Z'],
+    ['2024-12-01T09:00', '2024-12-01', '2024-12-01T14:00:00.000Z'],
+    // an instant with an offset lands on its local day
+    ['2024-10-02T02:00:00Z', '2024-10-01', '2024-10-02T02:00:00.000Z'],
+    ['2024-10-01T10:00:00+02:00', '2024-10-01', '2024-10-01T08:00:00.000Z'],
+  ])('%s', (text, dayKey, iso) => {
+    const read = readLocalDateTime(text);
+    expect(read?.dayKey).toBe(dayKey);
+    expect(new Date(read!.instant).toISOString()).toBe(iso);
+  });
+
+  it.each([[undefined], [''], ['2024-02-30T10:00:00'], ['2024-10-01T25:00:00'], ['demain']])(
+    'rejects %p',
+    (text) => {
+      expect(readLocalDateTime(text)).toBeUndefined();
+    },
+  );
+});
+
+describe('ordering and grouping', () => {
+  const items = (events: GraphEvent[]): CalendarItem[] =>
+    events.map((graphEvent) => ({ type: 'graphEvent', graphEvent }));
+
+  it('orders by instant, not by the text, across offsets and the change of daylight saving time', () => {
+    const ordered = orderByStart(
+      items([
+        graph('local-5h', '2024-10-01T05:00:00'), // 09:00 UTC
+        graph('plus2-10h', '2024-10-01T10:00:00+02:00'), // 08:00 UTC
+        graph('second-0110', '2024-11-03T01:10:00-05:00'), // 06:10 UTC, after the clocks went back
+        graph('first-0130', '2024-11-03T05:30:00Z'), // 01:30 local, before they did
+      ]),
+    );
+    expect(ids(ordered)).toEqual(['plus2-10h', 'local-5h', 'first-0130', 'second-0110']);
+  });
+
+  it('keeps the received order of equal starts, and puts events without a start first', () => {
+    const ordered = orderByStart(
+      items([
+        graph('b', '2024-10-01T09:00:00'),
+        graph('sans-debut'),
+        graph('a', '2024-10-01T09:00:00.0000000'),
+        graph('c', '2024-10-01T08:00:00'),
+      ]),
+    );
+    expect(ids(ordered)).toEqual(['sans-debut', 'c', 'b', 'a']);
+  });
+
+  it('lists an event on the day it starts only, and events without a start under ""', () => {
+    const sections = groupByDay(
+      items([graph('long', '2024-10-01T10:00:00', '2024-10-04T10:00:00'), graph('x'), graph('y', '2024-10-02')]),
+    );
+    expect(sections.map((s) => [s.title, ids(s.data)])).toEqual([
+      ['2024-10-01', ['long']],
+      ['', ['x']],
+      ['2024-10-02', ['y']],
+    ]);
+  });
+});
+
+describe('shaping one source', () => {
+  it('lists five events of a day in start order and marks the first three', () => {
+    const slice = shapeGraphEvents(
+      [
+        graph('e5', '2024-10-08T16:00:00'),
+        graph('e1', '2024-10-08T08:00:00'),
+        graph('e3', '2024-10-08T11:00:00'),
+        graph('autre', '2024-10-09T09:00:00'),
+        graph('e2', '2024-10-08T09:30:00'),
+        graph('e4', '2024-10-08T13:00:00'),
+      ],
+      'graphEvent',
+    );
+    expect(slice.items.map((s) => [s.title, ids(s.data)])).toEqual([
+      ['2024-10-08', ['e1', 'e2', 'e3', 'e4', 'e5']],
+      ['2024-10-09', ['autre']],
+    ]);
+    expect(slice.itemMarkers['2024-10-08']).toEqual({
+      marked: true,
+      selectedColor: COLOR_TAVIK_BLUE,
+      dots: [dot('dot-e1'), dot('dot-e2'), dot('dot-e3')],
+    });
+  });
+
+  it('keeps the course schedule in the service order', () => {
+    const slice = shapeCourseSchedule([
+      course('h2', '2024-10-09T13:00:00'),
+      course('h1', '2024-10-08T08:30:00'),
+      course('h3', '2024-10-09T08:30:00'),
+    ]);
+    expect(slice.items.map((s) => [s.title, ids(s.data)])).toEqual([
+      ['2024-10-09', ['h2', 'h3']],
+      ['2024-10-08', ['h1']],
+    ]);
+    expect(slice.itemMarkers['2024-10-09'].dots).toEqual([dot('dot-h2'), dot('dot-h3')]);
+    expect(slice.items[0].data[0].type).toBe('ordavoSchedule');
+  });
+
+  it('keeps the endpoint order of VEXA events at the same hour and keys their dots by position', () => {
+    const slice = shapeVexaEvents([
+      vexa(7, '2024-10-10 12:00:00'),
+      vexa(3, '2024-10-10 12:00:00'),
+      vexa(9, '2024-10-10 09:00:00'),
+    ]);
+    expect(ids(slice.items[0].data)).toEqual(['9', '7', '3']);
+    expect(slice.itemMarkers['2024-10-10'].dots.map((d) => d.key)).toEqual(['dot-0', 'dot-1', 'dot-2']);
+  });
+
+  it.each([
+    [true, [1, 2, 3]],
+    [false, [1, 3]],
+  ])('VEXA events for new students only, new student %p', (isNewStudent, kept) => {
+    const events = [vexa(1, '2024-10-10', false), vexa(2, '2024-10-10', true), vexa(3, '2024-10-10')];
+    expect(filterVexaEvents(events, isNewStudent).map((e) => e.id)).toEqual(kept);
+  });
+});
+
+describe('merging sources', () => {
+  const personal = shapeGraphEvents(
+    [graph('p1', '2024-10-08T10:00:00'), graph('p2', '2024-10-08T12:00:00'), graph('p3', '2024-10-20T12:00:00')],
+    'graphEvent',
+  );
+  const courses = shapeCourseSchedule([
+    course('c1', '2024-10-08T08:30:00'),
+    course('c2', '2024-10-08T13:00:00'),
+    course('c3', '2024-10-01T13:00:00'),
+  ]);
+  const institutional = shapeGraphEvents([graph('i1', '2024-10-08T07:00:00')], 'sharepointEvent');
+
+  it('lists a day once, the source merged last first; dots favour the source merged first', () => {
+    const merged = [personal, courses, institutional].reduce(mergeSlice, { items: [], itemMarkers: {} });
+    expect(merged.items.map((s) => [s.title, ids(s.data)])).toEqual([
+      ['2024-10-01', ['c3']],
+      ['2024-10-08', ['i1', 'c1', 'c2', 'p1', 'p2']],
+      ['2024-10-20', ['p3']],
+    ]);
+    expect(merged.itemMarkers['2024-10-08'].dots.map((d) => d.key)).toEqual(['dot-p1', 'dot-p2', 'dot-c1']);
+    expect(merged.itemMarkers['2024-10-01'].dots.map((d) => d.key)).toEqual(['dot-c3']);
+    expect(merged.items[1].data[0].type).toBe('sharepointEvent');
+  });
+
+  it('gives the same days whichever order the answers arrive in', () => {
+    const a = [personal, courses, institutional].reduce(mergeSlice, { items: [], itemMarkers: {} });
+    const b = [institutional, courses, personal].reduce(mergeSlice, { items: [], itemMarkers: {} });
+    expect(b.items.map((s) => s.title)).toEqual(a.items.map((s) => s.title));
+    expect(Object.keys(b.itemMarkers).sort()).toEqual(Object.keys(a.itemMarkers).sort());
+    expect(ids(b.items[1].data)).toEqual(['p1', 'p2', 'c1', 'c2', 'i1']);
+  });
+});

@@ -1,0 +1,295 @@
+import type { CourseScheduleEntry, GraphEvent, VexaEvent } from '../../auth/client/wire';
+import { dayjs, INSTITUTION_TIME_ZONE } from '../../core/dates';
+import { COLOR_TAVIK_BLUE, COLOR_WHITE } from '../../ui/theme/colors';
+
+export type CalendarItem =
+  | { type: 'graphEvent'; graphEvent: GraphEvent }
+  | { type: 'sharepointEvent'; graphEvent: GraphEvent }
+  | { type: 'ordavoSchedule'; ordavoCourseSchedule: CourseScheduleEntry }
+  | { type: 'vexaEvent'; vexaEvent: VexaEvent };
+
+export type CalendarItemType = CalendarItem['type'];
+
+export interface DaySection {
+  /** Day key "YYYY-MM-DD" (local), or "" for events without a start. */
+  title: string;
+  data: CalendarItem[];
+}
+
+export interface DayDot {
+  key: string;
+  color: string;
+  selectedDotColor: string;
+}
+
+export interface DayMarking {
+  marked: boolean;
+  selectedColor: string;
+  dots: DayDot[];
+}
+
+export type MarkingMap = Record<string, DayMarking>;
+
+/** What one load adds to (or, for VEXA, puts in place of) the calendar's list and grid. */
+export interface CalendarSlice {
+  items: DaySection[];
+  itemMarkers: MarkingMap;
+}
+
+export const EMPTY_SLICE: CalendarSlice = Object.freeze({ items: [], itemMarkers: {} }) as CalendarSlice;
+
+const MAX_DOTS_PER_DAY = 3;
+
+/* ------------------------------------------------------------------ local date-times */
+
+const LOCAL_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;
+
+const HOUR_MS = 3_600_000;
+const OFFSET_CACHE_LIMIT = 10_000;
+// The zone's offset only changes on whole hours, so one lookup per hour serves every event in it:
+// converting each event through the zone database costs far more than the rest of the merge.
+const offsetByLocalHour = new Map<string, number>();
+const offsetByUtcHour = new Map<number, number>();
+
+function remember<K>(cache: Map<K, number>, key: K, compute: () => number): number {
+  const known = cache.get(key);
+  if (known !== undefined) return known;
+  if (cache.size >= OFFSET_CACHE_LIMIT) cache.clear();
+  const value = compute();
+  cache.set(key, value);
+  return value;
+}
+
+function pad2(value: number): string {
+  return value < 10 ? `0${value}` : String(value);
+}
+
+export interface LocalDateTime {
+  /** "YYYY-MM-DD" of the local (institution time zone) calendar day. */
+  dayKey: string;
+  /** Milliseconds since the epoch. */
+  instant: number;
+}
+
+/**
+ * Reads a date-time text as the calendar services give it: without an offset it is local time of
+ * the institution's zone; with one ("Z", "+02:00") it is an instant, shown on its local day.
+ */
+export function readLocalDateTime(text: string | null | undefined): LocalDateTime | undefined {
+  if (typeof text !== 'string') return undefined;
+  const match = LOCAL_DATE_TIME.exec(text.trim());
+  if (!match) return undefined;
+  const [, y, mo, d, h = '00', mi = '00', s = '00', fraction = '0', zone] = match;
+  const wall = Date.UTC(+y, +mo - 1, +d, +h, +mi, +s, +fraction.slice(0, 3).padEnd(3, '0'));
+  if (new Date(wall).getUTCDate() !== +d || +h > 23 || +mi > 59 || +s > 59) return undefined;
+
+  if (!zone) {
+    const offsetMinutes = remember(offsetByLocalHour, `${y}-${mo}-${d}T${h}`, () =>
+      dayjs.tz(`${y}-${mo}-${d}T${h}:00:00`, INSTITUTION_TIME_ZONE).utcOffset(),
+    );
+    return { dayKey: `${y}-${mo}-${d}`, instant: wall - offsetMinutes * 60_000 };
+  }
+
+  const instant = wall - parseOffsetMinutes(zone) * 60_000;
+  const localOffset = remember(offsetByUtcHour, Math.floor(instant / HOUR_MS), () =>
+    dayjs(instant).tz(INSTITUTION_TIME_ZONE).utcOffset(),
+  );
+  const local = new Date(instant + localOffset * 60_000);
+  return {
+    dayKey: `${local.getUTCFullYear()}-${pad2(local.getUTCMonth() + 1)}-${pad2(local.getUTCDate())}`,
+    instant,
+  };
+}
+
+function parseOffsetMinutes(zone: string): number {
+  if (zone.toUpperCase() === 'Z') return 0;
+  const digits = zone.replace(':', '');
+  const minutes = +digits.slice(1, 3) * 60 + +digits.slice(3, 5);
+  return digits[0] === '-' ? -minutes : minutes;
+}
+
+/* ------------------------------------------------------------------ month bounds */
+
+export interface MonthBounds {
+  /** "YYYY-MM": identifies the month a load was started for. */
+  monthKey: string;
+  /** First and last second of the month, ISO 8601 local with offset (calendar views). */
+  startDate: string;
+  endDate: string;
+  /** First and last day as "YYYYMMDD" (course schedule). */
+  beginDay: string;
+  endDay: string;
+  /** First day of the month and of the next one as "YYYY-MM-DD" (VEXA). */
+  from: string;
+  to: string;
+}
+
+const ISO_WITH_OFFSET = 'YYYY-MM-DDTHH:mm:ssZ';
+
+/**
+ * The month holding `month` (any date or date-time text of it), local time of the institution.
+ * An absent or unreadable text means the month of `now`.
+ */
+export function getMonthBounds(month?: string | null, now: number = Date.now()): MonthBounds {
+  const read = readLocalDateTime(month);
+  const day = read ? read.dayKey : dayjs(now).tz(INSTITUTION_TIME_ZONE).format('YYYY-MM-DD');
+  const first = dayjs.tz(`${day.slice(0, 7)}-01T00:00:00`, INSTITUTION_TIME_ZONE);
+  const last = first.endOf('month');
+  const next = first.add(1, 'month');
+  return {
+    monthKey: first.format('YYYY-MM'),
+    startDate: first.format(ISO_WITH_OFFSET),
+    endDate: last.format(ISO_WITH_OFFSET),
+    beginDay: first.format('YYYYMMDD'),
+    endDay: last.format('YYYYMMDD'),
+    from: first.format('YYYY-MM-DD'),
+    to: next.format('YYYY-MM-DD'),
+  };
+}
+
+/* ------------------------------------------------------------------ items */
+
+export function itemStart(item: CalendarItem): string | undefined {
+  switch (item.type) {
+    case 'graphEvent':
+    case 'sharepointEvent':
+      return item.graphEvent.start?.dateTime;
+    case 'ordavoSchedule':
+      return item.ordavoCourseSchedule.datehreDeb;
+    case 'vexaEvent':
+      return item.vexaEvent.datedebut;
+  }
+}
+
+function dotKey(item: CalendarItem, position: number): string {
+  switch (item.type) {
+    case 'graphEvent':
+    case 'sharepointEvent':
+      return `dot-${item.graphEvent.id}`;
+    case 'ordavoSchedule':
+      return `dot-${item.ordavoCourseSchedule.hashSum}`;
+    case 'vexaEvent':
+      return `dot-${position}`;
+  }
+}
+
+/** Stable order by start instant; items without a readable start come first, in received order. */
+export function orderByStart(items: readonly CalendarItem[]): CalendarItem[] {
+  const decorated = items.map((item, index) => ({
+    item,
+    index,
+    instant: readLocalDateTime(itemStart(item))?.instant ?? -Infinity,
+  }));
+  decorated.sort((a, b) => (a.instant === b.instant ? a.index - b.index : a.instant < b.instant ? -1 : 1));
+  return decorated.map((entry) => entry.item);
+}
+
+/** Groups by local start day, groups in the order of their first member. */
+export function groupByDay(items: readonly CalendarItem[]): DaySection[] {
+  const groups = new Map<string, CalendarItem[]>();
+  for (const item of items) {
+    const key = readLocalDateTime(itemStart(item))?.dayKey ?? '';
+    const group = groups.get(key);
+    if (group) group.push(item);
+    else groups.set(key, [item]);
+  }
+  return Array.from(groups, ([title, data]) => ({ title, data }));
+}
+
+export function markDay(items: readonly CalendarItem[]): DayMarking {
+  return {
+    marked: true,
+    selectedColor: COLOR_TAVIK_BLUE,
+    dots: items.slice(0, MAX_DOTS_PER_DAY).map((item, position) => ({
+      key: dotKey(item, position),
+      color: COLOR_TAVIK_BLUE,
+      selectedDotColor: COLOR_WHITE,
+    })),
+  };
+}
+
+export function markSections(sections: readonly DaySection[]): MarkingMap {
+  const markers: MarkingMap = {};
+  for (const section of sections) markers[section.title] = markDay(section.data);
+  return markers;
+}
+
+/** Sections and markings of one source; course meetings keep the service's order. */
+export function buildSlice(items: readonly CalendarItem[], { sort }: { sort: boolean }): CalendarSlice {
+  const sections = groupByDay(sort ? orderByStart(items) : items);
+  return { items: sections, itemMarkers: markSections(sections) };
+}
+
+export function shapeGraphEvents(
+  events: readonly GraphEvent[],
+  type: 'graphEvent' | 'sharepointEvent',
+): CalendarSlice {
+  return buildSlice(
+    events.map((graphEvent) => ({ type, graphEvent })),
+    { sort: true },
+  );
+}
+
+export function shapeCourseSchedule(entries: readonly CourseScheduleEntry[]): CalendarSlice {
+  return buildSlice(
+    entries.map((ordavoCourseSchedule) => ({ type: 'ordavoSchedule' as const, ordavoCourseSchedule })),
+    { sort: false },
+  );
+}
+
+/** Events meant for new students only are kept for new students. */
+export function filterVexaEvents(events: readonly VexaEvent[], isNewStudent: boolean): VexaEvent[] {
+  return isNewStudent ? [...events] : events.filter((event) => event.nouveaux !== true);
+}
+
+export function shapeVexaEvents(events: readonly VexaEvent[]): CalendarSlice {
+  return buildSlice(
+    events.map((vexaEvent) => ({ type: 'vexaEvent' as const, vexaEvent })),
+    { sort: true },
+  );
+}
+
+/* ------------------------------------------------------------------ merging */
+
+/**
+ * One section per day, days ascending ("" first); within a day the incoming items come before the
+ * ones already shown, each source in its own order.
+ */
+export function mergeSections(current: readonly DaySection[], incoming: readonly DaySection[]): DaySection[] {
+  const all = [...current, ...incoming];
+  all.sort((a, b) => (a.title < b.title ? -1 : a.title > b.title ? 1 : 0));
+  const merged: DaySection[] = [];
+  for (const section of all) {
+    const last = merged[merged.length - 1];
+    if (last && last.title === section.title) {
+      merged[merged.length - 1] = { title: section.title, data: [...section.data, ...last.data] };
+    } else {
+      merged.push(section);
+    }
+  }
+  return merged;
+}
+
+/** Dots favour what was shown first, topped up from the incoming marking. */
+export function mergeMarkings(current: MarkingMap, incoming: MarkingMap): MarkingMap {
+  const merged: MarkingMap = { ...current };
+  for (const [day, marking] of Object.entries(incoming)) {
+    const known = current[day];
+    merged[day] = known
+      ? {
+          marked: marking.marked,
+          selectedColor: marking.selectedColor,
+          dots: [...known.dots, ...marking.dots].slice(0, MAX_DOTS_PER_DAY),
+        }
+      : marking;
+  }
+  return merged;
+}
+
+export function mergeSlice(current: CalendarSlice, incoming: CalendarSlice): CalendarSlice {
+  return {
+    items: mergeSections(current.items, incoming.items),
+    itemMarkers: mergeMarkings(current.itemMarkers, incoming.itemMarkers),
+  };
+}

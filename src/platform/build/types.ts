@@ -1,0 +1,27 @@
+/** Addresses and identifiers of one deployed environment, supplied with each build (never in source). */
+export interface DeploymentConfig {
+  domainHint: string;
+  sharepointEndpoint: string;
+  sharepointScope: string;
+  graphScope: string;
+  tavikScope: string;
+  tavikEndpoint: string;
+  tavikServicesEndpoint: string;
+  monTavikWebUri: string;
+  planCampusApiUri: string;
+  vexaApiUri: string;
+  vexaAuthenticationToken: string;
+  urgentCommunicationsUri: string;
+  strevoUri: string;
+}
+
+export interface BuildInfo {
+  /** Release channel of the running build; null when run from a development server. */
+  releaseChannel: string | null;
+  /** Base address of the local development back end, when the build says where it is. */
+  devBackend: string | null;
+  staging: Partial<DeploymentConfig>;
+  production: Partial<DeploymentConfig>;
+  /** iOS bundle identifier / Android package name. */
+  applicationId: string | null;
+}
