@@ -46,6 +46,10 @@ export class TokenService {
     this.lifetimeSeconds = defaultLifetimeSeconds;
   }
 
+  publicJwk() {
+    return this.key.jwk;
+  }
+
   reset(): void {
     this.refreshTokens.clear();
     this.generation += 1;

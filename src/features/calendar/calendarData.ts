@@ -293,3 +293,23 @@ export function mergeSlice(current: CalendarSlice, incoming: CalendarSlice): Cal
     itemMarkers: mergeMarkings(current.itemMarkers, incoming.itemMarkers),
   };
 }
+
+/* ------------------------------------------------------------------ events settings */
+
+export const ORDAVO_CALENDAR_KEY = 'OrdavoCalendar';
+
+export interface EventsSettings {
+  props?: Record<string, unknown>;
+}
+
+/** Keys of the calendars listed in the events settings; anything malformed counts as none. */
+export function listedCalendarKeys(
+  settings: EventsSettings | null | undefined,
+  list: 'calendar' | 'tavikCalendar',
+): string[] {
+  const entries = settings?.props?.[list];
+  if (!Array.isArray(entries)) return [];
+  return entries
+    .map((entry: unknown) => (entry && typeof entry === 'object' ? (entry as { key?: unknown }).key : undefined))
+    .filter((key): key is string => typeof key === 'string' && key !== '');
+}

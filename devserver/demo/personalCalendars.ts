@@ -1,0 +1,201 @@
+import type { Random } from '../random';
+import type { AccountId, DemoAccount } from './accounts';
+import {
+  addDays,
+  allDay,
+  at,
+  PEOPLE,
+  weekday,
+  type CalendarEntry,
+  type CampusDate,
+  type DemoWindow,
+  type Person,
+} from './calendarEntry';
+
+export interface PersonalCalendar {
+  id: string;
+  name: string;
+  isDefault: boolean;
+  color: string;
+  events: CalendarEntry[];
+}
+
+interface TimedTemplate {
+  subject: string;
+  location: string;
+  minutes: number;
+  with: Person[];
+  agenda?: string[];
+}
+
+const STUDENT_TIMED: TimedTemplate[] = [
+  {
+    subject: "Rencontre d'équipe – projet de session",
+    location: 'Bibliothèque, salle de travail 2.14',
+    minutes: 90,
+    with: [PEOPLE.julien, PEOPLE.lea],
+    agenda: ['Répartition des tâches', 'Révision du plan de travail', 'Prochaine échéance'],
+  },
+  { subject: 'Séance d’étude – Mathématiques discrètes', location: 'Café étudiant', minutes: 120, with: [PEOPLE.karim] },
+  { subject: 'Rendez-vous chez le dentiste', location: 'Clinique dentaire du Plateau', minutes: 60, with: [] },
+  { subject: 'Quart de travail à la librairie', location: 'Librairie coopérative', minutes: 240, with: [] },
+  {
+    subject: "Rencontre avec la conseillère d'orientation",
+    location: 'Services aux étudiants, bureau A-1105',
+    minutes: 45,
+    with: [PEOPLE.sophie],
+  },
+  { subject: 'Souper chez mes parents', location: '', minutes: 150, with: [] },
+  { subject: 'Appel avec le responsable de stage', location: 'Microsoft Teams', minutes: 30, with: [PEOPLE.olivier] },
+  { subject: 'Tutorat en programmation', location: 'Laboratoire L-2030', minutes: 60, with: [PEOPLE.karim] },
+];
+const STUDENT_ALL_DAY = [
+  'Date limite – travail de session de Gestion de projets',
+  'Anniversaire de Léa',
+  'Remise du rapport de laboratoire',
+];
+const STUDENT_SPORTS: TimedTemplate[] = [
+  { subject: 'Entraînement de volleyball', location: 'Centre sportif, gymnase B', minutes: 90, with: [PEOPLE.lea] },
+  { subject: 'Match de volleyball intramural', location: 'Centre sportif, gymnase A', minutes: 60, with: [PEOPLE.lea] },
+  { subject: 'Cours de yoga', location: 'Centre sportif, salle multifonction', minutes: 60, with: [] },
+];
+
+const STAFF_TIMED: TimedTemplate[] = [
+  {
+    subject: 'Réunion du comité de programme',
+    location: 'Pavillon principal, salle P-2010',
+    minutes: 90,
+    with: [PEOPLE.sophie, PEOPLE.nadia, PEOPLE.olivier],
+    agenda: ['Adoption du procès-verbal', 'Révision des cours du trimestre', 'Varia'],
+  },
+  { subject: 'Rencontre individuelle avec Sophie Bouchard', location: 'Bureau P-3140', minutes: 30, with: [PEOPLE.sophie] },
+  {
+    subject: 'Dîner-conférence : sécurité informatique',
+    location: 'Agora du pavillon principal',
+    minutes: 60,
+    with: [PEOPLE.nadia],
+  },
+  { subject: 'Formation – nouveaux outils collaboratifs', location: 'Microsoft Teams', minutes: 120, with: [] },
+  { subject: 'Comité de direction du service', location: 'Salle du conseil', minutes: 120, with: [PEOPLE.olivier] },
+  { subject: 'Entrevue de sélection – analyste', location: 'Bureau P-3120', minutes: 60, with: [PEOPLE.nadia] },
+  { subject: 'Suivi de projet – refonte du portail', location: '', minutes: 45, with: [PEOPLE.sophie] },
+  { subject: "Point hebdomadaire de l'équipe", location: 'Microsoft Teams', minutes: 30, with: [PEOPLE.nadia] },
+];
+const STAFF_ALL_DAY = ['Télétravail', "Journée de formation à l'externe", 'Déploiement de la mise à jour du portail'];
+const STAFF_TEAM_LEAVE = ['Vacances – Nadia Fortin', 'Congé – Olivier Pelletier', 'Congé parental – Sophie Bouchard'];
+
+const TIME_SLOTS = ['08:30', '09:00', '10:00', '11:30', '13:00', '14:30', '15:30', '16:00', '18:30'];
+
+interface AccountPlan {
+  timed: TimedTemplate[];
+  allDay: string[];
+  multiDay: string;
+  second: { id: string; name: string; color: string };
+  secondEvents: (date: CampusDate, random: Random, next: EntryFactory) => CalendarEntry[];
+}
+
+type EntryFactory = (fields: Omit<CalendarEntry, 'id'>) => CalendarEntry;
+
+const PLANS: Record<AccountId, AccountPlan> = {
+  etudiant: {
+    timed: STUDENT_TIMED,
+    allDay: STUDENT_ALL_DAY,
+    multiDay: 'Colloque étudiant en informatique',
+    second: { id: 'AAMkAGetudiant-sports', name: 'Sports et loisirs', color: 'lightGreen' },
+    secondEvents: (date, random, next) => {
+      if (![2, 4, 6].includes(weekday(date)) || !random.chance(0.7)) return [];
+      const template = random.pick(STUDENT_SPORTS);
+      return [next({ ...timedFields(template, random), ...at(date, weekday(date) === 6 ? '10:00' : '19:00', template.minutes) })];
+    },
+  },
+  employe: {
+    timed: STAFF_TIMED,
+    allDay: STAFF_ALL_DAY,
+    multiDay: 'Congrès annuel des TI en éducation',
+    second: { id: 'AAMkAGemploye-conges-equipe', name: "Congés de l'équipe", color: 'lightOrange' },
+    secondEvents: (date, random, next) => {
+      if (weekday(date) !== 1 || !random.chance(0.5)) return [];
+      return [next({ ...allDayFields(random.pick(STAFF_TEAM_LEAVE)), ...allDay(date, 5) })];
+    },
+  },
+};
+
+export function defaultCalendarId(account: AccountId): string {
+  return `AAMkAG${account}-principal`;
+}
+
+/** The person's Outlook calendars over the demo window: a busy default calendar and a lighter second one. */
+export function buildPersonalCalendars(account: DemoAccount, window: DemoWindow, random: Random): PersonalCalendar[] {
+  const plan = PLANS[account.id];
+  let counter = 0;
+  const next: EntryFactory = (fields) => {
+    counter += 1;
+    return { id: `AAMkAG${account.id}-evt-${String(counter).padStart(4, '0')}`, ...fields };
+  };
+  const withOrganizer = (entry: CalendarEntry): CalendarEntry =>
+    entry.organizer.address ? entry : { ...entry, organizer: { name: account.user.displayName, address: account.user.mail } };
+
+  const busyDay = addDays(window.today, 2);
+  const multiDayStart = addDays(window.today, 9);
+  const main: CalendarEntry[] = [];
+  const second: CalendarEntry[] = [];
+  for (const date of window.days) {
+    const day = weekday(date);
+    const isWeekend = day === 0 || day === 6;
+    const count = date === busyDay ? 5 : isWeekend ? (day === 6 && random.chance(0.3) ? 1 : 0) : random.pick([0, 1, 1, 2, 2, 3]);
+    const slots = pickSlots(random, count);
+    for (const slot of slots) {
+      const template = random.pick(plan.timed);
+      main.push(next({ ...timedFields(template, random), ...at(date, slot, template.minutes) }));
+    }
+    if (!isWeekend && (date === addDays(window.today, 1) || random.chance(0.12))) {
+      main.push(next({ ...allDayFields(random.pick(plan.allDay)), ...allDay(date) }));
+    }
+    if (date === multiDayStart) main.push(next({ ...allDayFields(plan.multiDay), ...allDay(date, 3) }));
+    second.push(...plan.secondEvents(date, random, next));
+  }
+  return [
+    { id: defaultCalendarId(account.id), name: 'Calendrier', isDefault: true, color: 'auto', events: main.map(withOrganizer) },
+    { ...plan.second, isDefault: false, events: second.map(withOrganizer) },
+  ];
+}
+
+function pickSlots(random: Random, count: number): string[] {
+  const slots = [...TIME_SLOTS];
+  const chosen: string[] = [];
+  while (chosen.length < count && slots.length > 0) chosen.push(slots.splice(random.int(0, slots.length - 1), 1)[0]);
+  return chosen.sort();
+}
+
+const NOBODY: Person = { name: '', address: '' };
+
+function timedFields(template: TimedTemplate, random: Random): Omit<CalendarEntry, 'id' | 'start' | 'end'> {
+  const [organizer, ...others] = template.with;
+  return {
+    subject: template.subject,
+    bodyHtml: random.chance(0.15) ? '' : eventBody(template),
+    organizer: organizer ?? NOBODY,
+    attendees: others.map((person, index) => ({ ...person, type: index === 0 ? 'required' : 'optional' })),
+    location: template.location,
+    isAllDay: false,
+  };
+}
+
+function allDayFields(subject: string): Omit<CalendarEntry, 'id' | 'start' | 'end'> {
+  return { subject, bodyHtml: '', organizer: NOBODY, attendees: [], location: '', isAllDay: true };
+}
+
+/** Outlook bodies come with their own fonts and markup; the app must cope with both. */
+function eventBody(template: TimedTemplate): string {
+  const agenda = template.agenda
+    ? `<p><b>Ordre du jour :</b></p><ul>${template.agenda.map((item) => `<li>${item}</li>`).join('')}</ul>`
+    : '';
+  const link = template.location === 'Microsoft Teams'
+    ? '<p><a href="https://reunions.tavik.example/rejoindre/4f2c">Rejoindre la réunion</a></p>'
+    : '';
+  return (
+    `<html><body><div style="font-family:Calibri,Arial,sans-serif;font-size:11pt">` +
+    `<p>Bonjour,</p><p>Voici l’invitation pour « ${template.subject} »${template.location ? ` (${template.location})` : ''}.</p>` +
+    `${agenda}${link}<p>Merci et à bientôt!</p></div></body></html>`
+  );
+}

@@ -1,0 +1,87 @@
+import { randomBytes } from 'node:crypto';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import {
+  HEADER_AUTH_ACCESS_CONTROL,
+  QUERY_APP_ORIGIN,
+  QUERY_AUTH_ACCESS_CONTROL,
+  type SignInMessage,
+} from '../../src/auth/client/wire';
+import type { ServerContext } from '../context';
+import { findAccount } from '../demo/accounts';
+import { sendError } from '../http/errors';
+import { accessDeniedPage, signInPage } from './page';
+
+/** An http(s) origin such as "http://localhost:8081", or null for anything else. */
+export function validOrigin(text: unknown): string | null {
+  if (typeof text !== 'string') return null;
+  try {
+    const url = new URL(text);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+    return url.origin === text ? text : null;
+  } catch {
+    return null;
+  }
+}
+
+function headerProof(request: FastifyRequest): string | undefined {
+  const value = request.headers[HEADER_AUTH_ACCESS_CONTROL];
+  return typeof value === 'string' ? value : undefined;
+}
+
+function sendPage(reply: FastifyReply, status: number, render: (nonce: string) => string) {
+  const nonce = randomBytes(16).toString('base64');
+  return reply
+    .code(status)
+    .header('content-type', 'text/html; charset=utf-8')
+    .header('cache-control', 'no-store')
+    .header(
+      'content-security-policy',
+      `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; connect-src 'self'; ` +
+        'frame-ancestors *; base-uri none; form-action none',
+    )
+    .send(render(nonce));
+}
+
+/** Same-origin path, so the page works whichever address the phone reached the server by. */
+const SIGN_IN_API_PATH = '/signin/api/signin';
+
+export function registerSignInRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.get('/signin/api/requestaccess', async (_request, reply) =>
+    reply.header('cache-control', 'no-store').send(ctx.proofs.issue()),
+  );
+
+  app.get('/signin/', async (request, reply) => {
+    const query = request.query as Record<string, unknown>;
+    const fromHeader = headerProof(request);
+    const fromQuery = typeof query[QUERY_AUTH_ACCESS_CONTROL] === 'string' ? (query[QUERY_AUTH_ACCESS_CONTROL] as string) : undefined;
+    const proof = fromHeader ?? fromQuery;
+    if (!ctx.proofs.verify(proof)) return sendPage(reply, 403, accessDeniedPage);
+    const appOrigin = validOrigin(query[QUERY_APP_ORIGIN]);
+    return sendPage(reply, 200, (nonce) =>
+      signInPage({ nonce, proof: proof!, appOrigin, signInPath: SIGN_IN_API_PATH }),
+    );
+  });
+
+  app.post(SIGN_IN_API_PATH, async (request, reply) => {
+    if (!ctx.proofs.verify(headerProof(request))) {
+      return sendError(reply, 403, 'access_denied', 'The request-access proof is missing, invalid or expired.');
+    }
+    const account = findAccount((request.body as { account?: unknown } | undefined)?.account);
+    if (!account) return sendError(reply, 400, 'invalid_account', 'Unknown demo account.');
+    return reply.header('cache-control', 'no-store').type('application/json').send(JSON.stringify(await signInMessage(ctx, account.id)));
+  });
+}
+
+/** Exactly what the sign-in page posts to the app. */
+export async function signInMessage(ctx: ServerContext, accountId: string): Promise<SignInMessage> {
+  const account = findAccount(accountId);
+  if (!account) throw new Error(`Unknown demo account ${accountId}`);
+  const set = await ctx.tokens.issueSignInSet(account);
+  return {
+    spAuth: JSON.stringify(set.sharepoint),
+    msgAuth: JSON.stringify(set.graph),
+    tavikAuth: JSON.stringify(set.tavik),
+  };
+}

@@ -1,0 +1,178 @@
+import { createFeatureStore, type Dispatch } from '../core/createFeatureStore';
+import { sleep } from '../core/dates';
+import { environment } from '../core/environment';
+import { refreshGrantAsync, type TokenGrant } from '../platform/oidc';
+import { signInFailureMessage, type User } from './authRules';
+import { fetchConfigurationAsync, loadUserAsync, requestAccessAsync } from './authSteps';
+import { AUTH_ERROR_GENERIC } from './authStrings';
+import { endSessionRenewals } from './connected';
+import type { SignInRefreshTokens } from './signInMessage';
+import {
+  getAuthAsync,
+  getConfigManagerAsync,
+  removeAuthAsync,
+  removeMsGraphRefreshTokenAsync,
+  removeMyCardDataAsync,
+  removeSharepointRefreshTokenAsync,
+  removeTavikRefreshTokenAsync,
+  storeAuthAsync,
+  storeMsGraphRefreshTokenAsync,
+  storeSharepointRefreshTokenAsync,
+  storeTavikRefreshTokenAsync,
+} from './storage';
+import { grantRequest, toResourceAuth } from './tokenRenewal';
+
+export type { User } from './authRules';
+
+export interface AuthState {
+  loading: boolean;
+  authSuccess: boolean;
+  appInitialized: boolean;
+  errorMessage?: string;
+  signInUri?: string;
+  signInRequestAccess?: string;
+  user?: User;
+}
+
+export const AUTH_ERROR = 'auth_error';
+export const AUTH_LOADING = 'auth_loading';
+export const AUTH_REDIRECT = 'auth_redirect';
+export const AUTH_SIGNIN_SUCCESS = 'auth_signin_success';
+export const AUTH_GETUSER_RESPONSE = 'auth_getuser_response';
+export const AUTH_APP_INITIALIZED = 'auth_app_initialized';
+export const AUTH_RESET_STATE = 'auth_reset_state';
+
+export type AuthAction =
+  | { type: typeof AUTH_ERROR; errorMessage: string }
+  | { type: typeof AUTH_LOADING; loading: boolean }
+  | { type: typeof AUTH_REDIRECT; signInUri: string; signInRequestAccess: string }
+  | { type: typeof AUTH_SIGNIN_SUCCESS; authSuccess: boolean }
+  | { type: typeof AUTH_GETUSER_RESPONSE; user: User }
+  | { type: typeof AUTH_APP_INITIALIZED; appInitialized: boolean }
+  | { type: typeof AUTH_RESET_STATE }
+  | { type: string; [payload: string]: unknown };
+
+export const initialAuthState: AuthState = { loading: false, authSuccess: false, appInitialized: false };
+
+export function authReducer(state: AuthState, action: AuthAction): AuthState {
+  switch (action.type) {
+    case AUTH_ERROR:
+      return { ...state, errorMessage: action.errorMessage as string };
+    case AUTH_LOADING:
+      return { ...state, loading: action.loading as boolean };
+    case AUTH_REDIRECT:
+      return {
+        ...state,
+        signInUri: action.signInUri as string,
+        signInRequestAccess: action.signInRequestAccess as string,
+      };
+    case AUTH_SIGNIN_SUCCESS:
+      return { ...state, authSuccess: action.authSuccess as boolean };
+    case AUTH_GETUSER_RESPONSE:
+      return { ...state, user: action.user as User };
+    case AUTH_APP_INITIALIZED:
+      return { ...state, appInitialized: action.appInitialized as boolean };
+    default:
+      return initialAuthState;
+  }
+}
+
+type AuthDispatch = Dispatch<AuthAction>;
+
+const deliverUser = (dispatch: AuthDispatch) => (user: User) => dispatch({ type: AUTH_GETUSER_RESPONSE, user });
+
+const authRedirect = (dispatch: AuthDispatch) => async (): Promise<void> => {
+  dispatch({ type: AUTH_RESET_STATE });
+  dispatch({ type: AUTH_LOADING, loading: true });
+  try {
+    const { nativeAuthUri } = await fetchConfigurationAsync();
+    if (await getAuthAsync()) {
+      dispatch({ type: AUTH_SIGNIN_SUCCESS, authSuccess: true });
+      await loadUserAsync(deliverUser(dispatch));
+      return;
+    }
+    const signInRequestAccess = await requestAccessAsync(nativeAuthUri);
+    dispatch({ type: AUTH_REDIRECT, signInUri: nativeAuthUri, signInRequestAccess });
+  } catch {
+    // The next attempt goes through the sign-in site; the refresh tokens are left for it to replace.
+    removeAuthAsync().catch(() => undefined);
+    dispatch({ type: AUTH_ERROR, errorMessage: AUTH_ERROR_GENERIC });
+  }
+};
+
+const PAUSE_BETWEEN_GRANTS_MS = 500;
+
+const signIn =
+  (dispatch: AuthDispatch) =>
+  async ({ spRefreshToken, msgRefreshToken, tavikRefreshToken }: SignInRefreshTokens): Promise<void> => {
+    dispatch({ type: AUTH_SIGNIN_SUCCESS, authSuccess: true });
+    try {
+      const configuration = await getConfigManagerAsync();
+      if (!configuration) throw new Error('signIn: configuration manager should not be undefined.');
+      const { sharepoint, msgraph, tavik } = environment.auth;
+      const requests: [readonly string[], string][] = [
+        [sharepoint.scopes, spRefreshToken],
+        [msgraph.scopes, msgRefreshToken],
+        [tavik.scopes, tavikRefreshToken],
+      ];
+      const answers: TokenGrant[] = [];
+      for (const [scopes, refreshToken] of requests) {
+        if (answers.length) await sleep(PAUSE_BETWEEN_GRANTS_MS);
+        answers.push(await refreshGrantAsync(grantRequest(configuration, [...scopes], refreshToken)));
+      }
+      const [sp, msg, tv] = answers;
+      await storeAuthAsync({ spAuth: toResourceAuth(sp), msgAuth: toResourceAuth(msg), tavikAuth: toResourceAuth(tv) });
+      // Without rotation the endpoint answers no refresh token: the one just used stays valid.
+      await storeSharepointRefreshTokenAsync(sp.refreshToken ?? spRefreshToken);
+      await storeMsGraphRefreshTokenAsync(msg.refreshToken ?? msgRefreshToken);
+      await storeTavikRefreshTokenAsync(tv.refreshToken ?? tavikRefreshToken);
+      await loadUserAsync(deliverUser(dispatch));
+    } catch (error) {
+      dispatch({ type: AUTH_ERROR, errorMessage: signInFailureMessage(error) });
+    }
+  };
+
+const getUser = (dispatch: AuthDispatch) => (): Promise<void> => loadUserAsync(deliverUser(dispatch));
+
+const setAppInitialized = (dispatch: AuthDispatch) => (): void =>
+  dispatch({ type: AUTH_APP_INITIALIZED, appInitialized: true });
+
+const SIGN_OUT_ERASURES: [string, () => Promise<void>][] = [
+  ['session', removeAuthAsync],
+  ['SharePoint refresh token', removeSharepointRefreshTokenAsync],
+  ['Graph refresh token', removeMsGraphRefreshTokenAsync],
+  ['institution API refresh token', removeTavikRefreshTokenAsync],
+  ['student card', () => removeMyCardDataAsync('StudentCard')],
+  ['employee card', () => removeMyCardDataAsync('EmployeeCard')],
+];
+
+/**
+ * Erases everything personal and resets the store, whatever fails on the way: each erasure is
+ * attempted, and the store is reset in every case. `completion` is where callers put their own
+ * sign-out work (clearing the user settings, closing the hubs); it runs after the erasures.
+ */
+const signOut =
+  (dispatch: AuthDispatch) =>
+  async (completion?: () => unknown): Promise<void> => {
+    endSessionRenewals();
+    for (const [what, erase] of SIGN_OUT_ERASURES) {
+      try {
+        await erase();
+      } catch {
+        console.warn(`Sign-out: erasing the ${what} failed.`);
+      }
+    }
+    try {
+      await completion?.();
+    } catch {
+      console.warn('Sign-out: the completion step failed.');
+    }
+    dispatch({ type: AUTH_RESET_STATE });
+  };
+
+export const authOperations = { authRedirect, signIn, getUser, setAppInitialized, signOut };
+
+const authStore = createFeatureStore(authReducer, authOperations, initialAuthState);
+
+export const AuthContext = authStore.Context;
+export const AuthProvider = authStore.Provider;

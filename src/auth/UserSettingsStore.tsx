@@ -1,0 +1,95 @@
+import { createFeatureStore, type Dispatch } from '../core/createFeatureStore';
+import type { UserSettings } from './client/wire';
+import { tavikExternalUserServiceConnectedAsync } from './connected';
+import { mergeUserSettings } from './userSettingsMerge';
+import { DropDownHolder } from '../ui/alerts/DropDownHolder';
+
+export const DEFAULT_CAMPUS = 'urn:tavikplancampus:campus:38';
+const SETTINGS_TYPE = 'Mobile';
+
+export const USER_SETTINGS_TEXTS = {
+  title: 'Préférences',
+  fetchError: "Une erreur est survenue lors de l'obtention de vos préférences.",
+  updateError: 'Une erreur est survenue lors de la mise à jour de vos préférences.',
+  updateSuccess: 'Mise à jour complétée avec succès.',
+} as const;
+
+export interface UserSettingsState {
+  settings: UserSettings;
+}
+
+export const initialUserSettingsState: UserSettingsState = { settings: {} };
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value);
+
+export function userSettingsReducer(
+  state: UserSettingsState,
+  action: { type: string; [payload: string]: unknown },
+): UserSettingsState {
+  const settings = action.settings as UserSettings;
+  switch (action.type) {
+    case 'usersettings_get':
+    case 'usersettings_clear':
+      return { settings };
+    case 'usersettings_update':
+      return { settings: mergeUserSettings(state.settings, settings) };
+    default:
+      return initialUserSettingsState;
+  }
+}
+
+/** Settings as the service returned them, with the default campus laid under them when missing. */
+function withDefaultCampus(answer: unknown): { settings: UserSettings; isNew: boolean } {
+  const received = isRecord(answer) ? (answer as UserSettings) : {};
+  const campus = received.defaultCampus;
+  if (typeof campus === 'string' && campus !== '') return { settings: received, isNew: false };
+  return { settings: { ...received, defaultCampus: DEFAULT_CAMPUS }, isNew: true };
+}
+
+// A fetch or update that completes after a sign-out belongs to the person who left: drop it.
+const sessions = new WeakMap<Dispatch, number>();
+const sessionOf = (dispatch: Dispatch) => sessions.get(dispatch) ?? 0;
+
+const operations = {
+  getUserSettings: (dispatch: Dispatch) => async () => {
+    const session = sessionOf(dispatch);
+    try {
+      const service = await tavikExternalUserServiceConnectedAsync();
+      const { settings, isNew } = withDefaultCampus(await service.getMySettingsAsync({ type: SETTINGS_TYPE }));
+      if (isNew) {
+        await service.updateMySettingsAsync({ type: SETTINGS_TYPE, userSettings: { defaultCampus: DEFAULT_CAMPUS } });
+      }
+      if (session === sessionOf(dispatch)) dispatch({ type: 'usersettings_get', settings });
+    } catch {
+      if (session === sessionOf(dispatch)) {
+        DropDownHolder.alert('error', USER_SETTINGS_TEXTS.title, USER_SETTINGS_TEXTS.fetchError);
+      }
+    }
+  },
+
+  updateUserSettings: (dispatch: Dispatch) => async (userSettings: Partial<UserSettings>) => {
+    const session = sessionOf(dispatch);
+    try {
+      const service = await tavikExternalUserServiceConnectedAsync();
+      await service.updateMySettingsAsync({ type: SETTINGS_TYPE, userSettings });
+      if (session !== sessionOf(dispatch)) return;
+      dispatch({ type: 'usersettings_update', settings: userSettings });
+      DropDownHolder.alert('success', USER_SETTINGS_TEXTS.title, USER_SETTINGS_TEXTS.updateSuccess);
+    } catch {
+      if (session === sessionOf(dispatch)) {
+        DropDownHolder.alert('error', USER_SETTINGS_TEXTS.title, USER_SETTINGS_TEXTS.updateError);
+      }
+    }
+  },
+
+  clearUserSettings: (dispatch: Dispatch) => () => {
+    sessions.set(dispatch, sessionOf(dispatch) + 1);
+    dispatch({ type: 'usersettings_clear', settings: {} });
+  },
+};
+
+const store = createFeatureStore(userSettingsReducer, operations, initialUserSettingsState);
+
+export const UserSettingsContext = store.Context;
+export const UserSettingsProvider = store.Provider;

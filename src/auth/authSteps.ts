@@ -1,0 +1,48 @@
+import { environment } from '../core/environment';
+import { ConfigManager, type ProfilePhoto, type UserService } from './client';
+import { groupServiceConnectedAsync, userServiceConnectedAsync } from './connected';
+import {
+  buildConfigurationRecord,
+  buildUser,
+  GROUPS_SELECT,
+  PROFILE_SELECT,
+  requestAccessProof,
+  requestAccessUrl,
+  type User,
+} from './authRules';
+import { getConfigManagerAsync, storeConfigManagerAsync } from './storage';
+import type { ConfigurationRecord } from './types';
+
+export async function fetchConfigurationAsync(): Promise<ConfigurationRecord> {
+  const configManager = new ConfigManager();
+  configManager.setUri(`${environment.auth.tavik.servicesEndpoint}api/configmanager`);
+  const record = buildConfigurationRecord(await configManager.instanceAsync());
+  await storeConfigManagerAsync(record);
+  return record;
+}
+
+/** The sign-in site's proof that this application asks for access; no cookie is sent. */
+export async function requestAccessAsync(siteAddress: string): Promise<string> {
+  const response = await fetch(requestAccessUrl(siteAddress), { credentials: 'omit' });
+  return requestAccessProof(response.status, await response.text());
+}
+
+function profilePhotoAsync(userService: UserService): Promise<ProfilePhoto | undefined> {
+  return new Promise((resolve, reject) => {
+    userService
+      .getMyProfilePhotoAsync((photo, error) => (error ? reject(error) : resolve(photo)), '120x120')
+      .catch(reject);
+  });
+}
+
+/** Profile, groups and photo, one after the other; the user is delivered only when all answered. */
+export async function loadUserAsync(deliver: (user: User) => void): Promise<void> {
+  const configuration = await getConfigManagerAsync();
+  if (!configuration) throw new Error('loadUserAsync: configuration manager should not be undefined.');
+  const userService = await userServiceConnectedAsync();
+  const profile = await userService.getMyProfileAsync(PROFILE_SELECT);
+  const groupService = await groupServiceConnectedAsync();
+  const { value: groups } = await groupService.getMyGroupsAsync(GROUPS_SELECT, true);
+  const photo = await profilePhotoAsync(userService);
+  deliver(buildUser(profile, groups, configuration, photo));
+}

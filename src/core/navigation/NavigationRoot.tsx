@@ -1,0 +1,42 @@
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { NavigationContainer } from '@react-navigation/native';
+import React, { useContext } from 'react';
+import { AuthContext } from '../../auth/AuthStore';
+import LoginScreen from '../../auth/LoginScreen';
+import { TabBar } from '../../ui/tabbar';
+import { navigationRef, ROUTENAME_APP, ROUTENAME_AUTH, ROUTENAME_AUTHLOADING } from '../routes';
+import MainPart from './MainPart';
+
+const RootTabs = createBottomTabNavigator();
+const AuthStack = createNativeStackNavigator();
+
+// The visible bar is our own and reads this option from the active entry's descriptor.
+type RootEntryOptions = BottomTabNavigationOptions & { tabBarVisible: boolean };
+const APP_OPTIONS: RootEntryOptions = { headerShown: false, tabBarVisible: true };
+const AUTH_OPTIONS: RootEntryOptions = { headerShown: false, tabBarVisible: false };
+
+function AuthPart() {
+  return (
+    <AuthStack.Navigator screenOptions={{ headerShown: false }}>
+      <AuthStack.Screen name={ROUTENAME_AUTHLOADING} component={LoginScreen} />
+    </AuthStack.Navigator>
+  );
+}
+
+/** Shows the sign-in part until the person is signed in and the application is initialised. */
+export default function NavigationRoot() {
+  const auth = useContext(AuthContext).state;
+  const signedIn = auth?.authSuccess === true && auth?.appInitialized === true;
+  return (
+    <NavigationContainer ref={navigationRef}>
+      <RootTabs.Navigator tabBar={(props) => <TabBar {...props} />} screenOptions={{ headerShown: false }}>
+        {signedIn ? (
+          <RootTabs.Screen name={ROUTENAME_APP} component={MainPart} options={APP_OPTIONS} />
+        ) : (
+          <RootTabs.Screen name={ROUTENAME_AUTH} component={AuthPart} options={AUTH_OPTIONS} />
+        )}
+      </RootTabs.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,21 @@
+import React, { Suspense, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+const fallback = (
+  <View style={StyleSheet.absoluteFill} accessibilityRole="progressbar" accessibilityLabel="Chargement">
+    <ActivityIndicator style={StyleSheet.absoluteFill} />
+  </View>
+);
+
+/** A screen whose code loads on first use, so the first paint never waits for other features. */
+export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
+  const Lazy = React.lazy(load);
+  function LazyScreen(props: P) {
+    return (
+      <Suspense fallback={fallback}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return LazyScreen;
+}

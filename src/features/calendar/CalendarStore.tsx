@@ -1,0 +1,241 @@
+import {
+  calendarServiceConnectedAsync,
+  tavikExternalCalendarServiceConnectedAsync,
+  tavikInternalOrdavoServiceConnectedAsync,
+} from '../../auth/connected';
+import type { CourseScheduleEntry, GraphEvent } from '../../auth/client/wire';
+import { createFeatureStore, type Dispatch } from '../../core/createFeatureStore';
+import { DropDownHolder } from '../../ui/alerts/DropDownHolder';
+import {
+  EMPTY_SLICE,
+  filterVexaEvents,
+  getMonthBounds,
+  listedCalendarKeys,
+  mergeSlice,
+  ORDAVO_CALENDAR_KEY,
+  shapeCourseSchedule,
+  shapeGraphEvents,
+  shapeVexaEvents,
+  type CalendarSlice,
+  type DaySection,
+  type EventsSettings,
+  type MarkingMap,
+  type MonthBounds,
+} from './calendarData';
+import { CALENDAR_STRINGS } from './strings';
+import { fetchVexaEventsAsync } from './vexaApi';
+
+export const GRAPH_CALENDAR_SELECT = 'id,subject,bodyPreview,organizer,attendees,start,end,location,isAllDay';
+export const GRAPH_CALENDAR_TOP = 500;
+
+type LoadName = 'getMyCalendar' | 'getMyCourseSchedule' | 'getMyOtherCalendars' | 'getVexaCalendar';
+
+const FLAGS = {
+  getMyCalendar: 'loadingMyCalendar',
+  getMyCourseSchedule: 'loadingMyCourseSchedule',
+  getMyOtherCalendars: 'loadingMyOtherCalendars',
+  getVexaCalendar: 'loadingVexaCalendar',
+} as const satisfies Record<LoadName, string>;
+
+type Flag = (typeof FLAGS)[LoadName];
+
+/** The list shows either the merged calendars or the VEXA events alone, one month at a time. */
+export type CalendarMode = 'calendar' | 'vexa';
+
+export interface CalendarState extends CalendarSlice, Record<Flag, boolean> {
+  /** Mode and month ("calendar:2024-10") of the latest load started: what the list is showing. */
+  view: string;
+  /** Latest request of each load; an older answer of the same load is left out. */
+  latest: Partial<Record<LoadName, number>>;
+}
+
+export const initialCalendarState: CalendarState = {
+  loadingMyCalendar: false,
+  loadingMyCourseSchedule: false,
+  loadingMyOtherCalendars: false,
+  loadingVexaCalendar: false,
+  items: [],
+  itemMarkers: {},
+  view: '',
+  latest: {},
+};
+
+export type CalendarAction =
+  | { type: 'clearCalendarData' }
+  | { type: `${LoadName}_request`; requestId: number; view: string }
+  | {
+      type: `${LoadName}_response`;
+      requestId: number;
+      view: string;
+      items: DaySection[];
+      itemMarkers: MarkingMap;
+    };
+
+const LOAD_NAMES = Object.keys(FLAGS) as LoadName[];
+const loadOf = (type: string, suffix: '_request' | '_response'): LoadName | undefined =>
+  LOAD_NAMES.find((name) => type === `${name}${suffix}`);
+
+export function calendarReducer(state: CalendarState, action: CalendarAction): CalendarState {
+  if (action.type === 'clearCalendarData') return { ...state, items: [], itemMarkers: {} };
+
+  const requested = loadOf(action.type, '_request');
+  if (requested && 'requestId' in action) {
+    return {
+      ...state,
+      [FLAGS[requested]]: true,
+      view: action.view,
+      latest: { ...state.latest, [requested]: action.requestId },
+    };
+  }
+
+  const answered = loadOf(action.type, '_response');
+  if (answered && 'items' in action) {
+    // A newer load of the same source is under way: it owns the flag and the list.
+    if (state.latest[answered] !== action.requestId) return state;
+    const settled = { ...state, [FLAGS[answered]]: false };
+    // Loads are not cancelled: an answer for a month or mode no longer shown must not reach the list.
+    if (action.view !== state.view) return settled;
+    const slice = { items: action.items, itemMarkers: action.itemMarkers };
+    return { ...settled, ...(answered === 'getVexaCalendar' ? slice : mergeSlice(state, slice)) };
+  }
+
+  return initialCalendarState;
+}
+
+let lastRequestId = 0;
+
+interface LoadSpec<Args extends unknown[]> {
+  name: LoadName;
+  mode: CalendarMode;
+  alert: { title: string; message: string };
+  month: (...args: Args) => string | undefined;
+  fetchSlice: (bounds: MonthBounds, ...args: Args) => Promise<CalendarSlice>;
+}
+
+/**
+ * Every load has the same life: request, fetch and shape the month, answer. A failure answers
+ * with nothing (so the flag clears and nothing is added) and is reported, unless a newer load of
+ * the same source has already replaced it.
+ */
+function makeLoad<Args extends unknown[]>(spec: LoadSpec<Args>) {
+  return (dispatch: Dispatch<CalendarAction>) => {
+    let latestOfThisStore = 0;
+    return (...args: Args): void => {
+      const requestId = ++lastRequestId;
+      latestOfThisStore = requestId;
+      const bounds = getMonthBounds(spec.month(...args));
+      const view = `${spec.mode}:${bounds.monthKey}`;
+      dispatch({ type: `${spec.name}_request`, requestId, view });
+      void (async () => {
+        let slice: CalendarSlice;
+        let failed = false;
+        try {
+          slice = await spec.fetchSlice(bounds, ...args);
+        } catch {
+          slice = EMPTY_SLICE;
+          failed = true;
+        }
+        dispatch({ type: `${spec.name}_response`, requestId, view, ...slice });
+        if (failed && latestOfThisStore === requestId) {
+          DropDownHolder.alert('error', spec.alert.title, spec.alert.message);
+        }
+      })();
+    };
+  };
+}
+
+function listOf<T>(answer: unknown, field?: 'value'): T[] {
+  const list = field ? (answer as { value?: unknown } | null | undefined)?.value : answer;
+  if (!Array.isArray(list)) throw new Error('The calendar service answered without a list.');
+  return list as T[];
+}
+
+/** One call per listed calendar, all at once; any failure fails the source for the month. */
+async function pooledCalendarViews(
+  calendarIds: readonly (string | undefined)[],
+  view: (calendarId: string | undefined) => Promise<unknown>,
+): Promise<GraphEvent[]> {
+  const answers = await Promise.all(calendarIds.map(view));
+  return answers.flatMap((answer) => listOf<GraphEvent>(answer, 'value'));
+}
+
+const getMyCalendar = makeLoad({
+  name: 'getMyCalendar',
+  mode: 'calendar',
+  alert: { title: CALENDAR_STRINGS.alertTitle, message: CALENDAR_STRINGS.myCalendarError },
+  month: (month?: string, _settings?: EventsSettings) => month,
+  async fetchSlice(bounds, _month?: string, settings?: EventsSettings) {
+    const service = await calendarServiceConnectedAsync();
+    const listed = listedCalendarKeys(settings, 'calendar');
+    const events = await pooledCalendarViews(listed.length ? listed : [undefined], (calendarId) =>
+      service.getMyCalendarViewAsync({
+        startDate: bounds.startDate,
+        endDate: bounds.endDate,
+        ...(calendarId ? { calendarId } : {}),
+        selectFilter: GRAPH_CALENDAR_SELECT,
+        top: GRAPH_CALENDAR_TOP,
+      }),
+    );
+    return shapeGraphEvents(events, 'graphEvent');
+  },
+});
+
+const getMyCourseSchedule = makeLoad({
+  name: 'getMyCourseSchedule',
+  mode: 'calendar',
+  alert: { title: CALENDAR_STRINGS.alertTitle, message: CALENDAR_STRINGS.courseScheduleError },
+  month: (month?: string) => month,
+  async fetchSlice(bounds) {
+    const service = await tavikInternalOrdavoServiceConnectedAsync();
+    const entries = await service.GetMyOrdavoCourseScheduleAsync({
+      beginDate: bounds.beginDay,
+      endDate: bounds.endDay,
+    });
+    return shapeCourseSchedule(listOf<CourseScheduleEntry>(entries));
+  },
+});
+
+const getMyOtherCalendars = makeLoad({
+  name: 'getMyOtherCalendars',
+  mode: 'calendar',
+  alert: { title: CALENDAR_STRINGS.alertTitle, message: CALENDAR_STRINGS.otherCalendarsError },
+  month: (month?: string, _settings?: EventsSettings) => month,
+  async fetchSlice(bounds, _month?: string, settings?: EventsSettings) {
+    const service = await tavikExternalCalendarServiceConnectedAsync();
+    // The course schedule has its own load; its entry here only says that it is shown.
+    const listed = listedCalendarKeys(settings, 'tavikCalendar').filter((key) => key !== ORDAVO_CALENDAR_KEY);
+    if (listed.length === 0) return EMPTY_SLICE;
+    const events = await pooledCalendarViews(listed, (calendarId) =>
+      service.getMyCalendarViewAsync({ startDate: bounds.startDate, endDate: bounds.endDate, calendarId }),
+    );
+    return shapeGraphEvents(events, 'sharepointEvent');
+  },
+});
+
+const getVexaCalendar = makeLoad({
+  name: 'getVexaCalendar',
+  mode: 'vexa',
+  alert: { title: CALENDAR_STRINGS.vexaAlertTitle, message: CALENDAR_STRINGS.vexaError },
+  month: (_isNewStudent: boolean, month?: string) => month,
+  async fetchSlice(bounds, isNewStudent: boolean) {
+    const events = await fetchVexaEventsAsync({ from: bounds.from, to: bounds.to });
+    return shapeVexaEvents(filterVexaEvents(events, isNewStudent));
+  },
+});
+
+const clearCalendarData = (dispatch: Dispatch<CalendarAction>) => (): void => {
+  dispatch({ type: 'clearCalendarData' });
+};
+
+export const calendarOperations = {
+  clearCalendarData,
+  getMyCalendar,
+  getMyCourseSchedule,
+  getMyOtherCalendars,
+  getVexaCalendar,
+};
+
+const calendarStore = createFeatureStore(calendarReducer, calendarOperations, initialCalendarState);
+
+export const CalendarContext = calendarStore.Context;
+export const CalendarProvider = calendarStore.Provider;

@@ -1,0 +1,21 @@
+export const CALENDAR_STRINGS = {
+  alertTitle: 'Calendrier',
+  vexaAlertTitle: 'Calendrier VEXA',
+  myCalendarError: "Une erreur est survenue lors de l'obtention de votre calendrier personnel.",
+  courseScheduleError: "Une erreur est survenue lors de l'obtention de votre horaire de cours.",
+  otherCalendarsError: "Une erreur est survenue lors de l'obtention des calendriers institutionnels.",
+  vexaError: "Une erreur est survenue lors de l'obtention du calendrier VEXA.",
+  eventError: "Une erreur est survenue lors de l'obtention de votre évènement.",
+  loading: 'Chargement de votre calendrier',
+  allDay: 'Toute la journée',
+  register: 'Inscrivez-vous',
+  // Accessibility texts (not shown on screen).
+  vexaBannerShow: 'Afficher le calendrier VEXA',
+  vexaBannerHide: 'Revenir à mon calendrier',
+  vexaBannerHint: 'Alterne entre votre calendrier et les activités VEXA',
+  openEventHint: "Ouvre le détail de l'évènement",
+  location: 'Lieu',
+  course: 'Cours',
+  room: 'Local',
+  registerHint: "Ouvre la page d'inscription dans le navigateur",
+} as const;

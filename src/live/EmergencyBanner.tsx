@@ -1,0 +1,70 @@
+import React, { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { environment } from '../core/environment';
+import { browser } from '../platform/browser';
+import {
+  COLOR_TAVIK_URGENT_COMM_BANNER,
+  COLOR_TAVIK_URGENT_COMM_DATE,
+  COLOR_WHITE,
+  FONT_OPENSANS_BOLD,
+} from '../ui/theme';
+import { emergencyDateLines, type EmergencyRecord } from './emergency';
+import { safeExternalAddress, sameOriginAddress } from './links';
+
+/** An https address, or a page of the emergency site itself (the local back end serves it over http). */
+export function emergencyAddress(url: string, documentUri: string = environment.UrgentCommunicationsUri) {
+  return safeExternalAddress(url) ?? sameOriginAddress(url, documentUri);
+}
+
+export function EmergencyBanner({ emergency }: { emergency: EmergencyRecord }) {
+  const insets = useSafeAreaInsets();
+  const { day, time } = emergencyDateLines(emergency.timestamp);
+  const address = emergencyAddress(emergency.url);
+  const open = useCallback(() => {
+    if (address) browser.openUrlAsync(address);
+  }, [address]);
+
+  return (
+    <Pressable
+      style={[styles.row, { marginTop: insets.top }]}
+      onPress={open}
+      disabled={!address}
+      accessibilityRole="link"
+      accessibilityLabel={`Communication d'urgence du ${day} à ${time} : ${emergency.title}`}
+      accessibilityHint={address ? 'Ouvre la communication complète dans le navigateur.' : undefined}
+      accessibilityState={{ disabled: !address }}
+      testID="emergency-banner"
+    >
+      <View style={styles.dateBox}>
+        <Text style={styles.text}>{day}</Text>
+        <Text style={styles.text}>{time}</Text>
+      </View>
+      <View style={styles.titleBox}>
+        <Text style={[styles.text, styles.title]} numberOfLines={2}>
+          {emergency.title}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', minHeight: 44 },
+  dateBox: {
+    flex: 1,
+    backgroundColor: COLOR_TAVIK_URGENT_COMM_DATE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 6,
+  },
+  titleBox: {
+    flex: 4,
+    backgroundColor: COLOR_TAVIK_URGENT_COMM_BANNER,
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  text: { color: COLOR_WHITE, fontFamily: FONT_OPENSANS_BOLD, fontSize: 15, textAlign: 'center' },
+  title: { textAlign: 'left' },
+});

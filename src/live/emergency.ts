@@ -1,0 +1,51 @@
+import type { EmergencyRecord } from '../auth/client/wire';
+import { DATETIME_FORMAT_TIME } from '../core/constants';
+import { dayjs } from '../core/dates';
+import { environment } from '../core/environment';
+
+export type { EmergencyRecord } from '../auth/client/wire';
+
+export const EMERGENCY_REFRESH_MS = 600000;
+
+/**
+ * The emergency under way, if any. The document comes from outside: a list means no emergency,
+ * and anything that is not a complete record with a readable time shows nothing rather than a
+ * broken banner.
+ */
+export function readEmergencyDocument(document: unknown): EmergencyRecord | undefined {
+  if (!document || typeof document !== 'object' || Array.isArray(document)) return undefined;
+  const { title, url, timestamp } = document as Record<string, unknown>;
+  if (typeof title !== 'string' || title.trim() === '') return undefined;
+  if (typeof url !== 'string') return undefined;
+  if (typeof timestamp !== 'number' || !Number.isFinite(timestamp) || !dayjs.unix(timestamp).isValid()) {
+    return undefined;
+  }
+  return { title, url, timestamp };
+}
+
+/** Day and month ("14 NOV.") and time ("17:13") of the communication, in the phone's time zone. */
+export function emergencyDateLines(timestamp: number): { day: string; time: string } {
+  const date = dayjs.unix(timestamp).locale('fr-ca');
+  return { day: date.format('DD MMM').toUpperCase(), time: date.format(DATETIME_FORMAT_TIME) };
+}
+
+type FetchJson = (uri: string) => Promise<unknown>;
+
+async function fetchJson(uri: string): Promise<unknown> {
+  const answer = await fetch(uri, { headers: { Accept: 'application/json' }, cache: 'no-store' });
+  if (!answer.ok) throw new Error(`Emergency document answered ${answer.status}.`);
+  return answer.json();
+}
+
+/** Never fails: no address, no network or an unreadable document all mean no banner. */
+export async function getUrgentCommunicationsAsync(
+  uri: string = environment.UrgentCommunicationsUri,
+  load: FetchJson = fetchJson,
+): Promise<EmergencyRecord | undefined> {
+  if (!uri) return undefined;
+  try {
+    return readEmergencyDocument(await load(uri));
+  } catch {
+    return undefined;
+  }
+}

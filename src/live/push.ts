@@ -1,0 +1,141 @@
+import { tavikExternalUserServiceConnectedAsync } from '../auth/connected';
+import type { DeviceRegistration } from '../auth/client/wire';
+import { environment } from '../core/environment';
+import { sleep } from '../core/dates';
+import { navigate, ROUTENAME_SEARCH_VIEW } from '../core/routes';
+import { browser } from '../platform/browser';
+import { device } from '../platform/device';
+import { pushNotifications, type AndroidChannel, type NotificationTap, type Subscription } from '../platform/notifications';
+import { isLinkedType, resolveNotificationLink } from './links';
+
+export const ANDROID_CHANNELS: readonly AndroidChannel[] = [
+  { id: 'Default', name: 'Par défaut', importance: 'default', vibrationPattern: [0, 400] },
+  { id: 'Emergency', name: 'Urgence', importance: 'max', vibrationPattern: [0, 500, 250, 500, 250, 500] },
+];
+
+/** Time for an application just brought to the front by a tap to mount its navigation. */
+export const PUSH_LINK_DELAY_MS = 1000;
+
+export async function createNotificationChannelsAsync(): Promise<void> {
+  for (const channel of ANDROID_CHANNELS) await pushNotifications.setAndroidChannelAsync(channel);
+}
+
+/**
+ * Runs once at start-up: foreground notifications show as silent alerts, and both Android channels
+ * exist before any push can arrive, whether or not a registration ever succeeds.
+ */
+export function configureForegroundNotifications(): void {
+  pushNotifications.presentForegroundAsAlerts();
+  createNotificationChannelsAsync().catch(() => console.warn('Notification channels could not be created.'));
+}
+
+export async function allowPushNotificationsAsync(): Promise<boolean> {
+  if (!device.isPhysicalDevice) return false;
+  if ((await pushNotifications.getPermissionStatusAsync()) === 'granted') return true;
+  return (await pushNotifications.requestPermissionAsync()) === 'granted';
+}
+
+/** iOS answers "nil" when it has no vendor identifier to give. */
+export function usableDeviceId(id: string | null | undefined): string | null {
+  return id && id !== 'nil' ? id : null;
+}
+
+interface PhoneIdentity {
+  bundleId: string;
+  deviceId: string;
+}
+
+async function phoneIdentityAsync(): Promise<PhoneIdentity | null> {
+  if (!device.isPhysicalDevice) return null;
+  const deviceId = usableDeviceId(await device.getDeviceIdAsync());
+  if (!deviceId) return null;
+  if (!device.applicationId) throw new Error('The application identifier is missing from the build.');
+  return { bundleId: device.applicationId, deviceId };
+}
+
+export async function getDeviceForPushNotificationsAsync(): Promise<DeviceRegistration | undefined> {
+  const identity = await phoneIdentityAsync();
+  if (!identity) return undefined;
+  const service = await tavikExternalUserServiceConnectedAsync();
+  const devices: unknown = await service.getUserDevicesAsync(identity);
+  return Array.isArray(devices) && devices.length === 1 ? (devices[0] as DeviceRegistration) : undefined;
+}
+
+async function sendRegistrationAsync(enabled: boolean): Promise<DeviceRegistration | null> {
+  const identity = await phoneIdentityAsync();
+  if (!identity) return null;
+  const token = await pushNotifications.getPushTokenAsync();
+  if (!token) throw new Error('The push service gave no token for this installation.');
+  const registration: DeviceRegistration = {
+    ...identity,
+    deviceName: device.deviceName,
+    deviceType: device.osName,
+    deviceRegistrationToken: token,
+    pushNotifications: enabled,
+  };
+  const service = await tavikExternalUserServiceConnectedAsync();
+  await service.updateUserDeviceAsync(registration);
+  return registration;
+}
+
+export type RegistrationDone = (registration: DeviceRegistration) => void;
+
+/** Registers this phone for pushes; nothing is sent from a simulator or without a device identifier. */
+export async function registerDeviceForPushNotificationsAsync(
+  onDone?: RegistrationDone,
+): Promise<DeviceRegistration | null> {
+  const registration = await sendRegistrationAsync(true);
+  if (!registration) return null;
+  await createNotificationChannelsAsync();
+  onDone?.(registration);
+  return registration;
+}
+
+export async function unregisterDeviceForPushNotificationsAsync(
+  onDone?: RegistrationDone,
+): Promise<DeviceRegistration | null> {
+  const registration = await sendRegistrationAsync(false);
+  if (registration) onDone?.(registration);
+  return registration;
+}
+
+/**
+ * Opens what a notification designates. Type and link come from the sender, so anything but a
+ * site-relative intranet path or an https address is dropped (and logged without its content).
+ */
+export async function handleOnPressNotificationLinkAsync(type: unknown, link: unknown, isPush = false): Promise<void> {
+  if (!isLinkedType(type)) return;
+  const target = resolveNotificationLink(type, link, environment.auth.sharepoint.endpoint);
+  if (!target) {
+    console.warn(`A notification link of type ${type} was ignored: it is not an address the app opens.`);
+    return;
+  }
+  if (isPush) await sleep(PUSH_LINK_DELAY_MS);
+  if (target.kind === 'internalPage') navigate(ROUTENAME_SEARCH_VIEW, { path: target.address });
+  else await browser.openInAppBrowserAsync(target.address);
+}
+
+// The tap that opened the app can also reach a listener added later: follow each tap once.
+const followedTaps = new Set<string>();
+
+function followTap(tap: NotificationTap): void {
+  if (followedTaps.has(tap.id)) return;
+  followedTaps.add(tap.id);
+  const { type, link } = tap.data;
+  if (type === undefined || type === null || link === undefined || link === null) return;
+  handleOnPressNotificationLinkAsync(type, link, true).catch(() =>
+    console.warn('A tapped notification could not be opened.'),
+  );
+}
+
+/** Follows taps on this application's notifications, starting with the one that launched it, if any. */
+export function addNotificationResponseReceivedListener(): Subscription {
+  const subscription = pushNotifications.addTapListener(followTap);
+  const launchTap = pushNotifications.takeLaunchTap();
+  if (launchTap) followTap(launchTap);
+  return subscription;
+}
+
+export function removeNotificationSubscription(subscription: Subscription | null | undefined): void {
+  subscription?.remove();
+}

@@ -1,0 +1,28 @@
+import { fetchDiscoveryAsync, refreshAsync, type DiscoveryDocument } from 'expo-auth-session';
+import { toTokenGrant } from './tokenGrant';
+import type { RefreshGrant } from './types';
+
+export type { RefreshGrant, RefreshGrantRequest, TokenGrant } from './types';
+
+// One discovery per issuer and process; a failed one is forgotten so the next grant retries it.
+const discoveries = new Map<string, Promise<DiscoveryDocument>>();
+
+function discoveryAsync(issuer: string): Promise<DiscoveryDocument> {
+  let discovery = discoveries.get(issuer);
+  if (!discovery) {
+    discovery = fetchDiscoveryAsync(issuer);
+    discoveries.set(issuer, discovery);
+    discovery.catch(() => discoveries.delete(issuer));
+  }
+  return discovery;
+}
+
+/** OAuth 2.0 refresh-token grant against an OpenID Connect issuer (form POST to its token endpoint). */
+export const refreshGrantAsync: RefreshGrant = async ({ issuer, clientId, redirectUri, scopes, refreshToken, extraParams }) => {
+  const discovery = await discoveryAsync(issuer);
+  const response = await refreshAsync(
+    { clientId, scopes, refreshToken, extraParams: { ...extraParams, redirect_uri: redirectUri } },
+    discovery,
+  );
+  return toTokenGrant(response.rawResponse, response.issuedAt);
+};

@@ -1,0 +1,66 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { COLOR_TAVIK_BLUE2 } from '../theme';
+
+export interface ProgressBarProps {
+  /** 0–1, or null while the total is unknown: a segment then sweeps the track. */
+  fraction: number | null;
+  width: number;
+  height: number;
+  trackColor?: string;
+  accessibilityLabel: string;
+  testID?: string;
+}
+
+const SWEEP_SHARE = 0.3;
+
+/** A square bar filled in COLOR_TAVIK_BLUE2. */
+export function ProgressBar({
+  fraction,
+  width,
+  height,
+  trackColor = 'transparent',
+  accessibilityLabel,
+  testID,
+}: ProgressBarProps) {
+  const sweep = useRef(new Animated.Value(0)).current;
+  const indeterminate = fraction === null;
+
+  useEffect(() => {
+    if (!indeterminate) return undefined;
+    const loop = Animated.loop(
+      Animated.timing(sweep, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: true }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [indeterminate, sweep]);
+
+  const segmentWidth = indeterminate ? width * SWEEP_SHARE : width * fraction;
+  const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-segmentWidth, width] });
+  return (
+    <View
+      style={[styles.track, { width, height, backgroundColor: trackColor }]}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityValue={indeterminate ? undefined : { min: 0, max: 100, now: Math.round(fraction * 100) }}
+      accessibilityState={{ busy: true }}
+      testID={testID}
+    >
+      <Animated.View
+        testID={testID ? `${testID}-fill` : undefined}
+        style={[
+          styles.fill,
+          { width: segmentWidth, height },
+          indeterminate ? { transform: [{ translateX }] } : null,
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { overflow: 'hidden', borderRadius: 0, borderWidth: 0 },
+  fill: { backgroundColor: COLOR_TAVIK_BLUE2 },
+});

@@ -1,0 +1,30 @@
+import Svg, { Circle, Text as SvgText } from 'react-native-svg';
+
+import { COLOR_WHITE } from '../theme/colors';
+import type { LogoProps } from './types';
+
+const PALE_BLUE = '#D6EFFC';
+const GOLD = '#D1963C';
+
+/** Banner of the student-services calendar, drawn on COLOR_TAVIK_VEXA_CALENDAR_BANNER. */
+export function VEXACalendarBanner({ width, height, accessibilityLabel = 'Calendrier VEXA' }: LogoProps) {
+  return (
+    <Svg
+      width={width}
+      height={height}
+      viewBox="0 0 150 30"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={accessibilityLabel}
+    >
+      <Circle cx={15} cy={15} r={9} fill={GOLD} />
+      <Circle cx={15} cy={15} r={4} fill={COLOR_WHITE} />
+      <SvgText x={31} y={21} fill={COLOR_WHITE} fontSize={16} fontWeight="bold">
+        VEXA
+      </SvgText>
+      <SvgText x={82} y={20} fill={PALE_BLUE} fontSize={11}>
+        calendrier
+      </SvgText>
+    </Svg>
+  );
+}
