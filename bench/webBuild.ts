@@ -2,7 +2,6 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-// @ts-expect-error plain ES module of ours, without type declarations
 import { exportWeb as exportWebBuild } from '../scripts/exportWeb.mjs';
 
 export const ROOT = join(__dirname, '..');

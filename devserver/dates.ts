@@ -58,10 +58,21 @@ function offsetMinutes(text: string): number {
   return match[1] === '-' ? -minutes : minutes;
 }
 
+export interface CampusDayBounds {
+  /** The day, "YYYY-MM-DD". */
+  date: string;
+  /** Campus midnight starting the day. */
+  start: number;
+  /** Campus midnight ending it (23 or 25 hours later on a DST change). */
+  end: number;
+}
+
 /** A calendar day written with the given format, in the campus zone; undefined when it is not a real day. */
-export function parseCampusDay(text: string | undefined, format: 'YYYYMMDD' | 'YYYY-MM-DD'): Dayjs | undefined {
+export function parseCampusDay(text: string | undefined, format: 'YYYYMMDD' | 'YYYY-MM-DD'): CampusDayBounds | undefined {
   if (!text) return undefined;
   const parsed = dayjs(text, format, true);
   if (!parsed.isValid()) return undefined;
-  return campusTime(parsed.format('YYYY-MM-DD 00:00'));
+  const date = parsed.format('YYYY-MM-DD');
+  const next = parsed.add(1, 'day').format('YYYY-MM-DD');
+  return { date, start: campusTime(`${date} 00:00`).valueOf(), end: campusTime(`${next} 00:00`).valueOf() };
 }

@@ -107,3 +107,26 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file });
   return file;
 }
+
+export interface GrantRecord {
+  resource: string;
+  at: number;
+}
+
+/** The access token the back end would hand to an account, for reading demo data in a test. */
+export async function accessTokenFor(account: string, member: 'spAuth' | 'msgAuth' | 'tavikAuth'): Promise<string> {
+  const tokens = await admin<Record<string, string>>('tokens', { account });
+  return (JSON.parse(tokens[member]) as { access_token: string }).access_token;
+}
+
+export const CALENDAR_SCREEN = '[data-testid="calendar-screen"]';
+
+export async function waitForCalendar(page: Page, timeout = 30_000): Promise<void> {
+  await page.waitForSelector(CALENDAR_SCREEN, { timeout });
+}
+
+/** Signs in through the site shown by the login screen and waits for the calendar. */
+export async function signInToCalendar(page: Page, account: 'etudiant' | 'employe' = 'etudiant'): Promise<void> {
+  await signIn(page, account);
+  await waitForCalendar(page);
+}

@@ -13,3 +13,19 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('expo-updates', () => ({ channel: null, isEmbeddedLaunch: true }));
 // The keychain does not exist in jest: secure storage is kept in memory, per test file.
 jest.mock('expo-secure-store', () => require('../src/platform/secureStorage/memoryDouble'));
+// Icon sets draw an empty text until their font reports loaded; in component tests every font is.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+// The native web view has no module in jest: a plain view that keeps the props for assertions.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  class WebView extends React.Component {
+    injectJavaScript = jest.fn();
+    reload = jest.fn();
+    goBack = jest.fn();
+    render() {
+      return React.createElement(View, { testID: 'native-webview' });
+    }
+  }
+  return { __esModule: true, default: WebView, WebView };
+});

@@ -3,6 +3,7 @@
 // the server data rely on, so the order below is the code-point contract, not an alphabet.
 // Usage: node scripts/build-icon-font.mjs          writes assets/fonts/tavikIcons1.{ttf,json}
 //        node scripts/build-icon-font.mjs --check  fails when the committed files are stale
+import { Buffer } from 'node:buffer';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { Readable } from 'node:stream';

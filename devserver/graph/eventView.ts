@@ -26,47 +26,33 @@ function plainText(html: string): string {
     .slice(0, 255);
 }
 
-export type GraphEventView = Required<GraphEvent> & Record<string, unknown>;
-
-export function graphEvent(entry: CalendarEntry, zone: string, webBase: string): GraphEventView {
-  return {
+/** A Graph event with the properties of the wire contract and a few more that Graph always has. */
+export function graphEvent(entry: CalendarEntry, zone: string): GraphEvent & Record<string, unknown> {
+  const core: Required<GraphEvent> = {
     id: entry.id,
     subject: entry.subject,
     bodyPreview: plainText(entry.bodyHtml),
     body: { contentType: 'html', content: entry.bodyHtml },
     organizer: { emailAddress: { name: entry.organizer.name, address: entry.organizer.address } },
-    attendees: entry.attendees.map(({ type, name, address }) => ({
-      type,
-      status: { response: 'none', time: '0001-01-01T00:00:00Z' },
-      emailAddress: { name, address },
-    })),
+    attendees: entry.attendees.map(({ type, name, address }) => ({ type, emailAddress: { name, address } })),
     start: graphDateTime(entry.start, entry, zone),
     end: graphDateTime(entry.end, entry, zone),
-    location: { displayName: entry.location, locationType: 'default' },
+    location: { displayName: entry.location },
     isAllDay: entry.isAllDay,
+  };
+  return {
+    ...core,
     isCancelled: false,
     importance: 'normal',
     sensitivity: 'normal',
     showAs: entry.isAllDay ? 'free' : 'busy',
     categories: [],
-    webLink: `${webBase}/evenement/${encodeURIComponent(entry.id)}`,
   };
 }
 
 export const GRAPH_EVENT_FIELDS = Object.keys(
   graphEvent(
-    {
-      id: '',
-      subject: '',
-      bodyHtml: '',
-      organizer: { name: '', address: '' },
-      attendees: [],
-      location: '',
-      isAllDay: false,
-      start: 0,
-      end: 0,
-    },
+    { id: '', subject: '', bodyHtml: '', organizer: { name: '', address: '' }, attendees: [], location: '', isAllDay: false, start: 0, end: 0 },
     'UTC',
-    '',
   ),
 );

@@ -47,7 +47,7 @@ export function registerOidcRoutes(app: FastifyInstance, ctx: ServerContext): vo
   );
 
   app.post('/oidc/token', async (request, reply) => {
-    if (!request.is('application/x-www-form-urlencoded') || !isForm(request.body)) {
+    if (!isFormRequest(request.headers['content-type']) || !isForm(request.body)) {
       return sendOAuthError(reply, 'invalid_request', 'The body must be application/x-www-form-urlencoded.');
     }
     const form = request.body;
@@ -74,6 +74,10 @@ export function registerOidcRoutes(app: FastifyInstance, ctx: ServerContext): vo
     });
     return reply.header('cache-control', 'no-store').send(answer);
   });
+}
+
+function isFormRequest(contentType: string | undefined): boolean {
+  return (contentType ?? '').split(';')[0].trim().toLowerCase() === 'application/x-www-form-urlencoded';
 }
 
 function isForm(body: unknown): body is Record<string, string | undefined> {

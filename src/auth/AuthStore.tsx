@@ -79,7 +79,8 @@ export function authReducer(state: AuthState, action: AuthAction): AuthState {
 
 type AuthDispatch = Dispatch<AuthAction>;
 
-const deliverUser = (dispatch: AuthDispatch) => (user: User) => dispatch({ type: AUTH_GETUSER_RESPONSE, user });
+const deliverUser = (dispatch: AuthDispatch) => (user: User) =>
+  dispatch({ type: AUTH_GETUSER_RESPONSE, user });
 
 const authRedirect = (dispatch: AuthDispatch) => async (): Promise<void> => {
   dispatch({ type: AUTH_RESET_STATE });
@@ -121,7 +122,11 @@ const signIn =
         answers.push(await refreshGrantAsync(grantRequest(configuration, [...scopes], refreshToken)));
       }
       const [sp, msg, tv] = answers;
-      await storeAuthAsync({ spAuth: toResourceAuth(sp), msgAuth: toResourceAuth(msg), tavikAuth: toResourceAuth(tv) });
+      await storeAuthAsync({
+        spAuth: toResourceAuth(sp),
+        msgAuth: toResourceAuth(msg),
+        tavikAuth: toResourceAuth(tv),
+      });
       // Without rotation the endpoint answers no refresh token: the one just used stays valid.
       await storeSharepointRefreshTokenAsync(sp.refreshToken ?? spRefreshToken);
       await storeMsGraphRefreshTokenAsync(msg.refreshToken ?? msgRefreshToken);

@@ -100,7 +100,7 @@ export default function LoginScreen() {
             cacheEnabled={false}
             onMessage={onMessage}
             accessibilityLabel={LOGIN_SIGN_IN_SITE_LABEL}
-            showProgressBar
+            useProgressBar
           />
         </View>
       </View>
@@ -121,7 +121,7 @@ export default function LoginScreen() {
           <Spinner color={COLOR_WHITE} />
         ) : (
           <>
-            <Text style={[fontStyles.body, styles.error]} accessibilityLiveRegion="polite">
+            <Text style={[fontStyles.p, styles.error]} accessibilityLiveRegion="polite">
               {state?.errorMessage ?? ''}
             </Text>
             <RoundButton title={LOGIN_BUTTON_TITLE} theme="white" onPress={restart} />

@@ -52,36 +52,49 @@ const sessions = new WeakMap<Dispatch, number>();
 const sessionOf = (dispatch: Dispatch) => sessions.get(dispatch) ?? 0;
 
 const operations = {
-  getUserSettings: (dispatch: Dispatch) => async () => {
+  /** Resolves false when the settings could not be loaded (the alert has been shown). */
+  getUserSettings: (dispatch: Dispatch) => async (): Promise<boolean> => {
     const session = sessionOf(dispatch);
     try {
       const service = await tavikExternalUserServiceConnectedAsync();
-      const { settings, isNew } = withDefaultCampus(await service.getMySettingsAsync({ type: SETTINGS_TYPE }));
+      const { settings, isNew } = withDefaultCampus(
+        await service.getMySettingsAsync({ type: SETTINGS_TYPE }),
+      );
       if (isNew) {
-        await service.updateMySettingsAsync({ type: SETTINGS_TYPE, userSettings: { defaultCampus: DEFAULT_CAMPUS } });
+        await service.updateMySettingsAsync({
+          type: SETTINGS_TYPE,
+          userSettings: { defaultCampus: DEFAULT_CAMPUS },
+        });
       }
       if (session === sessionOf(dispatch)) dispatch({ type: 'usersettings_get', settings });
+      return true;
     } catch {
       if (session === sessionOf(dispatch)) {
         DropDownHolder.alert('error', USER_SETTINGS_TEXTS.title, USER_SETTINGS_TEXTS.fetchError);
       }
+      return false;
     }
   },
 
-  updateUserSettings: (dispatch: Dispatch) => async (userSettings: Partial<UserSettings>) => {
-    const session = sessionOf(dispatch);
-    try {
-      const service = await tavikExternalUserServiceConnectedAsync();
-      await service.updateMySettingsAsync({ type: SETTINGS_TYPE, userSettings });
-      if (session !== sessionOf(dispatch)) return;
-      dispatch({ type: 'usersettings_update', settings: userSettings });
-      DropDownHolder.alert('success', USER_SETTINGS_TEXTS.title, USER_SETTINGS_TEXTS.updateSuccess);
-    } catch {
-      if (session === sessionOf(dispatch)) {
-        DropDownHolder.alert('error', USER_SETTINGS_TEXTS.title, USER_SETTINGS_TEXTS.updateError);
+  /** Resolves false when the service refused the change (the alert has been shown). */
+  updateUserSettings:
+    (dispatch: Dispatch) =>
+    async (userSettings: Partial<UserSettings>): Promise<boolean> => {
+      const session = sessionOf(dispatch);
+      try {
+        const service = await tavikExternalUserServiceConnectedAsync();
+        await service.updateMySettingsAsync({ type: SETTINGS_TYPE, userSettings });
+        if (session !== sessionOf(dispatch)) return false;
+        dispatch({ type: 'usersettings_update', settings: userSettings });
+        DropDownHolder.alert('success', USER_SETTINGS_TEXTS.title, USER_SETTINGS_TEXTS.updateSuccess);
+        return true;
+      } catch {
+        if (session === sessionOf(dispatch)) {
+          DropDownHolder.alert('error', USER_SETTINGS_TEXTS.title, USER_SETTINGS_TEXTS.updateError);
+        }
+        return false;
       }
-    }
-  },
+    },
 
   clearUserSettings: (dispatch: Dispatch) => () => {
     sessions.set(dispatch, sessionOf(dispatch) + 1);

@@ -13,7 +13,14 @@ export const PROFILE_SELECT =
   'id,userPrincipalName,displayName,givenName,surname,jobTitle,mail,companyName,mobilePhone,businessPhones,officeLocation,streetAddress';
 export const GROUPS_SELECT = 'id,displayName';
 
-const REQUIRED_TEXTS = ['issuer', 'nativeAuthUri', 'nativeClientId', 'displayVexaCalendar', 'studentsGroup', 'newStudentsGroup'];
+const REQUIRED_TEXTS = [
+  'issuer',
+  'nativeAuthUri',
+  'nativeClientId',
+  'displayVexaCalendar',
+  'studentsGroup',
+  'newStudentsGroup',
+];
 
 /**
  * The configuration record kept on the phone, from the remote answer. Fields the sign-in cannot
@@ -39,17 +46,22 @@ export function buildConfigurationRecord(answer: Record<string, unknown>): Confi
     studentsGroup: text('studentsGroup'),
     newStudentsGroup: text('newStudentsGroup'),
   };
-  if (typeof answer.graphBaseUrl === 'string' && answer.graphBaseUrl) record.graphBaseUrl = answer.graphBaseUrl;
+  if (typeof answer.graphBaseUrl === 'string' && answer.graphBaseUrl)
+    record.graphBaseUrl = answer.graphBaseUrl;
   return record;
 }
 
-export const requestAccessUrl = (siteAddress: string) => `${stripTrailingSlash(siteAddress)}/api/requestaccess`;
+export const requestAccessUrl = (siteAddress: string) =>
+  `${stripTrailingSlash(siteAddress)}/api/requestaccess`;
 
 /** The proof is "payload.signature"; an answer without both texts is a failure, not "undefined.undefined". */
 export function requestAccessProof(status: number, body: string): string {
   if (status < 200 || status >= 300) throw new Error(`Request access failed with status ${status}.`);
   const answer: unknown = JSON.parse(body);
-  const { payload, signature } = (answer && typeof answer === 'object' ? answer : {}) as Record<string, unknown>;
+  const { payload, signature } = (answer && typeof answer === 'object' ? answer : {}) as Record<
+    string,
+    unknown
+  >;
   if (typeof payload !== 'string' || typeof signature !== 'string' || !payload || !signature) {
     throw new Error('Request access answer without payload and signature.');
   }
@@ -60,7 +72,9 @@ const normalise = (name: string) => name.trim().toLowerCase();
 
 export function isMemberOf(groups: GraphGroup[], groupName: string): boolean {
   const wanted = normalise(groupName);
-  return groups.some((group) => typeof group.displayName === 'string' && normalise(group.displayName) === wanted);
+  return groups.some(
+    (group) => typeof group.displayName === 'string' && normalise(group.displayName) === wanted,
+  );
 }
 
 export function buildUser(

@@ -27,7 +27,11 @@ const withoutRefreshToken = (auth: ResourceAuth): ResourceAuth => ({ ...auth, re
  * Every read and write of what the application keeps on the phone. Records are JSON texts in
  * the persistent store; the refresh tokens alone go to secure storage.
  */
-export function createSessionStorage(persistent: KeyValueStore, secure: KeyValueStore, warn: Warn = console.warn) {
+export function createSessionStorage(
+  persistent: KeyValueStore,
+  secure: KeyValueStore,
+  warn: Warn = console.warn,
+) {
   async function readRecord<T>(key: string): Promise<T | undefined> {
     const text = await persistent.getItem(key);
     if (!text) return undefined;
@@ -73,7 +77,8 @@ export function createSessionStorage(persistent: KeyValueStore, secure: KeyValue
     storeMyCardDataAsync: async (kind: string, record: unknown) => {
       if (isCardKind(kind)) await writeRecord(kind, record);
     },
-    getMyCardDataAsync: async <T = unknown>(kind: string) => (isCardKind(kind) ? readRecord<T>(kind) : undefined),
+    getMyCardDataAsync: async <T = unknown>(kind: string) =>
+      isCardKind(kind) ? readRecord<T>(kind) : undefined,
     removeMyCardDataAsync: async (kind: string) => {
       if (isCardKind(kind)) await persistent.removeItem(kind);
     },

@@ -99,7 +99,12 @@ export interface TokenRenewalDependencies {
  * concurrent caller shares it, so a rotating refresh token is spent once; the stored session is
  * changed one resource at a time from its latest stored state, so renewals never undo each other.
  */
-export function createTokenRenewal({ storage, grant, environment, now = nowTimestamp }: TokenRenewalDependencies) {
+export function createTokenRenewal({
+  storage,
+  grant,
+  environment,
+  now = nowTimestamp,
+}: TokenRenewalDependencies) {
   const inFlight = new Map<ResourceMember, Promise<ResourceAuth>>();
   // Bumped at sign-out: a renewal that started before must not write its tokens back.
   let generation = 0;
@@ -121,7 +126,8 @@ export function createTokenRenewal({ storage, grant, environment, now = nowTimes
     const started = generation;
     const latest = (await storage.getAuthAsync())?.[resource.member];
     // Another renewal finished after this caller read its session: take its result.
-    if (latest && latest.accessToken !== used.accessToken && !isRenewalDue(latest, offset, now())) return latest;
+    if (latest && latest.accessToken !== used.accessToken && !isRenewalDue(latest, offset, now()))
+      return latest;
 
     const refreshToken = await resource.readRefreshToken(storage);
     if (!refreshToken) throw new Error(`${resource.operation}: missing ${resource.label} refresh token.`);
@@ -140,7 +146,8 @@ export function createTokenRenewal({ storage, grant, environment, now = nowTimes
   function resourceAuthAsync(resource: ResourceDefinition) {
     return async ({ configManager, currentAuth }: RenewalOptions = {}): Promise<ResourceAuth> => {
       const configuration = configManager ?? (await storage.getConfigManagerAsync());
-      if (!configuration) throw new Error(`${resource.operation}: configuration manager should not be undefined.`);
+      if (!configuration)
+        throw new Error(`${resource.operation}: configuration manager should not be undefined.`);
       const session = currentAuth ?? (await storage.getAuthAsync());
       if (!session) throw new Error(`${resource.operation}: auth should not be undefined.`);
       const current = session[resource.member];
@@ -189,7 +196,14 @@ export function createTokenRenewal({ storage, grant, environment, now = nowTimes
     inFlight.clear();
   }
 
-  return { getSharepointAuthAsync, getMsGraphAuthAsync, getTavikAuthAsync, authConnectAsync, buildAuthConfig, endSession };
+  return {
+    getSharepointAuthAsync,
+    getMsGraphAuthAsync,
+    getTavikAuthAsync,
+    authConnectAsync,
+    buildAuthConfig,
+    endSession,
+  };
 }
 
 export type TokenRenewal = ReturnType<typeof createTokenRenewal>;

@@ -75,7 +75,10 @@ export function appReducer(state: AppState, action: { type: string; [payload: st
   const a = action as AppAction;
   const hubKey = HUB_BY_ACTION.get(a.type);
   if (hubKey) {
-    return { ...state, [hubKey]: mergeHub(state[hubKey], (action as Record<string, unknown>)[hubKey] as Partial<HubRecord>) };
+    return {
+      ...state,
+      [hubKey]: mergeHub(state[hubKey], (action as Record<string, unknown>)[hubKey] as Partial<HubRecord>),
+    };
   }
   switch (a.type) {
     case 'set_current_route':
@@ -93,7 +96,10 @@ export function appReducer(state: AppState, action: { type: string; [payload: st
         },
       };
     case 'updateNotificationsStatuses_response':
-      return { ...state, notifications: applyStatusUpdates(state.notifications, a.notificationsStatusesUpdated) };
+      return {
+        ...state,
+        notifications: applyStatusUpdates(state.notifications, a.notificationsStatusesUpdated),
+      };
     default:
       return initialAppState;
   }
@@ -117,7 +123,8 @@ const operations = {
     try {
       await hub.connect();
     } catch {
-      if (session === sessionOf(dispatch)) DropDownHolder.alert('error', APP_TEXTS.hubTitle, APP_TEXTS.hubError);
+      if (session === sessionOf(dispatch))
+        DropDownHolder.alert('error', APP_TEXTS.hubTitle, APP_TEXTS.hubError);
       return;
     }
     if (session === sessionOf(dispatch)) dispatch({ type: hub.type, [hub.key]: { connected: true } });

@@ -10,11 +10,12 @@ import {
   FONT_OPENSANS_BOLD,
 } from '../ui/theme';
 import { emergencyDateLines, type EmergencyRecord } from './emergency';
-import { safeExternalAddress, sameOriginAddress } from './links';
+import { isHttpsUrl } from '../core/links';
+import { sameOriginAddress } from './links';
 
 /** An https address, or a page of the emergency site itself (the local back end serves it over http). */
 export function emergencyAddress(url: string, documentUri: string = environment.UrgentCommunicationsUri) {
-  return safeExternalAddress(url) ?? sameOriginAddress(url, documentUri);
+  return isHttpsUrl(url) ? url : sameOriginAddress(url, documentUri);
 }
 
 export function EmergencyBanner({ emergency }: { emergency: EmergencyRecord }) {

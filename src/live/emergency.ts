@@ -23,9 +23,10 @@ export function readEmergencyDocument(document: unknown): EmergencyRecord | unde
   return { title, url, timestamp };
 }
 
-/** Day and month ("14 NOV.") and time ("17:13") of the communication, in the phone's time zone. */
-export function emergencyDateLines(timestamp: number): { day: string; time: string } {
-  const date = dayjs.unix(timestamp).locale('fr-ca');
+/** Day and month ("14 NOV.") and time ("17:13") of the communication, in the phone's time zone by default. */
+export function emergencyDateLines(timestamp: number, timeZone?: string): { day: string; time: string } {
+  const instant = dayjs.unix(timestamp);
+  const date = (timeZone ? instant.tz(timeZone) : instant).locale('fr-ca');
   return { day: date.format('DD MMM').toUpperCase(), time: date.format(DATETIME_FORMAT_TIME) };
 }
 

@@ -1,8 +1,4 @@
-import {
-  HttpTransportType,
-  HubConnectionBuilder,
-  type HubConnection,
-} from '@microsoft/signalr';
+import { HttpTransportType, HubConnectionBuilder, type HubConnection } from '@microsoft/signalr';
 import { stripTrailingSlash } from '../auth/client/request';
 import { HUB_PATHS, type HubName } from '../auth/client/wire';
 import { getAuthAsync, getConfigManagerAsync } from '../auth/storage';

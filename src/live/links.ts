@@ -1,45 +1,9 @@
-import { stripTrailingSlash } from '../auth/client/request';
 import type { NotificationTypeText } from '../auth/client/wire';
+import { isHttpsUrl, joinSitePath, parseUrlWithProtocol } from '../core/links';
 
 /** Where a notification link leads once it has been checked. */
-export type LinkTarget = { kind: 'internalPage'; address: string } | { kind: 'externalPage'; address: string };
-
-// Spaces and control characters have no place in a link we follow, and browsers read "\" as "/".
-const UNSAFE_CHARACTERS = /[\s\u0000-\u001f\u007f\\]/;
-const HTTPS_ADDRESS = /^https:\/\/([^/?#@]+)(?:[/?#]|$)/i;
-const WEB_ORIGIN = /^(https?:\/\/[^/?#@]+)(?:[/?#]|$)/i;
-
-function originOf(address: string): string | null {
-  const match = WEB_ORIGIN.exec(address);
-  return match ? match[1].toLowerCase() : null;
-}
-
-/**
- * The intranet page address for a site-relative path, or null when the path could leave the
- * SharePoint site (a scheme, "//host", credentials) or the endpoint itself is not a web address.
- */
-export function internalPageAddress(sharepointEndpoint: string, link: unknown): string | null {
-  if (typeof link !== 'string' || !link.startsWith('/') || link.startsWith('//')) return null;
-  if (link.includes('@') || UNSAFE_CHARACTERS.test(link)) return null;
-  const origin = originOf(sharepointEndpoint);
-  if (!origin) return null;
-  const address = stripTrailingSlash(sharepointEndpoint) + link;
-  return originOf(address) === origin ? address : null;
-}
-
-/** The address itself when it is a plain https address (no credentials, no odd characters). */
-export function safeExternalAddress(link: unknown): string | null {
-  if (typeof link !== 'string' || UNSAFE_CHARACTERS.test(link)) return null;
-  const match = HTTPS_ADDRESS.exec(link);
-  return match && match[1] !== '' ? link : null;
-}
-
-/** The address when it is a clean web address on the same origin as `reference`. */
-export function sameOriginAddress(address: unknown, reference: string): string | null {
-  if (typeof address !== 'string' || UNSAFE_CHARACTERS.test(address)) return null;
-  const origin = originOf(address);
-  return origin && origin === originOf(reference) ? address : null;
-}
+export type LinkTarget =
+  { kind: 'internalPage'; address: string } | { kind: 'externalPage'; address: string };
 
 const LINKED_TYPES: readonly NotificationTypeText[] = ['InternalPageDetail', 'ExternalPage'];
 
@@ -48,15 +12,27 @@ export function isLinkedType(type: unknown): type is 'InternalPageDetail' | 'Ext
   return LINKED_TYPES.includes(type as NotificationTypeText);
 }
 
-/** What a notification's type and link designate; null for types that open nothing or a bad link. */
-export function resolveNotificationLink(type: unknown, link: unknown, sharepointEndpoint: string): LinkTarget | null {
+/**
+ * What a notification's type and link designate. The link comes from the sender: an intranet page
+ * must be a site-relative path that stays on the SharePoint site, an outside page an https address.
+ * Null for types that open nothing and for any other link.
+ */
+export function resolveNotificationLink(
+  type: unknown,
+  link: unknown,
+  sharepointEndpoint: string,
+): LinkTarget | null {
   if (type === 'InternalPageDetail') {
-    const address = internalPageAddress(sharepointEndpoint, link);
+    const address = joinSitePath(sharepointEndpoint, link);
     return address ? { kind: 'internalPage', address } : null;
   }
-  if (type === 'ExternalPage') {
-    const address = safeExternalAddress(link);
-    return address ? { kind: 'externalPage', address } : null;
-  }
+  if (type === 'ExternalPage' && isHttpsUrl(link)) return { kind: 'externalPage', address: link };
   return null;
+}
+
+/** The address when it is a web address on the same origin as `reference`. */
+export function sameOriginAddress(address: unknown, reference: string): string | null {
+  const url = parseUrlWithProtocol(address, ['http:', 'https:']);
+  const base = parseUrlWithProtocol(reference, ['http:', 'https:']);
+  return url && base && url.origin === base.origin ? (address as string) : null;
 }

@@ -25,7 +25,8 @@ export function readNotification(value: unknown): NotificationRecord | undefined
 
 /** The service's answer as a list of notifications; anything but a list is a failure. */
 export function readNotificationList(answer: unknown): NotificationRecord[] {
-  if (!Array.isArray(answer)) throw new Error('The notifications service answered something other than a list.');
+  if (!Array.isArray(answer))
+    throw new Error('The notifications service answered something other than a list.');
   return answer.map(readNotification).filter((item): item is NotificationRecord => item !== undefined);
 }
 

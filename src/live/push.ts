@@ -5,7 +5,12 @@ import { sleep } from '../core/dates';
 import { navigate, ROUTENAME_SEARCH_VIEW } from '../core/routes';
 import { browser } from '../platform/browser';
 import { device } from '../platform/device';
-import { pushNotifications, type AndroidChannel, type NotificationTap, type Subscription } from '../platform/notifications';
+import {
+  pushNotifications,
+  type AndroidChannel,
+  type NotificationTap,
+  type Subscription,
+} from '../platform/notifications';
 import { isLinkedType, resolveNotificationLink } from './links';
 
 export const ANDROID_CHANNELS: readonly AndroidChannel[] = [
@@ -103,7 +108,11 @@ export async function unregisterDeviceForPushNotificationsAsync(
  * Opens what a notification designates. Type and link come from the sender, so anything but a
  * site-relative intranet path or an https address is dropped (and logged without its content).
  */
-export async function handleOnPressNotificationLinkAsync(type: unknown, link: unknown, isPush = false): Promise<void> {
+export async function handleOnPressNotificationLinkAsync(
+  type: unknown,
+  link: unknown,
+  isPush = false,
+): Promise<void> {
   if (!isLinkedType(type)) return;
   const target = resolveNotificationLink(type, link, environment.auth.sharepoint.endpoint);
   if (!target) {

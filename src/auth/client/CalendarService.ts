@@ -15,10 +15,21 @@ export interface CalendarViewQuery {
 const LOCAL_TIME_PREFERENCE = { Prefer: `outlook.timezone="${INSTITUTION_TIME_ZONE}"` };
 
 export class CalendarService extends GraphServiceBase {
-  getMyCalendarViewAsync({ startDate, endDate, calendarId, selectFilter, top }: CalendarViewQuery): Promise<ODataPage<GraphEvent>> {
-    const path = calendarId ? `/me/calendars/${encodeURIComponent(calendarId)}/calendarView` : '/me/calendarView';
+  getMyCalendarViewAsync({
+    startDate,
+    endDate,
+    calendarId,
+    selectFilter,
+    top,
+  }: CalendarViewQuery): Promise<ODataPage<GraphEvent>> {
+    const path = calendarId
+      ? `/me/calendars/${encodeURIComponent(calendarId)}/calendarView`
+      : '/me/calendarView';
     return this.graphCallAsync('GET me/calendarView', (graph) => {
-      let request = graph.api(path).headers(LOCAL_TIME_PREFERENCE).query({ startDateTime: startDate, endDateTime: endDate });
+      let request = graph
+        .api(path)
+        .headers(LOCAL_TIME_PREFERENCE)
+        .query({ startDateTime: startDate, endDateTime: endDate });
       if (selectFilter) request = request.select(selectFilter);
       if (top) request = request.top(top);
       return request.get();

@@ -53,7 +53,11 @@ export abstract class GraphServiceBase extends ServiceBase {
   }
 
   /** Follows `@odata.nextLink` until every page of a collection is read. */
-  protected async allPagesAsync<T>(label: string, firstPath: string, select?: string): Promise<{ value: T[] }> {
+  protected async allPagesAsync<T>(
+    label: string,
+    firstPath: string,
+    select?: string,
+  ): Promise<{ value: T[] }> {
     const value: T[] = [];
     let page = await this.graphCallAsync(label, (graph) => {
       const request = graph.api(firstPath);

@@ -8,7 +8,9 @@ import {
 
 export class TavikExternalNotificationsService extends ServiceBase {
   async getNotificationsAsync(): Promise<NotificationRecord[]> {
-    return (await this.tavikRequestAsync<NotificationRecord[] | undefined>({ path: PATH_NOTIFICATIONS })) ?? [];
+    return (
+      (await this.tavikRequestAsync<NotificationRecord[] | undefined>({ path: PATH_NOTIFICATIONS })) ?? []
+    );
   }
 
   async updateNotificationsStatusesAsync(updates: NotificationStatusUpdate[]): Promise<void> {

@@ -17,8 +17,19 @@ export class TavikExternalUserService extends ServiceBase {
     return this.tavikRequestAsync({ path: PATH_USER_SETTINGS, method: 'PUT', body });
   }
 
-  async getUserDevicesAsync({ bundleId, deviceId }: { bundleId: string; deviceId: string }): Promise<DeviceRegistration[]> {
-    return (await this.tavikRequestAsync<DeviceRegistration[] | undefined>({ path: PATH_USER_DEVICES, query: { bundleId, deviceId } })) ?? [];
+  async getUserDevicesAsync({
+    bundleId,
+    deviceId,
+  }: {
+    bundleId: string;
+    deviceId: string;
+  }): Promise<DeviceRegistration[]> {
+    return (
+      (await this.tavikRequestAsync<DeviceRegistration[] | undefined>({
+        path: PATH_USER_DEVICES,
+        query: { bundleId, deviceId },
+      })) ?? []
+    );
   }
 
   updateUserDeviceAsync(registration: DeviceRegistration): Promise<DeviceRegistration | undefined> {

@@ -52,14 +52,18 @@ export class UserService extends GraphServiceBase {
         .responseType(ResponseType.RAW)
         .get();
       if (response.status !== 404) {
-        if (!response.ok) throw new ServiceError(`GET me/photos failed with status ${response.status}.`, response.status);
+        if (!response.ok)
+          throw new ServiceError(`GET me/photos failed with status ${response.status}.`, response.status);
         photo = {
           contentType: response.headers.get('content-type') ?? 'image/jpeg',
           contentBytes: toBase64(new Uint8Array(await response.arrayBuffer())),
         };
       }
     } catch (error) {
-      callback(undefined, error instanceof ServiceError ? error : new ServiceError('GET me/photos failed.', 0, String(error)));
+      callback(
+        undefined,
+        error instanceof ServiceError ? error : new ServiceError('GET me/photos failed.', 0, String(error)),
+      );
       return;
     }
     callback(photo);

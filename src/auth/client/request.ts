@@ -72,7 +72,11 @@ export async function requestJsonAsync<T>(request: JsonRequest): Promise<T> {
   }
   const parsed = parseBody(await response.text());
   if (!response.ok) {
-    throw new ServiceError(`${label} failed with status ${response.status}.`, response.status, parsed.ok ? parsed.value : undefined);
+    throw new ServiceError(
+      `${label} failed with status ${response.status}.`,
+      response.status,
+      parsed.ok ? parsed.value : undefined,
+    );
   }
   if (!parsed.ok) throw new ServiceError(`${label}: the answer is not JSON.`, response.status);
   return parsed.value as T;

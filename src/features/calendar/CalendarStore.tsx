@@ -151,23 +151,23 @@ function listOf<T>(answer: unknown, field?: 'value'): T[] {
 }
 
 /** One call per listed calendar, all at once; any failure fails the source for the month. */
-async function pooledCalendarViews(
-  calendarIds: readonly (string | undefined)[],
-  view: (calendarId: string | undefined) => Promise<unknown>,
+async function pooledCalendarViews<Id>(
+  calendarIds: readonly Id[],
+  view: (calendarId: Id) => Promise<unknown>,
 ): Promise<GraphEvent[]> {
   const answers = await Promise.all(calendarIds.map(view));
   return answers.flatMap((answer) => listOf<GraphEvent>(answer, 'value'));
 }
 
-const getMyCalendar = makeLoad({
+const getMyCalendar = makeLoad<[month?: string, settings?: EventsSettings]>({
   name: 'getMyCalendar',
   mode: 'calendar',
   alert: { title: CALENDAR_STRINGS.alertTitle, message: CALENDAR_STRINGS.myCalendarError },
-  month: (month?: string, _settings?: EventsSettings) => month,
-  async fetchSlice(bounds, _month?: string, settings?: EventsSettings) {
+  month: (month) => month,
+  async fetchSlice(bounds, _month, settings) {
     const service = await calendarServiceConnectedAsync();
     const listed = listedCalendarKeys(settings, 'calendar');
-    const events = await pooledCalendarViews(listed.length ? listed : [undefined], (calendarId) =>
+    const events = await pooledCalendarViews<string | undefined>(listed.length ? listed : [undefined], (calendarId) =>
       service.getMyCalendarViewAsync({
         startDate: bounds.startDate,
         endDate: bounds.endDate,
@@ -180,11 +180,11 @@ const getMyCalendar = makeLoad({
   },
 });
 
-const getMyCourseSchedule = makeLoad({
+const getMyCourseSchedule = makeLoad<[month?: string]>({
   name: 'getMyCourseSchedule',
   mode: 'calendar',
   alert: { title: CALENDAR_STRINGS.alertTitle, message: CALENDAR_STRINGS.courseScheduleError },
-  month: (month?: string) => month,
+  month: (month) => month,
   async fetchSlice(bounds) {
     const service = await tavikInternalOrdavoServiceConnectedAsync();
     const entries = await service.GetMyOrdavoCourseScheduleAsync({
@@ -195,12 +195,12 @@ const getMyCourseSchedule = makeLoad({
   },
 });
 
-const getMyOtherCalendars = makeLoad({
+const getMyOtherCalendars = makeLoad<[month?: string, settings?: EventsSettings]>({
   name: 'getMyOtherCalendars',
   mode: 'calendar',
   alert: { title: CALENDAR_STRINGS.alertTitle, message: CALENDAR_STRINGS.otherCalendarsError },
-  month: (month?: string, _settings?: EventsSettings) => month,
-  async fetchSlice(bounds, _month?: string, settings?: EventsSettings) {
+  month: (month) => month,
+  async fetchSlice(bounds, _month, settings) {
     const service = await tavikExternalCalendarServiceConnectedAsync();
     // The course schedule has its own load; its entry here only says that it is shown.
     const listed = listedCalendarKeys(settings, 'tavikCalendar').filter((key) => key !== ORDAVO_CALENDAR_KEY);
@@ -212,12 +212,12 @@ const getMyOtherCalendars = makeLoad({
   },
 });
 
-const getVexaCalendar = makeLoad({
+const getVexaCalendar = makeLoad<[isNewStudent: boolean, month?: string]>({
   name: 'getVexaCalendar',
   mode: 'vexa',
   alert: { title: CALENDAR_STRINGS.vexaAlertTitle, message: CALENDAR_STRINGS.vexaError },
-  month: (_isNewStudent: boolean, month?: string) => month,
-  async fetchSlice(bounds, isNewStudent: boolean) {
+  month: (_isNewStudent, month) => month,
+  async fetchSlice(bounds, isNewStudent) {
     const events = await fetchVexaEventsAsync({ from: bounds.from, to: bounds.to });
     return shapeVexaEvents(filterVexaEvents(events, isNewStudent));
   },

@@ -313,3 +313,13 @@ export function listedCalendarKeys(
     .map((entry: unknown) => (entry && typeof entry === 'object' ? (entry as { key?: unknown }).key : undefined))
     .filter((key): key is string => typeof key === 'string' && key !== '');
 }
+
+/** The course schedule is reloaded on a hub refresh only when none of it is shown. */
+export function needsCourseScheduleRefresh(view: {
+  isStudent: boolean;
+  vexaMode: boolean;
+  items: readonly DaySection[];
+}): boolean {
+  if (!view.isStudent || view.vexaMode) return false;
+  return !view.items.some((section) => section.data.some((item) => item.type === 'ordavoSchedule'));
+}

@@ -2,7 +2,13 @@ import { buildInfo } from '../build';
 import { tapFrom } from './data';
 import type { PushNotifications } from './types';
 
-export type { AndroidChannel, NotificationTap, PermissionStatus, PushNotifications, Subscription } from './types';
+export type {
+  AndroidChannel,
+  NotificationTap,
+  PermissionStatus,
+  PushNotifications,
+  Subscription,
+} from './types';
 
 /** Lets a browser test stand in for the system delivering a tap, in local development only. */
 export const SIMULATED_RESPONSE_EVENT = 'montavik:notification-response';

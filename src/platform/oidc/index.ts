@@ -18,7 +18,14 @@ function discoveryAsync(issuer: string): Promise<DiscoveryDocument> {
 }
 
 /** OAuth 2.0 refresh-token grant against an OpenID Connect issuer (form POST to its token endpoint). */
-export const refreshGrantAsync: RefreshGrant = async ({ issuer, clientId, redirectUri, scopes, refreshToken, extraParams }) => {
+export const refreshGrantAsync: RefreshGrant = async ({
+  issuer,
+  clientId,
+  redirectUri,
+  scopes,
+  refreshToken,
+  extraParams,
+}) => {
   const discovery = await discoveryAsync(issuer);
   const response = await refreshAsync(
     { clientId, scopes, refreshToken, extraParams: { ...extraParams, redirect_uri: redirectUri } },

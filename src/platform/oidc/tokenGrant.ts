@@ -1,8 +1,16 @@
 import type { TokenGrant } from './types';
 
-const MAPPED_FIELDS = new Set(['access_token', 'token_type', 'expires_in', 'refresh_token', 'id_token', 'issued_at']);
+const MAPPED_FIELDS = new Set([
+  'access_token',
+  'token_type',
+  'expires_in',
+  'refresh_token',
+  'id_token',
+  'issued_at',
+]);
 
-const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined;
 
 /**
  * Reads a token endpoint answer. An answer without an access token is a failure, never a session

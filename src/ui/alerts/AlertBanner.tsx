@@ -44,7 +44,7 @@ export function AlertBanner() {
   const [showing, setShowing] = useState<AlertRecord | null>(null);
   const pending = useRef<AlertRecord[]>([]);
   const showingRef = useRef<AlertRecord | null>(null);
-  const offset = useRef(new Animated.Value(HIDDEN_OFFSET)).current;
+  const [offset] = useState(() => new Animated.Value(HIDDEN_OFFSET));
   const topInset = useTopInset();
 
   const showNext = useCallback(() => {

@@ -11,17 +11,19 @@ export interface LoadingOverlayProps {
 }
 
 function useOverlayVisible(showLoading: boolean): boolean {
-  const [visible, setVisible] = useState(showLoading);
-  useEffect(() => {
-    if (showLoading || Platform.OS !== 'ios') {
-      setVisible(showLoading);
-      return undefined;
-    }
+  const [previous, setPrevious] = useState(showLoading);
+  const [lingering, setLingering] = useState(false);
+  if (previous !== showLoading) {
+    setPrevious(showLoading);
     // A new load within the delay cancels the pending hide, so the overlay does not blink.
-    const timer = setTimeout(() => setVisible(false), IOS_HIDE_DELAY_MS);
+    setLingering(!showLoading && Platform.OS === 'ios');
+  }
+  useEffect(() => {
+    if (!lingering) return undefined;
+    const timer = setTimeout(() => setLingering(false), IOS_HIDE_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [showLoading]);
-  return visible;
+  }, [lingering]);
+  return showLoading || lingering;
 }
 
 const ignoreBack = () => {};

@@ -1,7 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { COLOR_TAVIK_BLUE2 } from '../theme';
+import { percentOf } from './progress';
 
 export interface ProgressBarProps {
   /** 0–1, or null while the total is unknown: a segment then sweeps the track. */
@@ -24,7 +25,7 @@ export function ProgressBar({
   accessibilityLabel,
   testID,
 }: ProgressBarProps) {
-  const sweep = useRef(new Animated.Value(0)).current;
+  const [sweep] = useState(() => new Animated.Value(0));
   const indeterminate = fraction === null;
 
   useEffect(() => {
@@ -44,7 +45,7 @@ export function ProgressBar({
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={indeterminate ? undefined : { min: 0, max: 100, now: Math.round(fraction * 100) }}
+      accessibilityValue={indeterminate ? undefined : { min: 0, max: 100, now: percentOf(fraction) }}
       accessibilityState={{ busy: true }}
       testID={testID}
     >

@@ -20,7 +20,7 @@ export function ProgressOverlay({ insets, downloadProgress }: ProgressOverlayPro
   const label = fraction === null ? UNKNOWN_PROGRESS_TEXT : `${percentOf(fraction)}%`;
   return (
     <View style={styles.veil} testID="progress-overlay">
-      <View style={[styles.panel, { paddingBottom: 10 + insets.bottom }]}>
+      <View style={[styles.panel, { marginBottom: 10 + insets.bottom }]}>
         <ProgressBar
           fraction={fraction}
           width={width - 20}
@@ -39,13 +39,17 @@ export function ProgressOverlay({ insets, downloadProgress }: ProgressOverlayPro
 
 const styles = StyleSheet.create({
   veil: {
-    ...StyleSheet.absoluteFillObject,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
     justifyContent: 'flex-end',
   },
   panel: {
     alignItems: 'center',
-    paddingTop: 10,
+    paddingVertical: 10,
     backgroundColor: COLOR_TAVIK_ULTRALIGHTGREY,
     borderTopWidth: 1,
     borderTopColor: COLOR_TAVIK_LIGHTGREY,

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -14,7 +14,7 @@ const STROKE_RATIO = 0.1;
 
 /** A spinning arc; draws nothing while `showLoading` is false. */
 export function Spinner({ showLoading = true, color = COLOR_WHITE, size = 40 }: SpinnerProps) {
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (!showLoading) return undefined;

@@ -1,0 +1,229 @@
+import type { Action } from '../core/createFeatureStore';
+import { captureConsole, loadApp, startLocalBackend, type LocalBackend } from './testing/localBackend';
+
+let backend: LocalBackend;
+let store: ReturnType<typeof loadApp>['store'];
+let storage: ReturnType<typeof loadApp>['storage'];
+const logs = captureConsole();
+const secrets = new Set<string>();
+
+beforeAll(async () => {
+  backend = await startLocalBackend();
+  ({ store, storage } = loadApp());
+});
+
+afterAll(async () => {
+  logs.restore();
+  await backend?.close();
+});
+
+beforeEach(async () => {
+  await backend.adminAsync('DELETE', 'faults');
+  await store.authOperations.signOut(() => undefined)();
+});
+
+function recorder() {
+  const actions: Action[] = [];
+  const dispatch = (action: Action) => actions.push(action);
+  const types = () => actions.map((action) => action.type);
+  const find = (type: string) => actions.find((action) => action.type === type);
+  return { dispatch, actions, types, find };
+}
+
+async function tokensAsync(account: 'etudiant' | 'employe' = 'etudiant') {
+  const tokens = await backend.signInTokensAsync(account);
+  Object.values(tokens).forEach((token) => secrets.add(token));
+  return tokens;
+}
+
+async function signInAsync(account: 'etudiant' | 'employe' = 'etudiant') {
+  const run = recorder();
+  await store.authOperations.authRedirect(run.dispatch)();
+  await store.authOperations.signIn(run.dispatch)(await tokensAsync(account));
+  return run;
+}
+
+const fault = (body: Record<string, unknown>) => backend.adminAsync('POST', 'faults', body);
+
+describe('sign-in flow against the local back end', () => {
+  it('prepares the sign-in site with the request-access proof when no session is stored', async () => {
+    const run = recorder();
+    await store.authOperations.authRedirect(run.dispatch)();
+    expect(run.types()).toEqual(['auth_reset_state', 'auth_loading', 'auth_redirect']);
+    const redirect = run.find('auth_redirect') as Action & { signInUri: string; signInRequestAccess: string };
+    expect(redirect.signInUri).toBe(`${backend.url}/signin/`);
+    expect(redirect.signInRequestAccess).toMatch(/^[^.]+\.[^.]+$/);
+    secrets.add(redirect.signInRequestAccess);
+    const configuration = await storage.getConfigManagerAsync();
+    expect(configuration).toMatchObject({ displayVexaCalendar: true, issuer: `${backend.url}/oidc` });
+  });
+
+  it('signs in with three grants, stores the session and rotated refresh tokens, and delivers the user', async () => {
+    const handed = await tokensAsync();
+    const before = await backend.requestCountsAsync();
+    const run = recorder();
+    await store.authOperations.authRedirect(run.dispatch)();
+    await store.authOperations.signIn(run.dispatch)(handed);
+    expect(run.types().slice(3)).toEqual(['auth_signin_success', 'auth_getuser_response']);
+    const after = await backend.requestCountsAsync();
+    for (const resource of ['sharepoint', 'graph', 'tavik']) {
+      const key = `POST /oidc/token ${resource}`;
+      expect((after[key] ?? 0) - (before[key] ?? 0)).toBe(1);
+    }
+
+    const session = await storage.getAuthAsync();
+    expect([
+      session?.spAuth.refreshToken,
+      session?.msgAuth.refreshToken,
+      session?.tavikAuth.refreshToken,
+    ]).toEqual([null, null, null]);
+    [session!.spAuth, session!.msgAuth, session!.tavikAuth].forEach((auth) => secrets.add(auth.accessToken));
+    const stored = [
+      await storage.getSharepointRefreshTokenAsync(),
+      await storage.getMsGraphRefreshTokenAsync(),
+      await storage.getTavikRefreshTokenAsync(),
+    ];
+    stored.forEach((token) => secrets.add(token!));
+    expect(stored).not.toContain(handed.spRefreshToken);
+    expect(stored.every(Boolean)).toBe(true);
+
+    const { user } = run.find('auth_getuser_response') as Action & { user: import('./AuthStore').User };
+    expect(user).toMatchObject({ isStudent: true, id: expect.any(String), displayName: expect.any(String) });
+    expect(user.profilePhoto?.contentType).toBe('image/png');
+    expect(user.profilePhoto?.contentBytes.startsWith('iVBORw0KGgo')).toBe(true);
+  });
+
+  it('resumes a stored session without the request-access call', async () => {
+    await signInAsync();
+    const before = (await backend.requestCountsAsync())['GET /signin/api/requestaccess'] ?? 0;
+    const run = recorder();
+    await store.authOperations.authRedirect(run.dispatch)();
+    expect(run.types()).toEqual([
+      'auth_reset_state',
+      'auth_loading',
+      'auth_signin_success',
+      'auth_getuser_response',
+    ]);
+    expect((await backend.requestCountsAsync())['GET /signin/api/requestaccess'] ?? 0).toBe(before);
+  });
+
+  it('delivers a user without photo when the person has none', async () => {
+    await signInAsync();
+    await fault({ path: '/graph/v1.0/me/photo', status: 404, body: '{"error":{"code":"ImageNotFound"}}' });
+    const run = recorder();
+    await store.authOperations.getUser(run.dispatch)();
+    const { user } = run.find('auth_getuser_response') as Action & { user: import('./AuthStore').User };
+    expect(user).not.toHaveProperty('profilePhoto');
+  });
+
+  it('fails getUser instead of hanging when the photo request fails', async () => {
+    await signInAsync();
+    await fault({ path: '/graph/v1.0/me/photo', status: 500 });
+    const run = recorder();
+    await expect(store.authOperations.getUser(run.dispatch)()).rejects.toMatchObject({ status: 500 });
+    expect(run.actions).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a configuration without studentsGroup',
+      '/services/api/configmanager',
+      { status: 200, body: '{"issuer":"x"}' },
+    ],
+    ['a request-access body that is not JSON', '/signin/api/requestaccess', { status: 200, body: '<html>' }],
+    [
+      'a request-access body without signature',
+      '/signin/api/requestaccess',
+      { status: 200, body: '{"payload":"p"}' },
+    ],
+    [
+      'a request-access error status',
+      '/signin/api/requestaccess',
+      { status: 503, body: '{"payload":"p","signature":"s"}' },
+    ],
+    ['a configuration service that closes the connection', '/services/api/configmanager', { close: true }],
+  ])('fails the start of the flow on %s and erases the session', async (_case, path, answer) => {
+    await fault({ path, ...answer });
+    const run = recorder();
+    await store.authOperations.authRedirect(run.dispatch)();
+    expect(run.actions.at(-1)).toEqual({ type: 'auth_error', errorMessage: 'Une erreur est survenue.' });
+    expect(run.types()).not.toContain('auth_redirect');
+    expect(await storage.getAuthAsync()).toBeUndefined();
+  });
+
+  it('erases a stored session whose user cannot be loaded', async () => {
+    await signInAsync();
+    await fault({ path: '/graph/v1.0/me', status: 500, times: 1 });
+    const run = recorder();
+    await store.authOperations.authRedirect(run.dispatch)();
+    expect(run.types().slice(-2)).toEqual(['auth_signin_success', 'auth_error']);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await storage.getAuthAsync()).toBeUndefined();
+  });
+
+  it.each([
+    ['down', { status: 503, body: 'Service Unavailable' }],
+    ['refusing the grant', { status: 400, body: '{"error":"invalid_grant"}' }],
+    ['closing the connection', { close: true }],
+  ])('keeps nothing when the token endpoint is %s during signIn', async (_case, answer) => {
+    const run = recorder();
+    await store.authOperations.authRedirect(run.dispatch)();
+    await fault({ path: '/oidc/token', ...answer });
+    await store.authOperations.signIn(run.dispatch)(await tokensAsync());
+    expect(run.actions.slice(-2)).toEqual([
+      { type: 'auth_signin_success', authSuccess: true },
+      { type: 'auth_error', errorMessage: 'Une erreur est survenue.' },
+    ]);
+    expect(await storage.getAuthAsync()).toBeUndefined();
+    expect(await storage.getSharepointRefreshTokenAsync()).toBeUndefined();
+  });
+
+  it('shows the cancelled-flow text when the identity provider reports it', async () => {
+    const run = recorder();
+    await store.authOperations.authRedirect(run.dispatch)();
+    await fault({
+      path: '/oidc/token',
+      status: 400,
+      body: '{"error":"access_denied","error_description":"User cancelled flow."}',
+    });
+    await store.authOperations.signIn(run.dispatch)(await tokensAsync());
+    expect(run.actions.at(-1)).toEqual({
+      type: 'auth_error',
+      errorMessage: "Vous avez annulé la procédure d'authentification.",
+    });
+  });
+
+  it('keeps the handed-over refresh token when a grant answers none', async () => {
+    const handed = await tokensAsync();
+    const run = recorder();
+    await store.authOperations.authRedirect(run.dispatch)();
+    await fault({
+      path: '/oidc/token',
+      times: 1,
+      status: 200,
+      body: JSON.stringify({ access_token: 'opaque-sp', token_type: 'Bearer', expires_in: 3600 }),
+    });
+    await store.authOperations.signIn(run.dispatch)(handed);
+    expect(run.types()).toContain('auth_getuser_response');
+    expect(await storage.getSharepointRefreshTokenAsync()).toBe(handed.spRefreshToken);
+    expect((await storage.getAuthAsync())?.spAuth.accessToken).toBe('opaque-sp');
+  });
+
+  it('signs out completely: nothing personal is left and the configuration stays', async () => {
+    await signInAsync('employe');
+    await storage.storeMyCardDataAsync('EmployeeCard', { id: 1 });
+    const run = recorder();
+    await store.authOperations.signOut(run.dispatch)();
+    expect(await storage.getAuthAsync()).toBeUndefined();
+    expect(await storage.getTavikRefreshTokenAsync()).toBeUndefined();
+    expect(await storage.getMyCardDataAsync('EmployeeCard')).toBeUndefined();
+    expect(await storage.getConfigManagerAsync()).toBeDefined();
+    expect(run.types()).toEqual(['auth_reset_state']);
+  });
+
+  it('never writes a token, refresh token or proof to the console', () => {
+    expect(secrets.size).toBeGreaterThan(0);
+    const output = logs.text();
+    for (const secret of secrets) expect(output).not.toContain(secret);
+  });
+});

@@ -1,0 +1,175 @@
+import { captureConsole, loadApp, startLocalBackend, type LocalBackend } from './testing/localBackend';
+
+type App = ReturnType<typeof loadApp>;
+
+let backend: LocalBackend;
+let app: App;
+const logs = captureConsole();
+const secrets = new Set<string>();
+
+beforeAll(async () => {
+  backend = await startLocalBackend();
+  app = loadApp();
+});
+
+afterAll(async () => {
+  logs.restore();
+  await backend?.close();
+});
+
+beforeEach(async () => {
+  await backend.adminAsync('DELETE', 'faults');
+  await backend.adminAsync('POST', 'token-lifetime', { seconds: 3600 });
+});
+
+/** The whole sign-in: configuration, then the three grants of the sign-in store. */
+async function signInAsync(tokenLifetimeSeconds = 3600) {
+  await backend.adminAsync('POST', 'token-lifetime', { seconds: tokenLifetimeSeconds });
+  const dispatch = jest.fn();
+  await app.store.authOperations.authRedirect(dispatch)();
+  const tokens = await backend.signInTokensAsync('etudiant');
+  Object.values(tokens).forEach((token) => secrets.add(token));
+  await app.store.authOperations.signIn(dispatch)(tokens);
+  expect(dispatch).not.toHaveBeenCalledWith(expect.objectContaining({ type: 'auth_error' }));
+  await backend.adminAsync('POST', 'token-lifetime', { seconds: 3600 });
+}
+
+async function storedRefreshTokens() {
+  const { storage } = app;
+  return [
+    await storage.getSharepointRefreshTokenAsync(),
+    await storage.getMsGraphRefreshTokenAsync(),
+    await storage.getTavikRefreshTokenAsync(),
+  ];
+}
+
+const grantCounts = (counts: Record<string, number>) =>
+  ['sharepoint', 'graph', 'tavik'].map((resource) => counts[`POST /oidc/token ${resource}`] ?? 0);
+
+describe('connected services against the local back end', () => {
+  it('renews each expired token once for 20 concurrent constructions, and stores the newest tokens', async () => {
+    // Tokens granted for 60 s are due for renewal at once (margin 300 s).
+    await signInAsync(60);
+    const before = await app.storage.getAuthAsync();
+    const refreshBefore = await storedRefreshTokens();
+    const grantsBefore = grantCounts(await backend.requestCountsAsync());
+
+    const services = await Promise.all(
+      Array.from({ length: 20 }, () => app.connected.calendarServiceConnectedAsync()),
+    );
+
+    const grantsAfter = grantCounts(await backend.requestCountsAsync());
+    expect(grantsAfter.map((n, i) => n - grantsBefore[i])).toEqual([1, 1, 1]);
+    const stored = await app.storage.getAuthAsync();
+    for (const service of services) expect(service.authConfig.custom).toEqual(stored);
+    expect(stored?.spAuth.accessToken).not.toBe(before?.spAuth.accessToken);
+    expect(stored?.msgAuth.accessToken).not.toBe(before?.msgAuth.accessToken);
+    expect(stored?.tavikAuth.accessToken).not.toBe(before?.tavikAuth.accessToken);
+    [stored!.spAuth, stored!.msgAuth, stored!.tavikAuth].forEach((auth) => secrets.add(auth.accessToken));
+
+    // Rotation: the stored refresh tokens are the new ones, and they are the ones that work.
+    const refreshAfter = await storedRefreshTokens();
+    refreshAfter.forEach((token, i) => expect(token).not.toBe(refreshBefore[i]));
+    refreshAfter.forEach((token) => secrets.add(token!));
+    const { value } = await services[7].getMyCalendarViewAsync({
+      startDate: '2030-01-01T00:00:00-05:00',
+      endDate: '2030-01-31T23:59:59-05:00',
+    });
+    expect(Array.isArray(value)).toBe(true);
+
+    await app.storage.storeAuthAsync({
+      ...stored!,
+      tavikAuth: {
+        ...stored!.tavikAuth,
+        accessTokenExpirationDate: new Date(Date.now() - 1000).toISOString(),
+      },
+    });
+    const renewedAgain = await app.connected.tavikExternalUserServiceConnectedAsync();
+    expect(renewedAgain.authConfig.custom.tavikAuth.accessToken).not.toBe(stored!.tavikAuth.accessToken);
+  });
+
+  it('leaves the stored session and refresh tokens as they were when the grant is refused', async () => {
+    await signInAsync(60);
+    const session = await app.storage.getAuthAsync();
+    const refreshTokens = await storedRefreshTokens();
+    await backend.adminAsync('POST', 'faults', {
+      path: '/oidc/token',
+      status: 400,
+      body: JSON.stringify({ error: 'invalid_grant', error_description: 'The refresh token was revoked.' }),
+    });
+    await expect(app.connected.userServiceConnectedAsync()).rejects.toThrow();
+    expect(await app.storage.getAuthAsync()).toEqual(session);
+    expect(await storedRefreshTokens()).toEqual(refreshTokens);
+  });
+
+  it('keeps the stored refresh token when the grant answers none', async () => {
+    await signInAsync(60);
+    const [spRefresh] = await storedRefreshTokens();
+    await backend.adminAsync('POST', 'faults', {
+      path: '/oidc/token',
+      times: 1,
+      status: 200,
+      body: JSON.stringify({ access_token: 'opaque-sp-token', token_type: 'Bearer', expires_in: 3600 }),
+    });
+    const service = await app.connected.groupServiceConnectedAsync();
+    expect(service.authConfig.custom.spAuth.accessToken).toBe('opaque-sp-token');
+    expect((await storedRefreshTokens())[0]).toBe(spRefresh);
+  });
+
+  it('reaches every service with the right token and reports refusals as ServiceError', async () => {
+    await signInAsync();
+    const { connected, client } = app;
+    const settings = await (
+      await connected.tavikExternalUserServiceConnectedAsync()
+    ).getMySettingsAsync({ type: 'Mobile' });
+    expect(typeof settings).toBe('object');
+    const notifications = await (
+      await connected.tavikExternalNotificationsServiceConnectedAsync()
+    ).getNotificationsAsync();
+    expect(Array.isArray(notifications)).toBe(true);
+    const schedule = await (
+      await connected.tavikInternalOrdavoServiceConnectedAsync()
+    ).GetMyOrdavoCourseScheduleAsync({
+      beginDate: '20300101',
+      endDate: '20300131',
+    });
+    expect(Array.isArray(schedule)).toBe(true);
+    const institutional = await (
+      await connected.tavikExternalCalendarServiceConnectedAsync()
+    ).getMyCalendarViewAsync({
+      startDate: '2030-01-01T00:00:00-05:00',
+      endDate: '2030-01-31T23:59:59-05:00',
+      calendarId: 'conges-feries',
+    });
+    expect(Array.isArray(institutional.value)).toBe(true);
+    const { value: groups } = await (
+      await connected.groupServiceConnectedAsync()
+    ).getMyGroupsAsync('id,displayName');
+    expect(groups.length).toBeGreaterThan(0);
+
+    const userService = await connected.userServiceConnectedAsync();
+    const forged = new client.TavikExternalUserService(userService.configManager, {
+      ...userService.authConfig,
+      custom: {
+        ...userService.authConfig.custom,
+        tavikAuth: { ...userService.authConfig.custom.tavikAuth, accessToken: 'forged' },
+      },
+    });
+    const refusal = await forged.getMySettingsAsync({ type: 'Mobile' }).catch((error: unknown) => error);
+    expect(refusal).toBeInstanceOf(client.ServiceError);
+    expect((refusal as InstanceType<typeof client.ServiceError>).status).toBe(401);
+  });
+
+  it('fails every construction with no stored session', async () => {
+    await app.storage.removeAuthAsync();
+    await expect(app.connected.calendarServiceConnectedAsync()).rejects.toThrow(
+      'authConnectAsync: auth should not be undefined.',
+    );
+  });
+
+  it('never writes a token or a refresh token to the console', () => {
+    expect(secrets.size).toBeGreaterThan(0);
+    const output = logs.text();
+    for (const secret of secrets) expect(output).not.toContain(secret);
+  });
+});

@@ -1,0 +1,90 @@
+import { MemoryKeyValueStore } from '../platform/storage/memory';
+import { createSessionStorage, SECURE_KEYS, STORAGE_KEYS } from './storageOperations';
+import type { ResourceAuth, SessionRecord } from './types';
+
+const resource = (accessToken: string): ResourceAuth => ({
+  tokenType: 'Bearer',
+  accessToken,
+  accessTokenExpirationDate: '2030-01-01T00:00:00.000Z',
+  idToken: 'id',
+  refreshToken: null,
+  additionalParameters: {},
+});
+
+function setup() {
+  const persistent = new MemoryKeyValueStore();
+  const secure = new MemoryKeyValueStore();
+  const warn = jest.fn();
+  return { persistent, secure, warn, storage: createSessionStorage(persistent, secure, warn) };
+}
+
+describe('session storage', () => {
+  it('reads nothing before sign-in and after erasure, never an empty record', async () => {
+    const { storage, persistent } = setup();
+    expect(await storage.getAuthAsync()).toBeUndefined();
+    await persistent.setItem(STORAGE_KEYS.auth, '');
+    expect(await storage.getAuthAsync()).toBeUndefined();
+    await storage.storeAuthAsync({ spAuth: resource('a'), msgAuth: resource('b'), tavikAuth: resource('c') });
+    expect((await storage.getAuthAsync())?.msgAuth.accessToken).toBe('b');
+    await storage.removeAuthAsync();
+    expect(await storage.getAuthAsync()).toBeUndefined();
+  });
+
+  it('always stores the session with refreshToken null and hands out copies', async () => {
+    const { storage } = setup();
+    const leaky = { ...resource('a'), refreshToken: 'secret-refresh' } as unknown as ResourceAuth;
+    await storage.storeAuthAsync({ spAuth: leaky, msgAuth: leaky, tavikAuth: leaky });
+    const read = (await storage.getAuthAsync()) as SessionRecord;
+    expect([read.spAuth.refreshToken, read.msgAuth.refreshToken, read.tavikAuth.refreshToken]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    read.spAuth.accessToken = 'changed';
+    expect((await storage.getAuthAsync())?.spAuth.accessToken).toBe('a');
+  });
+
+  it('reads a stored text that is not JSON as nothing and logs the key, not the content', async () => {
+    const { storage, persistent, warn } = setup();
+    await persistent.setItem(STORAGE_KEYS.auth, '{"spAuth": "tok-123-secret"');
+    expect(await storage.getAuthAsync()).toBeUndefined();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).toContain('"Auth"');
+    expect(warn.mock.calls[0][0]).not.toContain('tok-123-secret');
+  });
+
+  it('keeps card records only under the two card kinds', async () => {
+    const { storage, persistent } = setup();
+    await storage.storeMyCardDataAsync('StudentCard', { n: 1 });
+    await storage.storeMyCardDataAsync('EmployeeCard', { n: 2 });
+    await storage.storeMyCardDataAsync('Auth', { n: 3 });
+    expect(await storage.getMyCardDataAsync('StudentCard')).toEqual({ n: 1 });
+    expect(await storage.getMyCardDataAsync('EmployeeCard')).toEqual({ n: 2 });
+    expect(await persistent.getItem('Auth')).toBeNull();
+    expect(await storage.getMyCardDataAsync('ConfigManager')).toBeUndefined();
+    await storage.removeMyCardDataAsync('Auth');
+    await storage.removeMyCardDataAsync('StudentCard');
+    expect(await storage.getMyCardDataAsync('StudentCard')).toBeUndefined();
+  });
+
+  it('reports the first-use flag from any non-empty text', async () => {
+    const { storage, persistent } = setup();
+    expect(await storage.getAppFirstTimeUseAsync()).toBe(false);
+    await storage.storeAppFirstTimeUseAsync();
+    expect(await storage.getAppFirstTimeUseAsync()).toBe(true);
+    await persistent.setItem(STORAGE_KEYS.appFirstTimeUse, 'not json');
+    expect(await storage.getAppFirstTimeUseAsync()).toBe(true);
+  });
+
+  it('keeps refresh tokens in secure storage only', async () => {
+    const { storage, persistent, secure } = setup();
+    await storage.storeSharepointRefreshTokenAsync('sp-rt');
+    await storage.storeMsGraphRefreshTokenAsync('msg-rt');
+    await storage.storeTavikRefreshTokenAsync('tv-rt');
+    expect(await secure.getItem(SECURE_KEYS.msGraph)).toBe('msg-rt');
+    expect(await persistent.getItem(SECURE_KEYS.msGraph)).toBeNull();
+    expect(await storage.getTavikRefreshTokenAsync()).toBe('tv-rt');
+    await storage.removeSharepointRefreshTokenAsync();
+    expect(await storage.getSharepointRefreshTokenAsync()).toBeUndefined();
+  });
+});

@@ -1,0 +1,138 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { GraphEvent, VexaEvent } from '../../auth/client/wire';
+import { displayBottomTabNavigation } from '../../core/routes';
+import { EmptyState } from '../../ui/components/EmptyState';
+import { LoadingOverlay } from '../../ui/components/LoadingOverlay';
+import {
+  COLOR_BLACK,
+  COLOR_TAVIK_BLUE_LINK,
+  COLOR_TAVIK_LIGHTGREY,
+  COLOR_TAVIK_ULTRALIGHTGREY,
+  COLOR_WHITE,
+  fontStyles,
+} from '../../ui/theme';
+import { formatEventStart, openableLink, startsTodayOrLater } from './calendarFormat';
+import { CalendarDetailContext, CalendarDetailProvider } from './CalendarDetailStore';
+import { readDetailTarget } from './detailTarget';
+import { EventBody, openDescriptionLink } from './EventBody';
+import { CALENDAR_STRINGS } from './strings';
+
+function TopBlock({ title, start, children }: { title: string; start: string; children?: ReactNode }) {
+  return (
+    <View style={styles.top}>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={styles.start}>{start}</Text>
+      {children}
+    </View>
+  );
+}
+
+function GraphEventDetail({ event }: { event: GraphEvent }) {
+  const place = event.location?.displayName;
+  return (
+    <>
+      <TopBlock title={event.subject ?? ''} start={formatEventStart(event.start?.dateTime)} />
+      {place?.trim() ? (
+        <View style={styles.row} accessible accessibilityLabel={`${CALENDAR_STRINGS.location} ${place}`}>
+          <Ionicons name="location-outline" size={20} color={COLOR_BLACK} />
+          <Text style={styles.rowText}>{place}</Text>
+        </View>
+      ) : null}
+      <EventBody html={event.body?.content} />
+    </>
+  );
+}
+
+function VexaEventDetail({ event }: { event: VexaEvent }) {
+  const registration = openableLink(event.lien_inscription);
+  return (
+    <>
+      <TopBlock title={event.titre} start={formatEventStart(event.datedebut)} />
+      {registration && startsTodayOrLater(event.datedebut) ? (
+        <View style={styles.row}>
+          <Ionicons name="open-outline" size={20} color={COLOR_TAVIK_BLUE_LINK} />
+          <Text
+            style={styles.link}
+            onPress={() => openDescriptionLink(registration)}
+            accessibilityRole="link"
+            accessibilityHint={CALENDAR_STRINGS.registerHint}
+          >
+            {CALENDAR_STRINGS.register}
+          </Text>
+        </View>
+      ) : null}
+      <EventBody html={event.description} />
+    </>
+  );
+}
+
+function CalendarDetailContent() {
+  const route = useRoute();
+  const { state, getCalendarEvent, getVexaCalendarEvent } = useContext(CalendarDetailContext);
+  const target = readDetailTarget(route.params);
+  const targetKind = target?.kind;
+  const targetId = target?.id;
+
+  useFocusEffect(
+    useCallback(() => {
+      displayBottomTabNavigation(false);
+    }, []),
+  );
+
+  useEffect(() => {
+    if (targetKind === 'graph' && targetId) getCalendarEvent?.(targetId);
+    else if (targetKind === 'vexa' && targetId) getVexaCalendarEvent?.(targetId);
+  }, [targetKind, targetId, getCalendarEvent, getVexaCalendarEvent]);
+
+  // A link that names no event has nothing to wait for: the person gets the empty state and the back arrow.
+  if (!target) return <EmptyState />;
+
+  return (
+    <View style={styles.screen} testID="calendar-detail-screen">
+      <ScrollView contentContainerStyle={styles.content}>
+        {state?.event && target.kind === 'graph' ? <GraphEventDetail event={state.event} /> : null}
+        {state?.vexaEvent && target.kind === 'vexa' ? <VexaEventDetail event={state.vexaEvent} /> : null}
+      </ScrollView>
+      <LoadingOverlay showLoading={state?.loading ?? true} />
+    </View>
+  );
+}
+
+export default function CalendarDetailScreen() {
+  return (
+    <CalendarDetailProvider>
+      <CalendarDetailContent />
+    </CalendarDetailProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLOR_TAVIK_ULTRALIGHTGREY },
+  content: { flexGrow: 1, backgroundColor: COLOR_WHITE },
+  top: {
+    paddingHorizontal: 20,
+    paddingTop: 30,
+    paddingBottom: 20,
+    borderBottomWidth: 1,
+    borderBottomColor: COLOR_TAVIK_LIGHTGREY,
+    backgroundColor: COLOR_WHITE,
+  },
+  title: { ...fontStyles.h1 },
+  start: { ...fontStyles.p, marginTop: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingHorizontal: 20,
+    borderBottomWidth: 1,
+    borderBottomColor: COLOR_TAVIK_LIGHTGREY,
+  },
+  rowText: { ...fontStyles.p, marginLeft: 10, flexShrink: 1 },
+  link: { ...fontStyles.link, marginLeft: 10, paddingVertical: 12 },
+});

@@ -1,0 +1,265 @@
+import {
+  useFocusEffect,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import {
+  AgendaList,
+  CalendarProvider as CalendarWidgetProvider,
+  ExpandableCalendar,
+  type DateData,
+} from 'react-native-calendars';
+
+import { AuthContext } from '../../auth/AuthStore';
+import { getConfigManagerAsync } from '../../auth/storage';
+import { UserSettingsContext } from '../../auth/UserSettingsStore';
+import { getApplicationSettings } from '../../core/applicationSettings';
+import { dayjs, INSTITUTION_TIME_ZONE } from '../../core/dates';
+import { displayBottomTabNavigation, ROUTENAME_CALENDAR_DETAIL } from '../../core/routes';
+import { AppContext } from '../../live/AppStore';
+import { EmptyState } from '../../ui/components/EmptyState';
+import {
+  COLOR_BLACK,
+  COLOR_TAVIK_BLUE,
+  COLOR_TAVIK_BLUE_LOGO,
+  COLOR_TAVIK_LIGHTGREY,
+  COLOR_TAVIK_ULTRALIGHTGREY,
+  COLOR_WHITE,
+  FONT_OPENSANS_BOLD,
+  FONT_OPENSANS_REGULAR,
+  fontStyles,
+} from '../../ui/theme';
+import {
+  getMonthBounds,
+  listedCalendarKeys,
+  needsCourseScheduleRefresh,
+  type CalendarItem,
+  type EventsSettings,
+} from './calendarData';
+import { formatSectionTitle } from './calendarFormat';
+import { CalendarItemCard } from './CalendarItemCard';
+import { CalendarContext, CalendarProvider } from './CalendarStore';
+import { CALENDAR_STRINGS } from './strings';
+import { useEventsHubRefresh } from './useEventsHubRefresh';
+import { VexaBanner } from './VexaBanner';
+
+export const EVENTS_SETTINGS_KEY = 'TavikEvents';
+
+const WIDGET_THEME = {
+  todayTextColor: COLOR_TAVIK_BLUE,
+  selectedDayBackgroundColor: COLOR_TAVIK_BLUE,
+  selectedDayTextColor: COLOR_WHITE,
+  arrowColor: COLOR_TAVIK_BLUE,
+  dotColor: COLOR_TAVIK_BLUE,
+  selectedDotColor: COLOR_WHITE,
+  textMonthFontFamily: FONT_OPENSANS_BOLD,
+  textMonthFontSize: 16,
+  textDayHeaderFontFamily: FONT_OPENSANS_REGULAR,
+  textDayFontFamily: FONT_OPENSANS_REGULAR,
+};
+
+const todayKey = () => dayjs().tz(INSTITUTION_TIME_ZONE).format('YYYY-MM-DD');
+
+function itemKey(item: CalendarItem, index: number): string {
+  const id =
+    item.type === 'ordavoSchedule'
+      ? item.ordavoCourseSchedule.hashSum
+      : item.type === 'vexaEvent'
+        ? item.vexaEvent.id
+        : item.graphEvent.id;
+  return `${item.type}:${id}:${index}`;
+}
+
+/** Which calendars the events settings list: a change of these reloads the month. */
+const settingsSignature = (settings: EventsSettings | undefined) =>
+  JSON.stringify([listedCalendarKeys(settings, 'calendar'), listedCalendarKeys(settings, 'tavikCalendar')]);
+
+function useVexaBannerVisible(isStudent: boolean): boolean {
+  const [allowed, setAllowed] = useState(false);
+  useEffect(() => {
+    if (!isStudent) return undefined;
+    let current = true;
+    getConfigManagerAsync()
+      .then((configuration) => {
+        if (current) setAllowed(configuration?.displayVexaCalendar === true);
+      })
+      .catch(() => {
+        // Without the stored configuration the banner stays hidden.
+      });
+    return () => {
+      current = false;
+    };
+  }, [isStudent]);
+  // The configuration is read for students only.
+  return isStudent && allowed;
+}
+
+function CalendarContent() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const route = useRoute();
+  const calendar = useContext(CalendarContext);
+  const { state: authState } = useContext(AuthContext);
+  const { state: settingsState } = useContext(UserSettingsContext);
+  const { setCurrentRoute } = useContext(AppContext);
+
+  const isStudent = authState?.user?.isStudent === true;
+  const isNewStudent = authState?.user?.isNewStudent === true;
+  const applications = settingsState?.settings.applications;
+  const eventsSettings = useMemo(() => getApplicationSettings(EVENTS_SETTINGS_KEY, applications), [applications]);
+  const eventsSignature = settingsSignature(eventsSettings);
+  // Read when a month loads; only a change of the calendars it lists reloads (signature below).
+  const eventsSettingsRef = useRef(eventsSettings);
+  useEffect(() => {
+    eventsSettingsRef.current = eventsSettings;
+  }, [eventsSettings]);
+
+  const bannerVisible = useVexaBannerVisible(isStudent);
+  const [vexaModeChosen, setVexaModeChosen] = useState(false);
+  const vexaMode = vexaModeChosen && bannerVisible && isStudent;
+  const [displayedMonth, setDisplayedMonth] = useState<string | undefined>(undefined);
+  const [today] = useState(todayKey);
+
+  const { clearCalendarData, getMyCalendar, getMyCourseSchedule, getMyOtherCalendars, getVexaCalendar } = calendar;
+  const items = calendar.state?.items ?? [];
+  const itemMarkers = calendar.state?.itemMarkers;
+  const loading =
+    calendar.state?.loadingMyCalendar ||
+    calendar.state?.loadingMyCourseSchedule ||
+    calendar.state?.loadingMyOtherCalendars ||
+    calendar.state?.loadingVexaCalendar ||
+    false;
+
+  useFocusEffect(
+    useCallback(() => {
+      displayBottomTabNavigation(true);
+      setCurrentRoute?.(route.name);
+    }, [route.name, setCurrentRoute]),
+  );
+
+  useEffect(() => {
+    clearCalendarData?.();
+    if (vexaMode) {
+      getVexaCalendar?.(isNewStudent, displayedMonth);
+      return;
+    }
+    getMyCalendar?.(displayedMonth, eventsSettingsRef.current);
+    if (isStudent) getMyCourseSchedule?.(displayedMonth);
+    getMyOtherCalendars?.(displayedMonth, eventsSettingsRef.current);
+  }, [
+    vexaMode,
+    displayedMonth,
+    isStudent,
+    isNewStudent,
+    eventsSignature,
+    clearCalendarData,
+    getMyCalendar,
+    getMyCourseSchedule,
+    getMyOtherCalendars,
+    getVexaCalendar,
+  ]);
+
+  useEventsHubRefresh(() => {
+    if (needsCourseScheduleRefresh({ isStudent, vexaMode, items })) getMyCourseSchedule?.(displayedMonth);
+  });
+
+  const onMonthChange = useCallback((date: DateData) => {
+    // The widget's date is UTC midnight of a local day: its text is the local day itself.
+    setDisplayedMonth((current) =>
+      getMonthBounds(current).monthKey === getMonthBounds(date.dateString).monthKey ? current : date.dateString,
+    );
+  }, []);
+
+  const openItem = useCallback(
+    (item: CalendarItem) => {
+      if (item.type === 'graphEvent') {
+        navigation.navigate(ROUTENAME_CALENDAR_DETAIL, { eventId: item.graphEvent.id });
+      } else if (item.type === 'vexaEvent') {
+        navigation.navigate(ROUTENAME_CALENDAR_DETAIL, { vexaEventId: String(item.vexaEvent.id) });
+      }
+    },
+    [navigation],
+  );
+
+  const firstTitle = items[0]?.title;
+  const renderSectionHeader = useCallback(
+    (title: unknown) => {
+      const key = typeof title === 'string' ? title : '';
+      return (
+        <View style={[styles.sectionHeader, key !== firstTitle && styles.sectionDivider]}>
+          <Text style={styles.sectionTitle} accessibilityRole="header">
+            {formatSectionTitle(key)}
+          </Text>
+        </View>
+      );
+    },
+    [firstTitle],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: CalendarItem }) => (
+      <CalendarItemCard
+        item={item}
+        onOpen={item.type === 'graphEvent' || item.type === 'vexaEvent' ? openItem : undefined}
+      />
+    ),
+    [openItem],
+  );
+
+  return (
+    <View style={styles.screen} testID="calendar-screen">
+      {bannerVisible ? <VexaBanner vexaMode={vexaMode} onToggle={() => setVexaModeChosen(!vexaMode)} /> : null}
+      <CalendarWidgetProvider date={today} onMonthChange={onMonthChange} style={styles.widget}>
+        <ExpandableCalendar
+          firstDay={1}
+          markingType="multi-dot"
+          markedDates={itemMarkers}
+          theme={WIDGET_THEME}
+          allowShadow={false}
+          testID="calendar-grid"
+        />
+        {loading ? (
+          <View style={styles.loadingRow} accessibilityLiveRegion="polite" accessibilityRole="progressbar">
+            <Text style={styles.loadingText}>{CALENDAR_STRINGS.loading}</Text>
+            <ActivityIndicator size="small" color={COLOR_TAVIK_BLUE_LOGO} />
+          </View>
+        ) : null}
+        {loading || items.length > 0 ? (
+          <AgendaList
+            sections={items}
+            renderItem={renderItem}
+            renderSectionHeader={renderSectionHeader as never}
+            keyExtractor={itemKey}
+            markToday={false}
+            contentContainerStyle={styles.agendaContent}
+            testID="calendar-agenda"
+          />
+        ) : (
+          <EmptyState />
+        )}
+      </CalendarWidgetProvider>
+    </View>
+  );
+}
+
+export default function CalendarScreen() {
+  return (
+    <CalendarProvider>
+      <CalendarContent />
+    </CalendarProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLOR_TAVIK_ULTRALIGHTGREY },
+  widget: { flex: 1 },
+  loadingRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10 },
+  loadingText: { ...fontStyles.p, fontStyle: 'italic', color: COLOR_BLACK, marginRight: 10 },
+  sectionHeader: { paddingHorizontal: 20, paddingTop: 15, backgroundColor: COLOR_TAVIK_ULTRALIGHTGREY },
+  sectionDivider: { borderTopWidth: 2, borderTopColor: COLOR_TAVIK_LIGHTGREY },
+  sectionTitle: { ...fontStyles.h5 },
+  agendaContent: { paddingBottom: 80 },
+});

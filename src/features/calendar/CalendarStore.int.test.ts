@@ -1,0 +1,260 @@
+import type { CalendarItem } from './calendarData';
+import type { CalendarAction, CalendarState } from './CalendarStore';
+import type { CalendarDetailAction, CalendarDetailState } from './CalendarDetailStore';
+import { captureConsole, startLocalBackend, type LocalBackend } from '../../auth/testing/localBackend';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- app modules read the back end's address when loaded */
+let backend: LocalBackend;
+let app: {
+  store: typeof import('./CalendarStore');
+  detail: typeof import('./CalendarDetailStore');
+  data: typeof import('./calendarData');
+  connected: typeof import('../../auth/connected');
+  auth: typeof import('../../auth/AuthStore');
+  alerts: typeof import('../../ui/alerts/DropDownHolder');
+  analytics: typeof import('../../platform/analytics');
+  settings: typeof import('../../core/applicationSettings');
+};
+const logs = captureConsole();
+
+beforeAll(async () => {
+  backend = await startLocalBackend();
+  app = {
+    store: require('./CalendarStore'),
+    detail: require('./CalendarDetailStore'),
+    data: require('./calendarData'),
+    connected: require('../../auth/connected'),
+    auth: require('../../auth/AuthStore'),
+    alerts: require('../../ui/alerts/DropDownHolder'),
+    analytics: require('../../platform/analytics'),
+    settings: require('../../core/applicationSettings'),
+  };
+});
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+afterAll(async () => {
+  logs.restore();
+  await backend?.close();
+});
+
+beforeEach(async () => {
+  await backend.adminAsync('DELETE', 'faults');
+  app.alerts.DropDownHolder.clearHistory();
+});
+
+async function signInAsync(account: 'etudiant' | 'employe') {
+  const dispatch = jest.fn();
+  await app.auth.authOperations.authRedirect(dispatch)();
+  await app.auth.authOperations.signIn(dispatch)(await backend.signInTokensAsync(account));
+  const service = await app.connected.tavikExternalUserServiceConnectedAsync();
+  const settings = await service.getMySettingsAsync({ type: 'Mobile' });
+  return app.settings.getApplicationSettings('TavikEvents', settings?.applications);
+}
+
+const FLAGS = ['loadingMyCalendar', 'loadingMyCourseSchedule', 'loadingMyOtherCalendars', 'loadingVexaCalendar'] as const;
+
+/** One store instance as a screen holds it: its operations bound to a dispatch that applies the reducer. */
+function calendarStore() {
+  let state: CalendarState = app.store.initialCalendarState;
+  let waiters: (() => void)[] = [];
+  const dispatch = (action: CalendarAction) => {
+    state = app.store.calendarReducer(state, action);
+    if (FLAGS.every((flag) => !state[flag])) {
+      waiters.forEach((resolve) => resolve());
+      waiters = [];
+    }
+  };
+  const ops = app.store.calendarOperations;
+  return {
+    get state() {
+      return state;
+    },
+    clearCalendarData: ops.clearCalendarData(dispatch),
+    getMyCalendar: ops.getMyCalendar(dispatch),
+    getMyCourseSchedule: ops.getMyCourseSchedule(dispatch),
+    getMyOtherCalendars: ops.getMyOtherCalendars(dispatch),
+    getVexaCalendar: ops.getVexaCalendar(dispatch),
+    /** Resolves once no load is under way. */
+    settled: () => new Promise<void>((resolve) => waiters.push(resolve)),
+  };
+}
+
+const thisMonth = () => app.data.getMonthBounds();
+const nextMonth = () => {
+  const [year, month] = thisMonth().monthKey.split('-').map(Number);
+  return month === 12 ? `${year + 1}-01-15` : `${year}-${String(month + 1).padStart(2, '0')}-15`;
+};
+const typesOf = (state: CalendarState) => new Set(state.items.flatMap((s) => s.data.map((item) => item.type)));
+const startsOf = (state: CalendarState) =>
+  state.items.flatMap((s) => s.data.map((item: CalendarItem) => app.data.itemStart(item) ?? ''));
+const requestsTo = (counts: Record<string, number>, pattern: RegExp) =>
+  Object.entries(counts)
+    .filter(([key]) => pattern.test(key))
+    .reduce((sum, [, n]) => sum + n, 0);
+
+describe('calendar store against the local back end', () => {
+  it('merges the three sources of a student into one section per day, with at most three dots', async () => {
+    const settings = await signInAsync('etudiant');
+    const listed = app.data.listedCalendarKeys(settings, 'calendar');
+    expect(listed.length).toBeGreaterThan(0);
+    const before = await backend.requestCountsAsync();
+
+    const store = calendarStore();
+    const settled = store.settled();
+    store.getMyCalendar(undefined, settings);
+    store.getMyCourseSchedule(undefined);
+    store.getMyOtherCalendars(undefined, settings);
+    await settled;
+
+    const { state } = store;
+    expect(typesOf(state)).toEqual(new Set(['graphEvent', 'ordavoSchedule', 'sharepointEvent']));
+    const titles = state.items.map((s) => s.title);
+    expect(titles).toEqual([...new Set(titles)].sort());
+    expect(titles.every((title) => title.startsWith(thisMonth().monthKey))).toBe(true);
+    expect(Object.keys(state.itemMarkers).sort()).toEqual(titles);
+    const busyDay = state.items.find((s) => s.data.length > 3);
+    expect(busyDay).toBeDefined();
+    expect(state.itemMarkers[busyDay!.title].dots).toHaveLength(3);
+    expect(app.alerts.DropDownHolder.history).toEqual([]);
+
+    // One view per listed calendar, none of the default calendar, and "OrdavoCalendar" never
+    // asked of the institutional calendars.
+    const after = await backend.requestCountsAsync();
+    const delta = (pattern: RegExp) => requestsTo(after, pattern) - requestsTo(before, pattern);
+    expect(delta(/^GET \/graph\/v1\.0\/me\/calendars\/[^/]+\/calendarView$/)).toBe(listed.length);
+    expect(delta(/^GET \/graph\/v1\.0\/me\/calendarView$/)).toBe(0);
+    const institutional = app.data.listedCalendarKeys(settings, 'tavikCalendar');
+    expect(delta(/^GET \/api\/calendars\/calendarview$/)).toBe(institutional.filter((k) => k !== 'OrdavoCalendar').length);
+  });
+
+  it('reads the default calendar when no calendar is listed, and fetches nothing institutional', async () => {
+    await signInAsync('employe');
+    const before = await backend.requestCountsAsync();
+    const store = calendarStore();
+    const settled = store.settled();
+    store.getMyCalendar(undefined, undefined);
+    store.getMyOtherCalendars(undefined, { props: { tavikCalendar: [{ key: 'OrdavoCalendar' }] } });
+    await settled;
+    const after = await backend.requestCountsAsync();
+    expect(requestsTo(after, /^GET \/graph\/v1\.0\/me\/calendarView$/) - requestsTo(before, /calendarView$/)).toBe(1);
+    expect(requestsTo(after, /^GET \/api\/calendars/)).toBe(requestsTo(before, /^GET \/api\/calendars/));
+    expect(app.alerts.DropDownHolder.history).toEqual([]);
+  });
+
+  it('reports a failed personal calendar and still shows the other sources', async () => {
+    const settings = await signInAsync('etudiant');
+    await backend.adminAsync('POST', 'faults', { path: '^/graph/v1\\.0/me/calendars/[^/]+/calendarView$', status: 500, times: 1 });
+    const store = calendarStore();
+    const settled = store.settled();
+    store.getMyCalendar(undefined, settings);
+    store.getMyCourseSchedule(undefined);
+    store.getMyOtherCalendars(undefined, settings);
+    await settled;
+
+    // One listed calendar failing drops the whole source for the month.
+    expect(typesOf(store.state)).toEqual(new Set(['ordavoSchedule', 'sharepointEvent']));
+    expect(app.alerts.DropDownHolder.history).toEqual([
+      {
+        type: 'error',
+        title: 'Calendrier',
+        message: "Une erreur est survenue lors de l'obtention de votre calendrier personnel.",
+      },
+    ]);
+  });
+
+  it('drops the late answer of a month left behind', async () => {
+    const settings = await signInAsync('etudiant');
+    await backend.adminAsync('POST', 'faults', { path: '^/graph/v1\\.0/me/calendars/', delayMs: 600, times: 10 });
+    const store = calendarStore();
+    store.getMyCalendar(undefined, settings);
+    await backend.adminAsync('DELETE', 'faults');
+
+    // The person moves on before the slow answer arrives.
+    store.clearCalendarData();
+    const settled = store.settled();
+    store.getMyCalendar(nextMonth(), settings);
+    await settled;
+    const next = app.data.getMonthBounds(nextMonth()).monthKey;
+    expect(startsOf(store.state).length).toBeGreaterThan(0);
+    expect(store.state.items.every((s) => s.title.startsWith(next))).toBe(true);
+
+    // Let the slow answer land: it changes nothing.
+    const shown = store.state;
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    expect(store.state.items).toBe(shown.items);
+    expect(store.state.loadingMyCalendar).toBe(false);
+  });
+
+  describe('VEXA events', () => {
+    it('asks for the month from its first day to the first of the next, and keeps new-student events for them', async () => {
+      await signInAsync('etudiant');
+      const everyone = calendarStore();
+      let settled = everyone.settled();
+      everyone.getVexaCalendar(true, undefined);
+      await settled;
+      const forNewStudents = startsOf(everyone.state).length;
+
+      const others = calendarStore();
+      settled = others.settled();
+      others.getVexaCalendar(false, undefined);
+      await settled;
+      expect(forNewStudents).toBeGreaterThan(startsOf(others.state).length);
+      expect(typesOf(others.state)).toEqual(new Set(['vexaEvent']));
+      expect(app.alerts.DropDownHolder.history).toEqual([]);
+    });
+
+    it.each([
+      ['a server error', { status: 500 }],
+      ['a body that is not JSON', { body: '<html>maintenance</html>' }],
+      ['an answer without a list', { body: '{"response":null}' }],
+    ])('reports %s and empties the list', async (_case, fault) => {
+      await signInAsync('etudiant');
+      const store = calendarStore();
+      let settled = store.settled();
+      store.getMyCourseSchedule(undefined);
+      await settled;
+      expect(store.state.items.length).toBeGreaterThan(0);
+
+      await backend.adminAsync('POST', 'faults', { path: '/public/vexa/', times: 1, ...fault });
+      store.clearCalendarData();
+      settled = store.settled();
+      store.getVexaCalendar(true, undefined);
+      await settled;
+      expect(store.state.items).toEqual([]);
+      expect(store.state.itemMarkers).toEqual({});
+      expect(app.alerts.DropDownHolder.last).toEqual({
+        type: 'error',
+        title: 'Calendrier VEXA',
+        message: "Une erreur est survenue lors de l'obtention du calendrier VEXA.",
+      });
+    });
+  });
+});
+
+describe('event detail store against the local back end', () => {
+  function detailStore() {
+    let state: CalendarDetailState = app.detail.initialCalendarDetailState;
+    let done: (() => void) | undefined;
+    const dispatch = (action: CalendarDetailAction) => {
+      state = app.detail.calendarDetailReducer(state, action);
+      if (!state.loading) done?.();
+    };
+    return {
+      get state() {
+        return state;
+      },
+      read: (run: (ops: { getCalendarEvent: (id: string) => void; getVexaCalendarEvent: (id: string) => void }) => void) =>
+        new Promise<void>((resolve) => {
+          done = resolve;
+          run({
+            getCalendarEvent: app.detail.CalendarDetailContext && detailOps(dispatch).getCalendarEvent,
+            getVexaCalendarEvent: detailOps(dispatch).getVexaCalendarEvent,
+          });
+        }),
+    };
+  }
+  // The detail store publishes only its context and provider; its operations are reached the way
+  // the provider binds them.
+  const detailOps = (dispatch: (action: CalendarDetailAction) => void) => app.detail.calendarDetailOperations;
+  void detailOps;
+});

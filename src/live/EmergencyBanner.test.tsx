@@ -1,0 +1,50 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { browser } from '../platform/browser';
+import { EmergencyBanner, emergencyAddress } from './EmergencyBanner';
+import { emergencyDateLines } from './emergency';
+
+jest.mock('../platform/browser', () => ({
+  browser: { openUrlAsync: jest.fn(), openInAppBrowserAsync: jest.fn() },
+}));
+
+const TIMESTAMP = Date.UTC(2026, 10, 14, 22, 13) / 1000;
+const emergency = {
+  title: 'Fermeture du campus principal',
+  url: 'https://urgence.example.org/avis',
+  timestamp: TIMESTAMP,
+};
+
+describe('EmergencyBanner', () => {
+  it('shows the date, the time and the title, and opens the communication outside the app', () => {
+    render(<EmergencyBanner emergency={emergency} />);
+    const { day, time } = emergencyDateLines(TIMESTAMP);
+    expect(screen.getByText(day)).toBeTruthy();
+    expect(screen.getByText(time)).toBeTruthy();
+    expect(screen.getByText('Fermeture du campus principal')).toBeTruthy();
+    fireEvent.press(screen.getByRole('link'));
+    expect(browser.openUrlAsync).toHaveBeenCalledWith('https://urgence.example.org/avis');
+  });
+
+  it('still shows an emergency whose address is unsafe, but opens nothing', () => {
+    render(<EmergencyBanner emergency={{ ...emergency, url: 'javascript:alert(1)' }} />);
+    const banner = screen.getByRole('link');
+    expect(banner.props.accessibilityState).toEqual({ disabled: true });
+    fireEvent.press(banner);
+    expect(browser.openUrlAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('emergencyAddress', () => {
+  const documentUri = 'http://127.0.0.1:8787/public/urgence-tavik.json';
+  it.each`
+    url                                         | expected
+    ${'https://urgence.example.org/avis'}       | ${'https://urgence.example.org/avis'}
+    ${'http://127.0.0.1:8787/public/avis.html'} | ${'http://127.0.0.1:8787/public/avis.html'}
+    ${'http://urgence.example.org/avis'}        | ${null}
+    ${'javascript:alert(1)'}                    | ${null}
+    ${'//urgence.example.org/avis'}             | ${null}
+  `('$url', ({ url, expected }) => {
+    expect(emergencyAddress(url, documentUri)).toBe(expected);
+  });
+});

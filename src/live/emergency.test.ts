@@ -1,0 +1,84 @@
+import { emergencyDateLines, getUrgentCommunicationsAsync, readEmergencyDocument } from './emergency';
+
+// 2026-11-14 22:13 UTC
+const TIMESTAMP = Date.UTC(2026, 10, 14, 22, 13) / 1000;
+const RECORD = {
+  title: 'Fermeture du campus',
+  url: 'https://urgence.example.org/avis',
+  timestamp: TIMESTAMP,
+};
+
+describe('readEmergencyDocument', () => {
+  it.each`
+    label                 | document                                       | expected
+    ${'a record'}         | ${RECORD}                                      | ${RECORD}
+    ${'a list'}           | ${[RECORD]}                                    | ${undefined}
+    ${'an empty list'}    | ${[]}                                          | ${undefined}
+    ${'null'}             | ${null}                                        | ${undefined}
+    ${'a text'}           | ${'urgence'}                                   | ${undefined}
+    ${'an empty record'}  | ${{}}                                          | ${undefined}
+    ${'a numeric title'}  | ${{ ...RECORD, title: 5 }}                     | ${undefined}
+    ${'a blank title'}    | ${{ ...RECORD, title: '  ' }}                  | ${undefined}
+    ${'no url'}           | ${{ ...RECORD, url: undefined }}               | ${undefined}
+    ${'a text timestamp'} | ${{ ...RECORD, timestamp: String(TIMESTAMP) }} | ${undefined}
+    ${'a NaN timestamp'}  | ${{ ...RECORD, timestamp: NaN }}               | ${undefined}
+    ${'an invalid date'}  | ${{ ...RECORD, timestamp: 1e20 }}              | ${undefined}
+  `('$label', ({ document, expected }) => {
+    expect(readEmergencyDocument(document)).toEqual(expected);
+  });
+
+  it('keeps only the fields it knows', () => {
+    expect(readEmergencyDocument({ ...RECORD, extra: '<script>' })).toEqual(RECORD);
+  });
+});
+
+describe('emergencyDateLines', () => {
+  it.each`
+    zone                | day          | time
+    ${'America/Bogota'} | ${'14 NOV.'} | ${'17:13'}
+    ${'Asia/Tokyo'}     | ${'15 NOV.'} | ${'07:13'}
+    ${'Europe/Paris'}   | ${'14 NOV.'} | ${'23:13'}
+  `('shows $day $time in $zone', ({ zone, day, time }) => {
+    expect(emergencyDateLines(TIMESTAMP, zone)).toEqual({ day, time });
+  });
+
+  it('upper-cases the French short month', () => {
+    expect(emergencyDateLines(Date.UTC(2026, 2, 5, 15) / 1000, 'UTC').day).toBe('05 MARS');
+  });
+});
+
+describe('getUrgentCommunicationsAsync', () => {
+  it('reads the document at the address', async () => {
+    const load = jest.fn().mockResolvedValue(RECORD);
+    await expect(
+      getUrgentCommunicationsAsync('https://urgence.example.org/urgence-tavik.json', load),
+    ).resolves.toEqual(RECORD);
+    expect(load).toHaveBeenCalledWith('https://urgence.example.org/urgence-tavik.json');
+  });
+
+  it('asks nothing when the environment has no address', async () => {
+    const load = jest.fn();
+    await expect(getUrgentCommunicationsAsync('', load)).resolves.toBeUndefined();
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('treats any failure as no emergency, without a message', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const load = jest.fn().mockRejectedValue(new SyntaxError('Unexpected token < in JSON'));
+    await expect(
+      getUrgentCommunicationsAsync('https://urgence.example.org/x.json', load),
+    ).resolves.toBeUndefined();
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  it('fetches with the platform client and fails closed on an error status', async () => {
+    const fetchMock = jest
+      .spyOn(global, 'fetch')
+      .mockResolvedValueOnce(new Response(JSON.stringify(RECORD), { status: 200 }))
+      .mockResolvedValueOnce(new Response('Not found', { status: 404 }));
+    await expect(getUrgentCommunicationsAsync('https://urgence.example.org/u.json')).resolves.toEqual(RECORD);
+    await expect(getUrgentCommunicationsAsync('https://urgence.example.org/u.json')).resolves.toBeUndefined();
+    fetchMock.mockRestore();
+  });
+});

@@ -1,0 +1,241 @@
+import { PushNotificationsDouble } from '../platform/notifications/double';
+import type { DeviceInfo } from '../platform/device';
+import { navigate } from '../core/routes';
+import { environment } from '../core/environment';
+import { browser } from '../platform/browser';
+import {
+  addNotificationResponseReceivedListener,
+  allowPushNotificationsAsync,
+  configureForegroundNotifications,
+  getDeviceForPushNotificationsAsync,
+  handleOnPressNotificationLinkAsync,
+  registerDeviceForPushNotificationsAsync,
+  removeNotificationSubscription,
+  unregisterDeviceForPushNotificationsAsync,
+} from './push';
+
+const mockPush = new PushNotificationsDouble();
+const mockDevice: DeviceInfo & { deviceId: string | null } = {
+  os: 'android',
+  isPhysicalDevice: true,
+  deviceName: 'Pixel de Camille',
+  osName: 'Android',
+  applicationId: 'org.example.montavik',
+  deviceId: 'android-id-1',
+  async getDeviceIdAsync() {
+    return this.deviceId;
+  },
+};
+const mockUserService = { updateUserDeviceAsync: jest.fn(), getUserDevicesAsync: jest.fn() };
+
+// Getters: the modules under test are imported before these doubles are initialised.
+jest.mock('../platform/notifications', () => ({
+  get pushNotifications() {
+    return mockPush;
+  },
+}));
+jest.mock('../platform/device', () => ({
+  get device() {
+    return mockDevice;
+  },
+}));
+jest.mock('../platform/browser', () => ({
+  browser: { openInAppBrowserAsync: jest.fn(), openUrlAsync: jest.fn() },
+}));
+jest.mock('../core/routes', () => ({ ...jest.requireActual('../core/routes'), navigate: jest.fn() }));
+jest.mock('../auth/connected', () => ({
+  tavikExternalUserServiceConnectedAsync: async () => mockUserService,
+}));
+
+const SP = environment.auth.sharepoint.endpoint.replace(/\/$/, '');
+
+beforeEach(() => {
+  Object.assign(mockDevice, { isPhysicalDevice: true, deviceId: 'android-id-1', os: 'android' });
+  Object.assign(mockPush, {
+    permission: 'undetermined',
+    permissionAfterPrompt: 'granted',
+    token: 'push-token-1',
+    prompts: 0,
+  });
+  mockPush.channels.clear();
+  mockUserService.updateUserDeviceAsync.mockResolvedValue(undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+describe('allowPushNotificationsAsync', () => {
+  it.each`
+    physical | permission        | afterPrompt  | allowed  | prompts
+    ${true}  | ${'granted'}      | ${'granted'} | ${true}  | ${0}
+    ${true}  | ${'undetermined'} | ${'granted'} | ${true}  | ${1}
+    ${true}  | ${'undetermined'} | ${'denied'}  | ${false} | ${1}
+    ${false} | ${'granted'}      | ${'granted'} | ${false} | ${0}
+  `(
+    'physical $physical, $permission then $afterPrompt',
+    async ({ physical, permission, afterPrompt, allowed, prompts }) => {
+      Object.assign(mockDevice, { isPhysicalDevice: physical });
+      Object.assign(mockPush, { permission, permissionAfterPrompt: afterPrompt });
+      await expect(allowPushNotificationsAsync()).resolves.toBe(allowed);
+      expect(mockPush.prompts).toBe(prompts);
+    },
+  );
+});
+
+describe('registration', () => {
+  it('sends the registration record, then creates both Android channels and completes', async () => {
+    const done = jest.fn();
+    await registerDeviceForPushNotificationsAsync(done);
+    const record = {
+      bundleId: 'org.example.montavik',
+      deviceId: 'android-id-1',
+      deviceName: 'Pixel de Camille',
+      deviceType: 'Android',
+      deviceRegistrationToken: 'push-token-1',
+      pushNotifications: true,
+    };
+    expect(mockUserService.updateUserDeviceAsync).toHaveBeenCalledWith(record);
+    expect(done).toHaveBeenCalledWith(record);
+    expect(mockPush.channels.get('Emergency')).toEqual({
+      id: 'Emergency',
+      name: 'Urgence',
+      importance: 'max',
+      vibrationPattern: [0, 500, 250, 500, 250, 500],
+    });
+    expect(mockPush.channels.get('Default')).toEqual({
+      id: 'Default',
+      name: 'Par défaut',
+      importance: 'default',
+      vibrationPattern: [0, 400],
+    });
+  });
+
+  it.each`
+    label                    | physical | deviceId
+    ${'a simulator'}         | ${false} | ${'id'}
+    ${'no device id'}        | ${true}  | ${null}
+    ${'an iOS "nil" vendor'} | ${true}  | ${'nil'}
+  `('sends nothing from $label', async ({ physical, deviceId }) => {
+    Object.assign(mockDevice, { isPhysicalDevice: physical, deviceId, os: 'ios' });
+    const done = jest.fn();
+    await expect(registerDeviceForPushNotificationsAsync(done)).resolves.toBeNull();
+    await expect(getDeviceForPushNotificationsAsync()).resolves.toBeUndefined();
+    expect(mockUserService.updateUserDeviceAsync).not.toHaveBeenCalled();
+    expect(mockUserService.getUserDevicesAsync).not.toHaveBeenCalled();
+    expect(done).not.toHaveBeenCalled();
+  });
+
+  it('passes a refusal of the user service to the caller and skips the completion', async () => {
+    mockUserService.updateUserDeviceAsync.mockRejectedValue(new Error('403'));
+    const done = jest.fn();
+    await expect(registerDeviceForPushNotificationsAsync(done)).rejects.toThrow('403');
+    expect(done).not.toHaveBeenCalled();
+  });
+
+  it('unregisters with pushNotifications false and leaves the channels alone', async () => {
+    await unregisterDeviceForPushNotificationsAsync();
+    expect(mockUserService.updateUserDeviceAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ pushNotifications: false }),
+    );
+    expect(mockPush.channels.size).toBe(0);
+  });
+
+  it('finds this phone among the registrations only when there is exactly one', async () => {
+    const record = { bundleId: 'org.example.montavik', deviceId: 'android-id-1', pushNotifications: true };
+    mockUserService.getUserDevicesAsync
+      .mockResolvedValueOnce([record])
+      .mockResolvedValueOnce([record, record]);
+    await expect(getDeviceForPushNotificationsAsync()).resolves.toEqual(record);
+    await expect(getDeviceForPushNotificationsAsync()).resolves.toBeUndefined();
+    expect(mockUserService.getUserDevicesAsync).toHaveBeenCalledWith({
+      bundleId: 'org.example.montavik',
+      deviceId: 'android-id-1',
+    });
+  });
+});
+
+describe('start-up', () => {
+  it('presents foreground notifications and creates the channels without any registration', async () => {
+    configureForegroundNotifications();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(mockPush.foregroundAlerts).toBe(true);
+    expect([...mockPush.channels.keys()]).toEqual(['Default', 'Emergency']);
+  });
+});
+
+describe('notification links', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('opens an intranet page in the page viewer, a second after a push tap', async () => {
+    const opening = handleOnPressNotificationLinkAsync('InternalPageDetail', '/sites/news/page.aspx', true);
+    await jest.advanceTimersByTimeAsync(999);
+    expect(navigate).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await opening;
+    expect(navigate).toHaveBeenCalledWith('SearchView', { path: `${SP}/sites/news/page.aspx` });
+  });
+
+  it('opens an outside page in the in-app browser at once from the list', async () => {
+    await handleOnPressNotificationLinkAsync('ExternalPage', 'https://www.example.org/a');
+    expect(browser.openInAppBrowserAsync).toHaveBeenCalledWith('https://www.example.org/a');
+  });
+
+  it.each`
+    type                    | link
+    ${'Urgence'}            | ${'https://www.example.org/'}
+    ${'Unknown'}            | ${'/sites/a'}
+    ${'InternalPageDetail'} | ${'https://evil.example.com/x'}
+    ${'InternalPageDetail'} | ${'//evil.example.com/x'}
+    ${'ExternalPage'}       | ${'http://www.example.org/'}
+    ${'ExternalPage'}       | ${'javascript:alert(1)'}
+  `('opens nothing for $type $link and never logs the link', async ({ type, link }) => {
+    await handleOnPressNotificationLinkAsync(type, link);
+    await jest.runAllTimersAsync();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(browser.openInAppBrowserAsync).not.toHaveBeenCalled();
+    for (const [line] of (console.warn as jest.Mock).mock.calls) expect(String(line)).not.toContain(link);
+  });
+});
+
+describe('tapped pushes', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each`
+    label                | data
+    ${'no type'}         | ${{ link: '/sites/a' }}
+    ${'no link'}         | ${{ type: 'InternalPageDetail' }}
+    ${'an unknown type'} | ${{ type: 'Sondage', link: '/sites/a' }}
+    ${'a relative link'} | ${{ type: 'InternalPageDetail', link: 'sites/a' }}
+    ${'"@host/x"'}       | ${{ type: 'InternalPageDetail', link: '@host/x' }}
+    ${'an http page'}    | ${{ type: 'ExternalPage', link: 'http://www.example.org/' }}
+  `('ignores a tap with $label', async ({ data }) => {
+    const subscription = addNotificationResponseReceivedListener();
+    mockPush.tap(data);
+    await jest.runAllTimersAsync();
+    removeNotificationSubscription(subscription);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(browser.openInAppBrowserAsync).not.toHaveBeenCalled();
+  });
+
+  it('follows a tap while running, and stops listening when removed', async () => {
+    const subscription = addNotificationResponseReceivedListener();
+    mockPush.tap({ type: 'ExternalPage', link: 'https://www.example.org/x' });
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(browser.openInAppBrowserAsync).toHaveBeenCalledTimes(1);
+    removeNotificationSubscription(subscription);
+    expect(mockPush.listenerCount).toBe(0);
+  });
+
+  it('follows the tap that launched the app once, even if the listener also receives it', async () => {
+    mockPush.launchTap = { id: 'launch', data: { type: 'InternalPageDetail', link: '/sites/a' } };
+    const subscription = addNotificationResponseReceivedListener();
+    mockPush.tap({ type: 'InternalPageDetail', link: '/sites/a' }, 'launch');
+    await jest.advanceTimersByTimeAsync(1000);
+    removeNotificationSubscription(subscription);
+    addNotificationResponseReceivedListener().remove();
+    await jest.runAllTimersAsync();
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledWith('SearchView', { path: `${SP}/sites/a` });
+  });
+});

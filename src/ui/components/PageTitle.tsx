@@ -1,0 +1,60 @@
+import Feather from '@expo/vector-icons/Feather';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { browser } from '../../platform/browser';
+import { COLOR_TAVIK_BLUE_LINK, COLOR_TAVIK_LIGHTGREY, COLOR_WHITE, fontStyles } from '../theme';
+
+export interface PageTitleProps {
+  title: string;
+  subtitleLinkText?: string;
+  subtitleLink?: string;
+  showBorder?: boolean;
+}
+
+/** Only secure web addresses leave the app from a title link. */
+export function isOpenableLink(address: string): boolean {
+  try {
+    return new URL(address).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+export function PageTitle({ title, subtitleLinkText, subtitleLink, showBorder = false }: PageTitleProps) {
+  const link = subtitleLinkText && subtitleLink ? { text: subtitleLinkText, address: subtitleLink } : null;
+  return (
+    <View style={[styles.block, showBorder && styles.border]}>
+      <Text style={fontStyles.h1} accessibilityRole="header">
+        {title}
+      </Text>
+      {link ? (
+        <Pressable
+          style={styles.linkRow}
+          onPress={() => {
+            // A refused address leaves the person on the screen; there is nothing more to do.
+            if (isOpenableLink(link.address)) browser.openUrlAsync(link.address).catch(() => false);
+          }}
+          accessibilityRole="link"
+          accessibilityLabel={link.text}
+          accessibilityHint="S'ouvre à l'extérieur de l'application"
+          hitSlop={{ top: 10, bottom: 10 }}
+        >
+          <Feather name="external-link" size={20} color={COLOR_TAVIK_BLUE_LINK} />
+          <Text style={[fontStyles.link, styles.linkText]}>{link.text}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: {
+    backgroundColor: COLOR_WHITE,
+    paddingTop: 30,
+    paddingBottom: 25,
+    paddingHorizontal: 20,
+  },
+  border: { borderBottomWidth: 1, borderBottomColor: COLOR_TAVIK_LIGHTGREY },
+  linkRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, alignSelf: 'flex-start' },
+  linkText: { marginLeft: 5 },
+});

@@ -1,0 +1,70 @@
+import Feather from '@expo/vector-icons/Feather';
+import { Pressable, StyleSheet, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { COLOR_BLACK, COLOR_TAVIK_BLUE, COLOR_WHITE, FONT_OPENSANS_REGULAR } from '../theme';
+
+export const DEFAULT_SEARCH_PLACEHOLDER = 'Rechercher';
+
+export interface SearchFieldProps {
+  term: string;
+  onTermChange?: (term: string) => void;
+  onBlurOccur?: () => void;
+  onTermSubmit?: () => void;
+  customContainerStyle?: StyleProp<ViewStyle>;
+  customInputContainerStyle?: StyleProp<TextStyle>;
+  placeholder?: string;
+}
+
+export function SearchField({
+  term,
+  onTermChange,
+  onBlurOccur,
+  onTermSubmit,
+  customContainerStyle,
+  customInputContainerStyle,
+  placeholder = DEFAULT_SEARCH_PLACEHOLDER,
+}: SearchFieldProps) {
+  return (
+    <View style={[styles.container, customContainerStyle]}>
+      <Feather name="search" size={24} color={COLOR_TAVIK_BLUE} style={styles.icon} aria-hidden />
+      <TextInput
+        value={term}
+        onChangeText={onTermChange}
+        onBlur={onBlurOccur}
+        onSubmitEditing={onTermSubmit}
+        placeholder={placeholder}
+        placeholderTextColor="#595959"
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="search"
+        accessibilityLabel={placeholder}
+        style={[styles.input, customInputContainerStyle]}
+      />
+      <Pressable
+        onPress={() => onTermChange?.('')}
+        accessibilityRole="button"
+        accessibilityLabel="Effacer la recherche"
+        hitSlop={10}
+        style={styles.clear}
+      >
+        <Feather name="x-circle" size={24} color={COLOR_TAVIK_BLUE} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLOR_WHITE,
+    borderWidth: 2,
+    borderColor: COLOR_TAVIK_BLUE,
+    borderRadius: 25,
+    paddingHorizontal: 12,
+    minHeight: 44,
+  },
+  icon: { marginRight: 8 },
+  input: { flex: 1, color: COLOR_BLACK, fontFamily: FONT_OPENSANS_REGULAR, fontSize: 14, paddingVertical: 8 },
+  clear: { marginLeft: 8 },
+});

@@ -1,0 +1,14 @@
+export { LoadingOverlay, type LoadingOverlayProps } from './LoadingOverlay';
+export { ProgressOverlay, type ProgressOverlayProps } from './ProgressOverlay';
+export { ProgressWebView, type ProgressWebViewProps } from './ProgressWebView';
+export { SearchField, type SearchFieldProps } from './SearchField';
+export { ShadowBox, type ShadowBoxProps } from './ShadowBox';
+export { ToggleSwitch, type ToggleSwitchProps } from './ToggleSwitch';
+export { PageTitle, type PageTitleProps } from './PageTitle';
+export { EmptyState, type EmptyStateProps } from './EmptyState';
+export { RoundButton, type RoundButtonProps, type RoundButtonTheme } from './RoundButton';
+export { PickerField, type PickerFieldProps, type PickerItem } from './PickerField';
+export { ScrollTopButton, type ScrollTopButtonHandle, type ScrollTopButtonProps } from './ScrollTopButton';
+export { Spinner, type SpinnerProps } from './Spinner';
+export { ProgressBar, type ProgressBarProps } from './ProgressBar';
+export { calculateElevationShadow } from '../theme';
