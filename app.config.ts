@@ -20,6 +20,7 @@ function deployment(prefix: 'STAGING' | 'PRODUCTION') {
     vexaAuthenticationToken: read('VEXA_TOKEN'),
     urgentCommunicationsUri: read('URGENT_COMMUNICATIONS_URI'),
     strevoUri: read('STREVO_URI'),
+    privacyUri: read('PRIVACY_URI'),
   };
 }
 

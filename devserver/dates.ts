@@ -33,8 +33,7 @@ export function localText(ms: number, zone: string, format = 'YYYY-MM-DDTHH:mm:s
   return dayjs(ms).tz(zone).format(format);
 }
 
-const ISO_WITH_OPTIONAL_OFFSET =
-  /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,7})?)?(Z|[+-]\d{2}:?\d{2})?$/;
+const ISO_WITH_OPTIONAL_OFFSET = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,7})?)?(Z|[+-]\d{2}:?\d{2})?$/;
 
 /**
  * Parses a query date-time as Graph does: an ISO 8601 text, with an offset or "Z"; without one
@@ -68,7 +67,10 @@ export interface CampusDayBounds {
 }
 
 /** A calendar day written with the given format, in the campus zone; undefined when it is not a real day. */
-export function parseCampusDay(text: string | undefined, format: 'YYYYMMDD' | 'YYYY-MM-DD'): CampusDayBounds | undefined {
+export function parseCampusDay(
+  text: string | undefined,
+  format: 'YYYYMMDD' | 'YYYY-MM-DD',
+): CampusDayBounds | undefined {
   if (!text) return undefined;
   const parsed = dayjs(text, format, true);
   if (!parsed.isValid()) return undefined;

@@ -2,12 +2,15 @@ import { startDevServer } from './index';
 
 async function main(): Promise<void> {
   const port = process.env.PORT ? Number(process.env.PORT) : 8787;
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Invalid PORT: ${process.env.PORT}`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`Invalid PORT: ${process.env.PORT}`);
   const server = await startDevServer({
     port,
     host: process.env.HOST || undefined,
     publicUrl: process.env.DEVSERVER_PUBLIC_URL || undefined,
-    tokenLifetimeSeconds: process.env.DEVSERVER_TOKEN_LIFETIME ? Number(process.env.DEVSERVER_TOKEN_LIFETIME) : undefined,
+    tokenLifetimeSeconds: process.env.DEVSERVER_TOKEN_LIFETIME
+      ? Number(process.env.DEVSERVER_TOKEN_LIFETIME)
+      : undefined,
   });
   process.stdout.write(
     `Mon Tavik local back end: ${server.url}\n` +

@@ -21,6 +21,7 @@ import { handleHubUpgrade } from './hubs/upgrade';
 import { createSigningKey } from './identity/keys';
 import { registerOidcRoutes } from './identity/oidcRoutes';
 import { TokenService } from './identity/tokens';
+import { registerPlanCampusRoutes } from './public/planCampus';
 import { registerPublicRoutes } from './public/routes';
 import { ProofService } from './signin/proof';
 import { registerSignInRoutes } from './signin/routes';
@@ -56,7 +57,9 @@ const DEFAULT_SEED = 20240901;
 export async function createDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const clock = makeClock(options.now);
   const seed = options.seed ?? DEFAULT_SEED;
-  const log = options.quiet ? () => {} : (options.log ?? ((line: string) => process.stdout.write(`${line}\n`)));
+  const log = options.quiet
+    ? () => {}
+    : (options.log ?? ((line: string) => process.stdout.write(`${line}\n`)));
   let urls: ServiceUrls | undefined;
   const currentUrls = () => {
     if (!urls) throw new Error('The server is not listening yet.');
@@ -64,7 +67,12 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   };
 
   const key = await createSigningKey();
-  const tokens = new TokenService(key, clock, () => currentUrls().issuer, options.tokenLifetimeSeconds ?? DEFAULT_LIFETIME_SECONDS);
+  const tokens = new TokenService(
+    key,
+    clock,
+    () => currentUrls().issuer,
+    options.tokenLifetimeSeconds ?? DEFAULT_LIFETIME_SECONDS,
+  );
   const faults = new FaultStore();
   const counter = new RequestCounter(Date.now);
   let state: DemoState = createDemoState(clock(), seed);
@@ -117,7 +125,10 @@ function advertisedHost(host: string): string {
   return lan?.address ?? '127.0.0.1';
 }
 
-function buildApp(ctx: ServerContext, { admin, log }: { admin: boolean; log: (line: string) => void }): FastifyInstance {
+function buildApp(
+  ctx: ServerContext,
+  { admin, log }: { admin: boolean; log: (line: string) => void },
+): FastifyInstance {
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
@@ -125,9 +136,13 @@ function buildApp(ctx: ServerContext, { admin, log }: { admin: boolean; log: (li
     bodyLimit: 1024 * 1024,
   });
 
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(body as string)));
-  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(body as string)));
+    },
+  );
 
   app.addHook('onRequest', async (request, reply) => {
     reply.headers(corsHeaders(request.headers));
@@ -161,10 +176,18 @@ function buildApp(ctx: ServerContext, { admin, log }: { admin: boolean; log: (li
   });
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    return sendError(reply, status, status === 500 ? 'server_error' : 'bad_request', status === 500 ? 'Internal error.' : (error.message ?? 'Bad request.'));
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    return sendError(
+      reply,
+      status,
+      status === 500 ? 'server_error' : 'bad_request',
+      status === 500 ? 'Internal error.' : (error.message ?? 'Bad request.'),
+    );
   });
-  app.setNotFoundHandler((request, reply) => sendError(reply, 404, 'not_found', `No such resource: ${pathOf(request.url)}`));
+  app.setNotFoundHandler((request, reply) =>
+    sendError(reply, 404, 'not_found', `No such resource: ${pathOf(request.url)}`),
+  );
 
   registerConfigManagerRoutes(app, ctx);
   registerSignInRoutes(app, ctx);
@@ -172,11 +195,17 @@ function buildApp(ctx: ServerContext, { admin, log }: { admin: boolean; log: (li
   registerGraphRoutes(app, ctx);
   registerApiRoutes(app, ctx);
   registerPublicRoutes(app, ctx);
+  registerPlanCampusRoutes(app, ctx);
   if (admin) {
     registerAdminRoutes(app, ctx);
   } else {
     app.all('/admin/*', async (_request, reply) =>
-      sendError(reply, 403, 'admin_disabled', 'Control endpoints are off; start the server with DEVSERVER_ADMIN=1.'),
+      sendError(
+        reply,
+        403,
+        'admin_disabled',
+        'Control endpoints are off; start the server with DEVSERVER_ADMIN=1.',
+      ),
     );
   }
   return app;

@@ -10,13 +10,22 @@ export interface TestServer extends DevServer {
   setNow(ms: number): void;
   admin<T = unknown>(path: string, body?: unknown, method?: string): Promise<T>;
   /** What the sign-in page would post for the account, each member parsed. */
-  signIn(account: AccountId): Promise<{ sharepoint: TokenResponseJson; graph: TokenResponseJson; tavik: TokenResponseJson }>;
+  signIn(
+    account: AccountId,
+  ): Promise<{ sharepoint: TokenResponseJson; graph: TokenResponseJson; tavik: TokenResponseJson }>;
   get(path: string, token?: string, headers?: Record<string, string>): Promise<Response>;
 }
 
 export async function startTestServer(options: DevServerOptions = {}): Promise<TestServer> {
   let now = TEST_NOW;
-  const server = await startDevServer({ port: 0, quiet: true, admin: true, seed: 7, now: () => now, ...options });
+  const server = await startDevServer({
+    port: 0,
+    quiet: true,
+    admin: true,
+    seed: 7,
+    now: () => now,
+    ...options,
+  });
   const admin = async <T>(path: string, body?: unknown, method = 'POST'): Promise<T> => {
     const response = await fetch(`${server.url}/admin/${path}`, {
       method,
@@ -41,7 +50,9 @@ export async function startTestServer(options: DevServerOptions = {}): Promise<T
       };
     },
     get: (path, token, headers = {}) =>
-      fetch(`${server.url}${path}`, { headers: { ...headers, ...(token ? { authorization: `Bearer ${token}` } : {}) } }),
+      fetch(`${server.url}${path}`, {
+        headers: { ...headers, ...(token ? { authorization: `Bearer ${token}` } : {}) },
+      }),
   };
 }
 

@@ -22,7 +22,12 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext): v
   app.post('/admin/token-lifetime', async (request, reply) => {
     const seconds = (request.body as Body)?.seconds;
     if (!Number.isInteger(seconds) || (seconds as number) < 1 || (seconds as number) > MAX_LIFETIME_SECONDS) {
-      return sendError(reply, 400, 'invalid_lifetime', `"seconds" must be a whole number from 1 to ${MAX_LIFETIME_SECONDS}.`);
+      return sendError(
+        reply,
+        400,
+        'invalid_lifetime',
+        `"seconds" must be a whole number from 1 to ${MAX_LIFETIME_SECONDS}.`,
+      );
     }
     ctx.tokens.setLifetime(seconds as number);
     return { seconds };
@@ -84,7 +89,12 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: ServerContext): v
     } else if (typeof body?.on === 'boolean') {
       data.emergency = body.on ? emergencyRecord(ctx.clock()) : [];
     } else {
-      return sendError(reply, 400, 'invalid_emergency', 'Send { "on": true|false } or { "document": <JSON> }.');
+      return sendError(
+        reply,
+        400,
+        'invalid_emergency',
+        'Send { "on": true|false } or { "document": <JSON> }.',
+      );
     }
     return { document: data.emergency };
   });

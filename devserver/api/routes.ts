@@ -27,7 +27,9 @@ export function registerApiRoutes(app: FastifyInstance, ctx: ServerContext): voi
   app.register(
     async (api) => {
       api.addHook('preHandler', requireAccess(ctx, 'tavik', 'api'));
-      api.setNotFoundHandler((request, reply) => sendError(reply, 404, 'not_found', `No such resource: ${request.url.split('?')[0]}`));
+      api.setNotFoundHandler((request, reply) =>
+        sendError(reply, 404, 'not_found', `No such resource: ${request.url.split('?')[0]}`),
+      );
       const person = (request: FastifyRequest) => ctx.data().people[accountOf(request).id];
 
       api.get(`/${PATH_USER_SETTINGS}`, async (request, reply) => {
@@ -47,11 +49,16 @@ export function registerApiRoutes(app: FastifyInstance, ctx: ServerContext): voi
 
       api.get(`/${PATH_USER_DEVICES}`, async (request, reply) => {
         const { bundleId, deviceId } = request.query as Query;
-        if ((bundleId !== undefined && typeof bundleId !== 'string') || (deviceId !== undefined && typeof deviceId !== 'string')) {
+        if (
+          (bundleId !== undefined && typeof bundleId !== 'string') ||
+          (deviceId !== undefined && typeof deviceId !== 'string')
+        ) {
           return sendError(reply, 400, 'invalid_query', '"bundleId" and "deviceId" must be given once each.');
         }
         return person(request).devices.filter(
-          (device) => (bundleId === undefined || device.bundleId === bundleId) && (deviceId === undefined || device.deviceId === deviceId),
+          (device) =>
+            (bundleId === undefined || device.bundleId === bundleId) &&
+            (deviceId === undefined || device.deviceId === deviceId),
         );
       });
 
@@ -74,7 +81,9 @@ export function registerApiRoutes(app: FastifyInstance, ctx: ServerContext): voi
         const updates = validateStatusUpdates(request.body);
         if (!updates.ok) return sendError(reply, 400, 'invalid_status', updates.message);
         const data = person(request);
-        const statusOf = new Map(updates.value.map((update) => [update.notificationId, update.displayStatus]));
+        const statusOf = new Map(
+          updates.value.map((update) => [update.notificationId, update.displayStatus]),
+        );
         data.notifications = data.notifications.map((notification) => {
           const displayStatus = statusOf.get(notification.notificationId);
           return displayStatus ? { ...notification, displayStatus } : notification;
@@ -89,21 +98,38 @@ export function registerApiRoutes(app: FastifyInstance, ctx: ServerContext): voi
         if (typeof query.calendarId !== 'string' || query.calendarId === '') {
           return sendError(reply, 400, 'invalid_calendar', '"calendarId" is required.');
         }
-        const calendar = ctx.data().institutionalCalendars.find((candidate) => candidate.id === query.calendarId);
-        if (!calendar) return sendError(reply, 404, 'calendar_not_found', `Unknown calendar "${query.calendarId}".`);
+        const calendar = ctx
+          .data()
+          .institutionalCalendars.find((candidate) => candidate.id === query.calendarId);
+        if (!calendar)
+          return sendError(reply, 404, 'calendar_not_found', `Unknown calendar "${query.calendarId}".`);
         // The campus service answers in campus local time unless asked otherwise.
         const zone = preferredTimeZone(request.headers.prefer) ?? CAMPUS_TIME_ZONE;
-        return { value: eventsInRange(calendar.events, range.from, range.to).map((entry) => graphEvent(entry, zone)) };
+        return {
+          value: eventsInRange(calendar.events, range.from, range.to).map((entry) => graphEvent(entry, zone)),
+        };
       });
 
       api.get(`/${PATH_ORDAVO_SCHEDULE}`, async (request, reply) => {
         const { beginDate, endDate } = request.query as Query;
         const begin = parseCampusDay(typeof beginDate === 'string' ? beginDate : undefined, 'YYYYMMDD');
         const end = parseCampusDay(typeof endDate === 'string' ? endDate : undefined, 'YYYYMMDD');
-        if (!begin || !end) return sendError(reply, 400, 'invalid_dates', '"beginDate" and "endDate" must be days written YYYYMMDD.');
-        if (end.start < begin.start) return sendError(reply, 400, 'invalid_dates', '"endDate" must not be before "beginDate".');
+        if (!begin || !end)
+          return sendError(
+            reply,
+            400,
+            'invalid_dates',
+            '"beginDate" and "endDate" must be days written YYYYMMDD.',
+          );
+        if (end.start < begin.start)
+          return sendError(reply, 400, 'invalid_dates', '"endDate" must not be before "beginDate".');
         if (end.start - begin.start > MAX_SCHEDULE_DAYS * 86_400_000) {
-          return sendError(reply, 400, 'invalid_dates', `The window may span at most ${MAX_SCHEDULE_DAYS} days.`);
+          return sendError(
+            reply,
+            400,
+            'invalid_dates',
+            `The window may span at most ${MAX_SCHEDULE_DAYS} days.`,
+          );
         }
         return person(request)
           .courseSchedule.filter((meeting) => overlaps(meeting, begin.start, end.end))

@@ -19,7 +19,8 @@ export function validateSettingsUpdate(body: unknown): Check<Partial<UserSetting
     const valid =
       Array.isArray(userSettings.applications) &&
       userSettings.applications.every(
-        (entry) => isRecord(entry) && typeof entry.appKey === 'string' && entry.appKey !== '' && isRecord(entry.props),
+        (entry) =>
+          isRecord(entry) && typeof entry.appKey === 'string' && entry.appKey !== '' && isRecord(entry.props),
       );
     if (!valid) return { ok: false, message: '"applications" must be a list of { appKey, props } entries.' };
   }

@@ -1,4 +1,8 @@
-import type { DeviceRegistration, NotificationStatusText, NotificationStatusUpdate } from '../../src/auth/client/wire';
+import type {
+  DeviceRegistration,
+  NotificationStatusText,
+  NotificationStatusUpdate,
+} from '../../src/auth/client/wire';
 
 type Check<T> = { ok: true; value: T } | { ok: false; message: string };
 
@@ -6,7 +10,13 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-const DEVICE_TEXT_FIELDS = ['bundleId', 'deviceId', 'deviceName', 'deviceType', 'deviceRegistrationToken'] as const;
+const DEVICE_TEXT_FIELDS = [
+  'bundleId',
+  'deviceId',
+  'deviceName',
+  'deviceType',
+  'deviceRegistrationToken',
+] as const;
 
 export function validateDevice(body: unknown): Check<DeviceRegistration> {
   if (!isRecord(body)) return { ok: false, message: 'The body must be a JSON object.' };
@@ -16,7 +26,8 @@ export function validateDevice(body: unknown): Check<DeviceRegistration> {
   if (body.bundleId === '' || body.deviceId === '') {
     return { ok: false, message: '"bundleId" and "deviceId" must not be empty.' };
   }
-  if (typeof body.pushNotifications !== 'boolean') return { ok: false, message: '"pushNotifications" must be a boolean.' };
+  if (typeof body.pushNotifications !== 'boolean')
+    return { ok: false, message: '"pushNotifications" must be a boolean.' };
   const device = Object.fromEntries(
     [...DEVICE_TEXT_FIELDS, 'pushNotifications'].map((field) => [field, body[field]]),
   ) as unknown as DeviceRegistration;

@@ -86,7 +86,10 @@ export const ACCOUNTS: Record<AccountId, DemoAccount> = {
     },
     groups: [
       { id: 'c6a8b0d2-4e6f-4a8b-9c0d-2e4f6a8b0c65', displayName: 'Employés' },
-      { id: 'e8c0d2f4-6a8b-4c0d-9e2f-4a6b8c0d2e76', displayName: 'Service des technologies de l’information' },
+      {
+        id: 'e8c0d2f4-6a8b-4c0d-9e2f-4a6b8c0d2e76',
+        displayName: 'Service des technologies de l’information',
+      },
       { id: 'f0d2e4a6-8c0d-4e2f-8a4b-6c8d0e2f4a87', displayName: 'Comité de la vie étudiante' },
     ],
   },

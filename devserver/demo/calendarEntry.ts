@@ -34,7 +34,8 @@ export function demoWindow(nowMs: number): DemoWindow {
   const first = dayjs(today).subtract(1, 'month').startOf('month');
   const last = dayjs(today).add(2, 'month').endOf('month');
   const days: CampusDate[] = [];
-  for (let day = first; !day.isAfter(last, 'day'); day = day.add(1, 'day')) days.push(day.format('YYYY-MM-DD'));
+  for (let day = first; !day.isAfter(last, 'day'); day = day.add(1, 'day'))
+    days.push(day.format('YYYY-MM-DD'));
   return { today, days };
 }
 
@@ -58,7 +59,10 @@ export function at(date: CampusDate, time: string, minutes: number): { start: nu
 }
 
 export function allDay(date: CampusDate, days = 1): { start: number; end: number } {
-  return { start: campusTime(`${date} 00:00`).valueOf(), end: campusTime(`${addDays(date, days)} 00:00`).valueOf() };
+  return {
+    start: campusTime(`${date} 00:00`).valueOf(),
+    end: campusTime(`${addDays(date, days)} 00:00`).valueOf(),
+  };
 }
 
 export const PEOPLE: Record<string, Person> = {

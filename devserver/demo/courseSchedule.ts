@@ -15,9 +15,30 @@ interface Course {
 
 /** The student's courses of the current term. One meets online, so it has no room. */
 const COURSES: Course[] = [
-  { sigle: 'INF1120', titre: 'Programmation I', lieu: 'Pavillon des sciences, local S-2120', day: 1, time: '09:30', minutes: 180 },
-  { sigle: 'FRA1005', titre: 'Communication écrite', lieu: 'Pavillon principal, local P-1240', day: 2, time: '18:00', minutes: 180 },
-  { sigle: 'MAT1040', titre: 'Mathématiques discrètes', lieu: 'Pavillon des sciences, local S-1015', day: 3, time: '13:30', minutes: 180 },
+  {
+    sigle: 'INF1120',
+    titre: 'Programmation I',
+    lieu: 'Pavillon des sciences, local S-2120',
+    day: 1,
+    time: '09:30',
+    minutes: 180,
+  },
+  {
+    sigle: 'FRA1005',
+    titre: 'Communication écrite',
+    lieu: 'Pavillon principal, local P-1240',
+    day: 2,
+    time: '18:00',
+    minutes: 180,
+  },
+  {
+    sigle: 'MAT1040',
+    titre: 'Mathématiques discrètes',
+    lieu: 'Pavillon des sciences, local S-1015',
+    day: 3,
+    time: '13:30',
+    minutes: 180,
+  },
   { sigle: 'ADM1200', titre: 'Gestion de projets', lieu: '', day: 4, time: '08:30', minutes: 180 },
 ];
 
@@ -41,11 +62,27 @@ export function buildCourseSchedule(window: DemoWindow, closedDays: Set<CampusDa
   }
   const examDay = addDays(termEnd, 1);
   const exam = allDay(examDay);
-  meetings.push(meeting('INF1120', 'Examen final – Programmation I', 'Pavillon des sciences, local S-0100', exam.start, exam.end - 1000, true));
+  meetings.push(
+    meeting(
+      'INF1120',
+      'Examen final – Programmation I',
+      'Pavillon des sciences, local S-0100',
+      exam.start,
+      exam.end - 1000,
+      true,
+    ),
+  );
   return meetings;
 }
 
-function meeting(sigle: string, titre: string, lieu: string, start: number, end: number, isAllDay: boolean): ScheduledMeeting {
+function meeting(
+  sigle: string,
+  titre: string,
+  lieu: string,
+  start: number,
+  end: number,
+  isAllDay: boolean,
+): ScheduledMeeting {
   const datehreDeb = localText(start, CAMPUS_TIME_ZONE);
   return {
     start,

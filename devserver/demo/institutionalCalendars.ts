@@ -1,7 +1,16 @@
 import dayjs from 'dayjs';
 
 import type { Random } from '../random';
-import { addDays, allDay, at, PEOPLE, weekday, type CalendarEntry, type CampusDate, type DemoWindow } from './calendarEntry';
+import {
+  addDays,
+  allDay,
+  at,
+  PEOPLE,
+  weekday,
+  type CalendarEntry,
+  type CampusDate,
+  type DemoWindow,
+} from './calendarEntry';
 
 export interface InstitutionalCalendar {
   id: string;
@@ -57,12 +66,27 @@ function easterSunday(year: number): CampusDate {
 }
 
 const STUDENT_LIFE = [
-  { subject: 'Foire de l’emploi et des stages', location: 'Agora du pavillon principal', time: '10:00', minutes: 360 },
+  {
+    subject: 'Foire de l’emploi et des stages',
+    location: 'Agora du pavillon principal',
+    time: '10:00',
+    minutes: 360,
+  },
   { subject: 'Spectacle d’humour au café étudiant', location: 'Café étudiant', time: '19:30', minutes: 120 },
-  { subject: 'Atelier – gérer son stress en fin de trimestre', location: 'Salle A-1020', time: '12:00', minutes: 60 },
+  {
+    subject: 'Atelier – gérer son stress en fin de trimestre',
+    location: 'Salle A-1020',
+    time: '12:00',
+    minutes: 60,
+  },
   { subject: 'Tournoi de soccer intérieur', location: 'Centre sportif', time: '18:00', minutes: 180 },
   { subject: '5 à 7 de l’association étudiante', location: 'Café étudiant', time: '17:00', minutes: 120 },
-  { subject: 'Collecte de sang', location: 'Hall d’entrée du pavillon des sciences', time: '09:30', minutes: 420 },
+  {
+    subject: 'Collecte de sang',
+    location: 'Hall d’entrée du pavillon des sciences',
+    time: '09:30',
+    minutes: 420,
+  },
 ];
 
 export function buildInstitutionalCalendars(window: DemoWindow, random: Random): InstitutionalCalendar[] {
@@ -107,7 +131,11 @@ export function buildInstitutionalCalendars(window: DemoWindow, random: Random):
     });
 
   return [
-    { id: 'conges-feries', name: 'Congés fériés et fermetures', events: closures.sort((a, b) => a.start - b.start) },
+    {
+      id: 'conges-feries',
+      name: 'Congés fériés et fermetures',
+      events: closures.sort((a, b) => a.start - b.start),
+    },
     { id: 'vie-etudiante', name: 'Vie étudiante', events: life },
   ];
 }

@@ -35,7 +35,13 @@ const COMMON: Draft[] = [
     link: '/sites/bibliotheque/SitePages/horaire-examens.aspx',
     hoursAgo: 72,
   },
-  { title: 'Maintenance du portail prévue samedi', displayStatus: 'Read', type: 'Unknown', link: null, hoursAgo: 120 },
+  {
+    title: 'Maintenance du portail prévue samedi',
+    displayStatus: 'Read',
+    type: 'Unknown',
+    link: null,
+    hoursAgo: 120,
+  },
   {
     title: 'Sondage sur les services alimentaires',
     displayStatus: 'Deleted',

@@ -36,8 +36,18 @@ const STUDENT_TIMED: TimedTemplate[] = [
     with: [PEOPLE.julien, PEOPLE.lea],
     agenda: ['Répartition des tâches', 'Révision du plan de travail', 'Prochaine échéance'],
   },
-  { subject: 'Séance d’étude – Mathématiques discrètes', location: 'Café étudiant', minutes: 120, with: [PEOPLE.karim] },
-  { subject: 'Rendez-vous chez le dentiste', location: 'Clinique dentaire du Plateau', minutes: 60, with: [] },
+  {
+    subject: 'Séance d’étude – Mathématiques discrètes',
+    location: 'Café étudiant',
+    minutes: 120,
+    with: [PEOPLE.karim],
+  },
+  {
+    subject: 'Rendez-vous chez le dentiste',
+    location: 'Clinique dentaire du Plateau',
+    minutes: 60,
+    with: [],
+  },
   { subject: 'Quart de travail à la librairie', location: 'Librairie coopérative', minutes: 240, with: [] },
   {
     subject: "Rencontre avec la conseillère d'orientation",
@@ -46,7 +56,12 @@ const STUDENT_TIMED: TimedTemplate[] = [
     with: [PEOPLE.sophie],
   },
   { subject: 'Souper chez mes parents', location: '', minutes: 150, with: [] },
-  { subject: 'Appel avec le responsable de stage', location: 'Microsoft Teams', minutes: 30, with: [PEOPLE.olivier] },
+  {
+    subject: 'Appel avec le responsable de stage',
+    location: 'Microsoft Teams',
+    minutes: 30,
+    with: [PEOPLE.olivier],
+  },
   { subject: 'Tutorat en programmation', location: 'Laboratoire L-2030', minutes: 60, with: [PEOPLE.karim] },
 ];
 const STUDENT_ALL_DAY = [
@@ -55,8 +70,18 @@ const STUDENT_ALL_DAY = [
   'Remise du rapport de laboratoire',
 ];
 const STUDENT_SPORTS: TimedTemplate[] = [
-  { subject: 'Entraînement de volleyball', location: 'Centre sportif, gymnase B', minutes: 90, with: [PEOPLE.lea] },
-  { subject: 'Match de volleyball intramural', location: 'Centre sportif, gymnase A', minutes: 60, with: [PEOPLE.lea] },
+  {
+    subject: 'Entraînement de volleyball',
+    location: 'Centre sportif, gymnase B',
+    minutes: 90,
+    with: [PEOPLE.lea],
+  },
+  {
+    subject: 'Match de volleyball intramural',
+    location: 'Centre sportif, gymnase A',
+    minutes: 60,
+    with: [PEOPLE.lea],
+  },
   { subject: 'Cours de yoga', location: 'Centre sportif, salle multifonction', minutes: 60, with: [] },
 ];
 
@@ -68,21 +93,54 @@ const STAFF_TIMED: TimedTemplate[] = [
     with: [PEOPLE.sophie, PEOPLE.nadia, PEOPLE.olivier],
     agenda: ['Adoption du procès-verbal', 'Révision des cours du trimestre', 'Varia'],
   },
-  { subject: 'Rencontre individuelle avec Sophie Bouchard', location: 'Bureau P-3140', minutes: 30, with: [PEOPLE.sophie] },
+  {
+    subject: 'Rencontre individuelle avec Sophie Bouchard',
+    location: 'Bureau P-3140',
+    minutes: 30,
+    with: [PEOPLE.sophie],
+  },
   {
     subject: 'Dîner-conférence : sécurité informatique',
     location: 'Agora du pavillon principal',
     minutes: 60,
     with: [PEOPLE.nadia],
   },
-  { subject: 'Formation – nouveaux outils collaboratifs', location: 'Microsoft Teams', minutes: 120, with: [] },
-  { subject: 'Comité de direction du service', location: 'Salle du conseil', minutes: 120, with: [PEOPLE.olivier] },
-  { subject: 'Entrevue de sélection – analyste', location: 'Bureau P-3120', minutes: 60, with: [PEOPLE.nadia] },
+  {
+    subject: 'Formation – nouveaux outils collaboratifs',
+    location: 'Microsoft Teams',
+    minutes: 120,
+    with: [],
+  },
+  {
+    subject: 'Comité de direction du service',
+    location: 'Salle du conseil',
+    minutes: 120,
+    with: [PEOPLE.olivier],
+  },
+  {
+    subject: 'Entrevue de sélection – analyste',
+    location: 'Bureau P-3120',
+    minutes: 60,
+    with: [PEOPLE.nadia],
+  },
   { subject: 'Suivi de projet – refonte du portail', location: '', minutes: 45, with: [PEOPLE.sophie] },
-  { subject: "Point hebdomadaire de l'équipe", location: 'Microsoft Teams', minutes: 30, with: [PEOPLE.nadia] },
+  {
+    subject: "Point hebdomadaire de l'équipe",
+    location: 'Microsoft Teams',
+    minutes: 30,
+    with: [PEOPLE.nadia],
+  },
 ];
-const STAFF_ALL_DAY = ['Télétravail', "Journée de formation à l'externe", 'Déploiement de la mise à jour du portail'];
-const STAFF_TEAM_LEAVE = ['Vacances – Nadia Fortin', 'Congé – Olivier Pelletier', 'Congé parental – Sophie Bouchard'];
+const STAFF_ALL_DAY = [
+  'Télétravail',
+  "Journée de formation à l'externe",
+  'Déploiement de la mise à jour du portail',
+];
+const STAFF_TEAM_LEAVE = [
+  'Vacances – Nadia Fortin',
+  'Congé – Olivier Pelletier',
+  'Congé parental – Sophie Bouchard',
+];
 
 const TIME_SLOTS = ['08:30', '09:00', '10:00', '11:30', '13:00', '14:30', '15:30', '16:00', '18:30'];
 
@@ -105,7 +163,12 @@ const PLANS: Record<AccountId, AccountPlan> = {
     secondEvents: (date, random, next) => {
       if (![2, 4, 6].includes(weekday(date)) || !random.chance(0.7)) return [];
       const template = random.pick(STUDENT_SPORTS);
-      return [next({ ...timedFields(template, random), ...at(date, weekday(date) === 6 ? '10:00' : '19:00', template.minutes) })];
+      return [
+        next({
+          ...timedFields(template, random),
+          ...at(date, weekday(date) === 6 ? '10:00' : '19:00', template.minutes),
+        }),
+      ];
     },
   },
   employe: {
@@ -125,7 +188,11 @@ export function defaultCalendarId(account: AccountId): string {
 }
 
 /** The person's Outlook calendars over the demo window: a busy default calendar and a lighter second one. */
-export function buildPersonalCalendars(account: DemoAccount, window: DemoWindow, random: Random): PersonalCalendar[] {
+export function buildPersonalCalendars(
+  account: DemoAccount,
+  window: DemoWindow,
+  random: Random,
+): PersonalCalendar[] {
   const plan = PLANS[account.id];
   let counter = 0;
   const next: EntryFactory = (fields) => {
@@ -133,7 +200,9 @@ export function buildPersonalCalendars(account: DemoAccount, window: DemoWindow,
     return { id: `AAMkAG${account.id}-evt-${String(counter).padStart(4, '0')}`, ...fields };
   };
   const withOrganizer = (entry: CalendarEntry): CalendarEntry =>
-    entry.organizer.address ? entry : { ...entry, organizer: { name: account.user.displayName, address: account.user.mail } };
+    entry.organizer.address
+      ? entry
+      : { ...entry, organizer: { name: account.user.displayName, address: account.user.mail } };
 
   const busyDay = addDays(window.today, 2);
   const multiDayStart = addDays(window.today, 9);
@@ -142,7 +211,14 @@ export function buildPersonalCalendars(account: DemoAccount, window: DemoWindow,
   for (const date of window.days) {
     const day = weekday(date);
     const isWeekend = day === 0 || day === 6;
-    const count = date === busyDay ? 5 : isWeekend ? (day === 6 && random.chance(0.3) ? 1 : 0) : random.pick([0, 1, 1, 2, 2, 3]);
+    const count =
+      date === busyDay
+        ? 5
+        : isWeekend
+          ? day === 6 && random.chance(0.3)
+            ? 1
+            : 0
+          : random.pick([0, 1, 1, 2, 2, 3]);
     const slots = pickSlots(random, count);
     for (const slot of slots) {
       const template = random.pick(plan.timed);
@@ -155,7 +231,13 @@ export function buildPersonalCalendars(account: DemoAccount, window: DemoWindow,
     second.push(...plan.secondEvents(date, random, next));
   }
   return [
-    { id: defaultCalendarId(account.id), name: 'Calendrier', isDefault: true, color: 'auto', events: main.map(withOrganizer) },
+    {
+      id: defaultCalendarId(account.id),
+      name: 'Calendrier',
+      isDefault: true,
+      color: 'auto',
+      events: main.map(withOrganizer),
+    },
     { ...plan.second, isDefault: false, events: second.map(withOrganizer) },
   ];
 }
@@ -163,7 +245,8 @@ export function buildPersonalCalendars(account: DemoAccount, window: DemoWindow,
 function pickSlots(random: Random, count: number): string[] {
   const slots = [...TIME_SLOTS];
   const chosen: string[] = [];
-  while (chosen.length < count && slots.length > 0) chosen.push(slots.splice(random.int(0, slots.length - 1), 1)[0]);
+  while (chosen.length < count && slots.length > 0)
+    chosen.push(slots.splice(random.int(0, slots.length - 1), 1)[0]);
   return chosen.sort();
 }
 
@@ -190,9 +273,10 @@ function eventBody(template: TimedTemplate): string {
   const agenda = template.agenda
     ? `<p><b>Ordre du jour :</b></p><ul>${template.agenda.map((item) => `<li>${item}</li>`).join('')}</ul>`
     : '';
-  const link = template.location === 'Microsoft Teams'
-    ? '<p><a href="https://reunions.tavik.example/rejoindre/4f2c">Rejoindre la réunion</a></p>'
-    : '';
+  const link =
+    template.location === 'Microsoft Teams'
+      ? '<p><a href="https://reunions.tavik.example/rejoindre/4f2c">Rejoindre la réunion</a></p>'
+      : '';
   return (
     `<html><body><div style="font-family:Calibri,Arial,sans-serif;font-size:11pt">` +
     `<p>Bonjour,</p><p>Voici l’invitation pour « ${template.subject} »${template.location ? ` (${template.location})` : ''}.</p>` +

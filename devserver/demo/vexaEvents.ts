@@ -27,7 +27,8 @@ const TEMPLATES: VexaTemplate[] = [
     minutes: 60,
     nouveaux: false,
     registration: true,
-    details: '<p>Des stratégies concrètes pour <strong>planifier votre étude</strong> et gérer le trac.</p><ul><li>Planification</li><li>Techniques de mémorisation</li></ul>',
+    details:
+      '<p>Des stratégies concrètes pour <strong>planifier votre étude</strong> et gérer le trac.</p><ul><li>Planification</li><li>Techniques de mémorisation</li></ul>',
   },
   {
     titre: 'Dîner d’accueil des nouveaux étudiants',
@@ -36,7 +37,8 @@ const TEMPLATES: VexaTemplate[] = [
     minutes: 90,
     nouveaux: true,
     registration: false,
-    details: '<p>Venez rencontrer les services aux étudiants autour d’un dîner offert. <em>Bienvenue à l’université!</em></p>',
+    details:
+      '<p>Venez rencontrer les services aux étudiants autour d’un dîner offert. <em>Bienvenue à l’université!</em></p>',
   },
   {
     titre: 'Visite guidée de la bibliothèque',
@@ -54,7 +56,8 @@ const TEMPLATES: VexaTemplate[] = [
     minutes: 90,
     nouveaux: false,
     registration: false,
-    details: '<p>Une conférence suivie d’une période de questions. <a href="https://sante.tavik.example/ressources">Ressources d’aide</a></p>',
+    details:
+      '<p>Une conférence suivie d’une période de questions. <a href="https://sante.tavik.example/ressources">Ressources d’aide</a></p>',
   },
   {
     titre: 'Atelier CV et lettre de présentation',

@@ -7,7 +7,10 @@ export type RangeResult = { ok: true; from: number; to: number } | { ok: false; 
 export function parseRange(query: Record<string, unknown>): RangeResult {
   const { startDateTime, endDateTime } = query;
   if (startDateTime === undefined || endDateTime === undefined) {
-    return { ok: false, message: 'This request requires a time window specified by startDateTime and endDateTime.' };
+    return {
+      ok: false,
+      message: 'This request requires a time window specified by startDateTime and endDateTime.',
+    };
   }
   const from = parseQueryDateTime(typeof startDateTime === 'string' ? startDateTime : undefined);
   const to = parseQueryDateTime(typeof endDateTime === 'string' ? endDateTime : undefined);

@@ -52,7 +52,17 @@ export function graphEvent(entry: CalendarEntry, zone: string): GraphEvent & Rec
 
 export const GRAPH_EVENT_FIELDS = Object.keys(
   graphEvent(
-    { id: '', subject: '', bodyHtml: '', organizer: { name: '', address: '' }, attendees: [], location: '', isAllDay: false, start: 0, end: 0 },
+    {
+      id: '',
+      subject: '',
+      bodyHtml: '',
+      organizer: { name: '', address: '' },
+      attendees: [],
+      location: '',
+      isAllDay: false,
+      start: 0,
+      end: 0,
+    },
     'UTC',
   ),
 );

@@ -4,7 +4,10 @@ export type SelectResult = { ok: true; fields: string[] | null } | { ok: false; 
 export function parseSelect(select: unknown, known: readonly string[]): SelectResult {
   if (select === undefined || select === '') return { ok: true, fields: null };
   if (typeof select !== 'string') return { ok: false, unknown: String(select) };
-  const fields = select.split(',').map((field) => field.trim()).filter(Boolean);
+  const fields = select
+    .split(',')
+    .map((field) => field.trim())
+    .filter(Boolean);
   const unknown = fields.find((field) => !known.includes(field));
   if (unknown !== undefined) return { ok: false, unknown };
   return { ok: true, fields: fields.includes('id') || !known.includes('id') ? fields : ['id', ...fields] };

@@ -37,7 +37,12 @@ export function registerGraphRoutes(app: FastifyInstance, ctx: ServerContext): v
     async (graph) => {
       graph.addHook('preHandler', requireAccess(ctx, 'graph', 'graph'));
       graph.setNotFoundHandler((request, reply) =>
-        sendGraphError(reply, 404, 'Request_ResourceNotFound', `Resource not found for the segment '${request.url}'.`),
+        sendGraphError(
+          reply,
+          404,
+          'Request_ResourceNotFound',
+          `Resource not found for the segment '${request.url}'.`,
+        ),
       );
 
       const calendarsOf = (request: FastifyRequest) => ctx.data().people[accountOf(request).id].calendars;
@@ -68,12 +73,14 @@ export function registerGraphRoutes(app: FastifyInstance, ctx: ServerContext): v
           return sendGraphError(reply, 400, 'BadRequest', 'Invalid $top or $skiptoken.');
         }
         const path = request.url.split('?')[0].replace(/^\/graph\/v1\.0/, '');
+        // Graph writes OData option names and lists literally in its links ("$top", "id,subject").
         const nextUrl = (skipToken: string) => {
-          const params = new URLSearchParams(
-            Object.entries(query).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
-          );
-          params.set('$skiptoken', skipToken);
-          return `${base()}${path}?${params.toString()}`;
+          const options = { ...query, $skiptoken: skipToken };
+          const text = Object.entries(options)
+            .filter((entry): entry is [string, string] => typeof entry[1] === 'string')
+            .map(([key, value]) => `${odataEncode(key)}=${odataEncode(value)}`)
+            .join('&');
+          return `${base()}${path}?${text}`;
         };
         const selected = items.map((item) => applySelect(item, select.fields));
         return page(selected, offset, top.top, nextUrl);
@@ -120,8 +127,18 @@ export function registerGraphRoutes(app: FastifyInstance, ctx: ServerContext): v
         return collection(request, reply, calendars, CALENDAR_FIELDS, 10);
       });
 
-      const calendarView = (request: FastifyRequest, reply: FastifyReply, calendar: PersonalCalendar | undefined) => {
-        if (!calendar) return sendGraphError(reply, 404, 'ErrorItemNotFound', 'The specified object was not found in the store.');
+      const calendarView = (
+        request: FastifyRequest,
+        reply: FastifyReply,
+        calendar: PersonalCalendar | undefined,
+      ) => {
+        if (!calendar)
+          return sendGraphError(
+            reply,
+            404,
+            'ErrorItemNotFound',
+            'The specified object was not found in the store.',
+          );
         const range = parseRange(request.query as Query);
         if (!range.ok) return sendGraphError(reply, 400, 'ErrorInvalidParameter', range.message);
         const zone = preferredTimeZone(request.headers.prefer);
@@ -133,11 +150,19 @@ export function registerGraphRoutes(app: FastifyInstance, ctx: ServerContext): v
       };
 
       graph.get('/me/calendarView', async (request, reply) =>
-        calendarView(request, reply, calendarsOf(request).find((calendar) => calendar.isDefault)),
+        calendarView(
+          request,
+          reply,
+          calendarsOf(request).find((calendar) => calendar.isDefault),
+        ),
       );
       graph.get('/me/calendars/:calendarId/calendarView', async (request, reply) => {
         const { calendarId } = request.params as { calendarId: string };
-        return calendarView(request, reply, calendarsOf(request).find((calendar) => calendar.id === calendarId));
+        return calendarView(
+          request,
+          reply,
+          calendarsOf(request).find((calendar) => calendar.id === calendarId),
+        );
       });
 
       graph.get('/me/events/:eventId', async (request, reply) => {
@@ -145,7 +170,13 @@ export function registerGraphRoutes(app: FastifyInstance, ctx: ServerContext): v
         const entry = calendarsOf(request)
           .flatMap((calendar) => calendar.events)
           .find((event) => event.id === eventId);
-        if (!entry) return sendGraphError(reply, 404, 'ErrorItemNotFound', 'The specified object was not found in the store.');
+        if (!entry)
+          return sendGraphError(
+            reply,
+            404,
+            'ErrorItemNotFound',
+            'The specified object was not found in the store.',
+          );
         const select = selectOr400(reply, (request.query as Query).$select, GRAPH_EVENT_FIELDS);
         if (!select) return reply;
         const zone = preferredTimeZone(request.headers.prefer);
@@ -155,4 +186,8 @@ export function registerGraphRoutes(app: FastifyInstance, ctx: ServerContext): v
     },
     { prefix: '/graph/v1.0' },
   );
+}
+
+function odataEncode(text: string): string {
+  return encodeURIComponent(text).replace(/%24/g, '$').replace(/%2C/gi, ',');
 }

@@ -7,7 +7,10 @@ export function sendError(reply: FastifyReply, status: number, error: string, me
 
 /** The OAuth 2.0 error body (RFC 6749 §5.2). */
 export function sendOAuthError(reply: FastifyReply, error: string, description: string, status = 400) {
-  return reply.code(status).header('cache-control', 'no-store').send({ error, error_description: description });
+  return reply
+    .code(status)
+    .header('cache-control', 'no-store')
+    .send({ error, error_description: description });
 }
 
 /** The Microsoft Graph error body. */

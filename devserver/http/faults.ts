@@ -16,7 +16,8 @@ const MAX_DELAY_MS = 120_000;
 export function validateFault(input: unknown): FaultCheck {
   if (!isRecord(input)) return { ok: false, message: 'A fault is a JSON object.' };
   const { path, method, status, delayMs, body, close, times } = input;
-  if (typeof path !== 'string' || path === '') return { ok: false, message: '"path" must be a non-empty text.' };
+  if (typeof path !== 'string' || path === '')
+    return { ok: false, message: '"path" must be a non-empty text.' };
   if (path.startsWith('^')) {
     try {
       new RegExp(path);
@@ -26,15 +27,20 @@ export function validateFault(input: unknown): FaultCheck {
   } else if (!path.startsWith('/')) {
     return { ok: false, message: '"path" must start with "/" (a prefix) or "^" (a regular expression).' };
   }
-  if (method !== undefined && typeof method !== 'string') return { ok: false, message: '"method" must be a text.' };
-  if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599)) {
+  if (method !== undefined && typeof method !== 'string')
+    return { ok: false, message: '"method" must be a text.' };
+  if (
+    status !== undefined &&
+    !(Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599)
+  ) {
     return { ok: false, message: '"status" must be an HTTP status code.' };
   }
   if (delayMs !== undefined && !isCount(delayMs, MAX_DELAY_MS)) {
     return { ok: false, message: `"delayMs" must be a whole number from 0 to ${MAX_DELAY_MS}.` };
   }
   if (body !== undefined && typeof body !== 'string') return { ok: false, message: '"body" must be a text.' };
-  if (close !== undefined && typeof close !== 'boolean') return { ok: false, message: '"close" must be a boolean.' };
+  if (close !== undefined && typeof close !== 'boolean')
+    return { ok: false, message: '"close" must be a boolean.' };
   if (times !== undefined && !(isCount(times, Number.MAX_SAFE_INTEGER) && (times as number) > 0)) {
     return { ok: false, message: '"times" must be a positive whole number.' };
   }

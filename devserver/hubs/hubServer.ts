@@ -52,20 +52,21 @@ export class HubServer {
   closeHub(hub: HubPath): number {
     const clients = [...this.clients.get(hub)!];
     for (const client of clients) {
-      this.drop(client, { type: MessageType.Close, error: 'Connection closed by the server.', allowReconnect: true });
+      this.drop(client, {
+        type: MessageType.Close,
+        error: 'Connection closed by the server.',
+        allowReconnect: true,
+      });
     }
     return clients.length;
-  }
-
-  connectionCount(hub: HubPath): number {
-    return [...this.clients.get(hub)!].filter((client) => client.ready).length;
   }
 
   /** Shutdown: says goodbye and cuts at once, without waiting for the clients' close frames. */
   closeAll(): void {
     for (const clients of this.clients.values()) {
       for (const client of [...clients]) {
-        if (client.socket.readyState === WebSocket.OPEN) client.socket.send(frame({ type: MessageType.Close }));
+        if (client.socket.readyState === WebSocket.OPEN)
+          client.socket.send(frame({ type: MessageType.Close }));
         client.socket.terminate();
         this.stopTimers(client);
       }
@@ -101,7 +102,10 @@ export class HubServer {
       }
       client.ready = true;
       client.socket.send(frame({}));
-      client.keepAlive = setInterval(() => client.socket.send(frame({ type: MessageType.Ping })), KEEP_ALIVE_MS);
+      client.keepAlive = setInterval(
+        () => client.socket.send(frame({ type: MessageType.Ping })),
+        KEEP_ALIVE_MS,
+      );
       client.keepAlive.unref();
       return;
     }
@@ -129,7 +133,11 @@ export class HubServer {
   private touch(client: HubClient): void {
     clearTimeout(client.timeout);
     client.timeout = setTimeout(
-      () => this.drop(client, { type: MessageType.Close, error: 'Server timeout elapsed without receiving a message.' }),
+      () =>
+        this.drop(client, {
+          type: MessageType.Close,
+          error: 'Server timeout elapsed without receiving a message.',
+        }),
       CLIENT_TIMEOUT_MS,
     );
     client.timeout.unref();

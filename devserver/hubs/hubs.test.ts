@@ -1,4 +1,10 @@
-import { HubConnectionBuilder, HubConnectionState, HttpTransportType, LogLevel, type HubConnection } from '@microsoft/signalr';
+import {
+  HubConnectionBuilder,
+  HubConnectionState,
+  HttpTransportType,
+  LogLevel,
+  type HubConnection,
+} from '@microsoft/signalr';
 import WebSocket from 'ws';
 
 import { HUB_PATHS } from '../../src/auth/client/wire';
@@ -40,7 +46,11 @@ function nextMessage(connection: HubConnection, target: string): Promise<unknown
 
 describe('SignalR hubs', () => {
   it.each([
-    [HUB_PATHS.MainHub, 'GeneralNotification', [{ notificationId: 'n-1', title: 'Bienvenue', displayStatus: 'New' }]],
+    [
+      HUB_PATHS.MainHub,
+      'GeneralNotification',
+      [{ notificationId: 'n-1', title: 'Bienvenue', displayStatus: 'New' }],
+    ],
     [HUB_PATHS.EventsHub, 'RefreshData', []],
     [HUB_PATHS.MailHub, 'ReceiveMessage', ['Nouveau courriel']],
   ])('%s delivers an admin-pushed %s to a connected client', async (hub, target, args) => {
@@ -59,7 +69,11 @@ describe('SignalR hubs', () => {
     staff.on('GeneralNotification', (message) => staffMessages.push(message));
     const studentMessage = nextMessage(student, 'GeneralNotification');
     await Promise.all([student.start(), staff.start()]);
-    const push = { hub: HUB_PATHS.MainHub, target: 'GeneralNotification', arguments: [{ title: 'Pour Émilie' }] };
+    const push = {
+      hub: HUB_PATHS.MainHub,
+      target: 'GeneralNotification',
+      arguments: [{ title: 'Pour Émilie' }],
+    };
     expect(await server.admin('hub', { ...push, account: 'etudiant' })).toEqual({ delivered: 1 });
     expect(await studentMessage).toEqual([{ title: 'Pour Émilie' }]);
     // A round trip on the staff connection proves nothing was queued for it.
@@ -79,10 +93,14 @@ describe('SignalR hubs', () => {
 
   it('reconnects with a fresh token after the server drops the hub', async () => {
     let tokenCalls = 0;
-    const connection = connect(HUB_PATHS.EventsHub, () => {
-      tokenCalls += 1;
-      return spToken;
-    }, true);
+    const connection = connect(
+      HUB_PATHS.EventsHub,
+      () => {
+        tokenCalls += 1;
+        return spToken;
+      },
+      true,
+    );
     await connection.start();
     const reconnected = new Promise((resolve) => connection.onreconnected(resolve));
     expect(await server.admin('hub/close', { hub: HUB_PATHS.EventsHub })).toEqual({ closed: 1 });
@@ -102,12 +120,16 @@ describe('SignalR hubs', () => {
   });
 
   it('answers a bad handshake with a handshake error and closes', async () => {
-    const socket = new WebSocket(`${server.url.replace('http', 'ws')}/hubs/myMainHub?access_token=${spToken}`);
+    const socket = new WebSocket(
+      `${server.url.replace('http', 'ws')}/hubs/myMainHub?access_token=${spToken}`,
+    );
     const messages: string[] = [];
     const closed = new Promise((resolve) => socket.on('close', resolve));
     socket.on('message', (data) => messages.push(data.toString()));
     socket.on('open', () => socket.send('{"protocol":"messagepack","version":1}\u001e'));
     await closed;
-    expect(messages).toEqual([expect.stringMatching(/^\{"error":"The protocol 'messagepack' is not supported\."\}\u001e$/)]);
+    expect(messages).toEqual([
+      expect.stringMatching(/^\{"error":"The protocol 'messagepack' is not supported\."\}\u001e$/),
+    ]);
   });
 });

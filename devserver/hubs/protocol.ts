@@ -43,8 +43,10 @@ export function checkHandshake(record: string): HandshakeCheck {
     return { ok: false, error: 'The handshake is not valid JSON.' };
   }
   const { protocol, version } = (request ?? {}) as { protocol?: unknown; version?: unknown };
-  if (protocol !== 'json') return { ok: false, error: `The protocol '${String(protocol)}' is not supported.` };
-  if (version !== 1) return { ok: false, error: `The protocol version '${String(version)}' is not supported.` };
+  if (protocol !== 'json')
+    return { ok: false, error: `The protocol '${String(protocol)}' is not supported.` };
+  if (version !== 1)
+    return { ok: false, error: `The protocol version '${String(version)}' is not supported.` };
   return { ok: true };
 }
 
@@ -57,7 +59,11 @@ export interface ClientMessage {
 export function parseClientMessage(record: string): ClientMessage | undefined {
   try {
     const message = JSON.parse(record) as unknown;
-    if (typeof message !== 'object' || message === null || typeof (message as ClientMessage).type !== 'number') {
+    if (
+      typeof message !== 'object' ||
+      message === null ||
+      typeof (message as ClientMessage).type !== 'number'
+    ) {
       return undefined;
     }
     return message as ClientMessage;

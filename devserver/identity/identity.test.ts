@@ -31,11 +31,20 @@ describe('bearer token checks', () => {
     { path: '/api/users/me/settings?type=Mobile', resource: 'tavik' as const },
   ];
 
-  type Case = [string, (tokens: Awaited<ReturnType<TestServer['signIn']>>, resource: 'graph' | 'tavik') => Promise<string | undefined>];
+  type Case = [
+    string,
+    (
+      tokens: Awaited<ReturnType<TestServer['signIn']>>,
+      resource: 'graph' | 'tavik',
+    ) => Promise<string | undefined>,
+  ];
   const cases: Case[] = [
     ['no token', async () => undefined],
     ['a token signed by another key', async () => foreignToken('api://montavik-local/graph')],
-    ['a token of another resource', async (tokens, resource) => (resource === 'graph' ? tokens.tavik : tokens.graph).access_token],
+    [
+      'a token of another resource',
+      async (tokens, resource) => (resource === 'graph' ? tokens.tavik : tokens.graph).access_token,
+    ],
     ['the SharePoint token', async (tokens) => tokens.sharepoint.access_token],
     ['a malformed token', async () => 'not.a.jwt'],
     [
@@ -89,7 +98,10 @@ describe('refresh grant', () => {
 
   it('answers a token response whose audience follows the scope, with the nonce and a rotated refresh token', async () => {
     const { sharepoint } = await server.signIn('etudiant');
-    const response = await refreshGrant(server, grantFields(sharepoint.refresh_token!, { scope: scopeTextFor('tavik') }));
+    const response = await refreshGrant(
+      server,
+      grantFields(sharepoint.refresh_token!, { scope: scopeTextFor('tavik') }),
+    );
     expect(response.status).toBe(200);
     const answer = await response.json();
     expect(answer).toMatchObject({ token_type: 'Bearer', expires_in: 3600 });
@@ -118,7 +130,11 @@ describe('refresh grant', () => {
     ['a wrong client', { client_id: 'autre-client' }, 'invalid_client'],
     ['a wrong redirect address', { redirect_uri: 'http://127.0.0.1:1/ailleurs' }, 'invalid_request'],
     ['an unknown scope', { scope: 'openid api://ailleurs/.default offline_access' }, 'invalid_scope'],
-    ['two resources at once', { scope: `${scopeTextFor('graph')} api://montavik-local/tavik/.default` }, 'invalid_scope'],
+    [
+      'two resources at once',
+      { scope: `${scopeTextFor('graph')} api://montavik-local/tavik/.default` },
+      'invalid_scope',
+    ],
     ['no resource scope', { scope: 'openid profile offline_access' }, 'invalid_scope'],
     ['another grant type', { grant_type: 'password' }, 'unsupported_grant_type'],
     ['an unknown refresh token', { refresh_token: 'inconnu' }, 'invalid_grant'],
@@ -128,7 +144,9 @@ describe('refresh grant', () => {
   it.each(errorCases)('refuses %s with the OAuth error JSON', async (_name, overrides, error) => {
     const { graph } = await server.signIn('etudiant');
     const fields = Object.fromEntries(
-      Object.entries(grantFields(graph.refresh_token!, overrides as Record<string, string>)).filter(([, value]) => value !== undefined),
+      Object.entries(grantFields(graph.refresh_token!, overrides as Record<string, string>)).filter(
+        ([, value]) => value !== undefined,
+      ),
     );
     const response = await refreshGrant(server, fields);
     expect(response.status).toBe(400);
@@ -142,7 +160,9 @@ describe('refresh grant', () => {
     expect(reused.status).toBe(400);
     expect((await reused.json()).error).toBe('invalid_grant');
     await server.admin('reset');
-    expect((await (await refreshGrant(server, grantFields(tavik.refresh_token!))).json()).error).toBe('invalid_grant');
+    expect((await (await refreshGrant(server, grantFields(tavik.refresh_token!))).json()).error).toBe(
+      'invalid_grant',
+    );
   });
 
   it('refuses a JSON body: OIDC clients post forms', async () => {

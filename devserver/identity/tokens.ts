@@ -67,7 +67,11 @@ export class TokenService {
     return record;
   }
 
-  async issue(account: DemoAccount, resource: ResourceName, options: IssueOptions): Promise<TokenResponseJson> {
+  async issue(
+    account: DemoAccount,
+    resource: ResourceName,
+    options: IssueOptions,
+  ): Promise<TokenResponseJson> {
     const nowSeconds = Math.floor(this.clock() / 1000);
     const expiresIn = this.lifetimeSeconds;
     const identity = {
@@ -116,7 +120,11 @@ export class TokenService {
         scope: `openid profile ${RESOURCE_SCOPES[resource]} offline_access`,
         withRefreshToken: true,
       });
-    return { sharepoint: await issueFor('sharepoint'), graph: await issueFor('graph'), tavik: await issueFor('tavik') };
+    return {
+      sharepoint: await issueFor('sharepoint'),
+      graph: await issueFor('graph'),
+      tavik: await issueFor('tavik'),
+    };
   }
 
   async verifyAccessToken(token: string, resource: ResourceName): Promise<AccessCheck> {
@@ -140,7 +148,9 @@ export class TokenService {
 function describeVerificationError(error: unknown): string {
   if (error instanceof errors.JWTExpired) return 'The token has expired.';
   if (error instanceof errors.JWTClaimValidationFailed) {
-    return error.claim === 'aud' ? 'The token is not meant for this resource.' : `Invalid claim "${error.claim}".`;
+    return error.claim === 'aud'
+      ? 'The token is not meant for this resource.'
+      : `Invalid claim "${error.claim}".`;
   }
   if (error instanceof errors.JWSSignatureVerificationFailed) return 'The token signature is invalid.';
   return 'The token is malformed.';

@@ -26,7 +26,8 @@ export function registerPublicRoutes(app: FastifyInstance, ctx: ServerContext): 
 
   app.get(VEXA_PATH, async (request, reply): Promise<VexaAnswer | unknown> => {
     const query = request.query as Query;
-    if (query.type !== 'events') return sendError(reply, 400, 'invalid_type', 'The request type must be "events".');
+    if (query.type !== 'events')
+      return sendError(reply, 400, 'invalid_type', 'The request type must be "events".');
     if (query.authenticationToken !== ctx.vexaToken) {
       return sendError(reply, 401, 'invalid_token', 'Missing or unknown authentication token.');
     }
@@ -40,11 +41,15 @@ export function registerPublicRoutes(app: FastifyInstance, ctx: ServerContext): 
     }
     const from = parseCampusDay(typeof query.from === 'string' ? query.from : undefined, 'YYYY-MM-DD');
     const to = parseCampusDay(typeof query.to === 'string' ? query.to : undefined, 'YYYY-MM-DD');
-    if (!from || !to) return sendError(reply, 400, 'invalid_dates', '"from" and "to" must be days written YYYY-MM-DD.');
-    if (to.start < from.start) return sendError(reply, 400, 'invalid_dates', '"to" must not be before "from".');
+    if (!from || !to)
+      return sendError(reply, 400, 'invalid_dates', '"from" and "to" must be days written YYYY-MM-DD.');
+    if (to.start < from.start)
+      return sendError(reply, 400, 'invalid_dates', '"to" must not be before "from".');
     // "to" is the first day after the period, as the app asks for whole months.
     return {
-      response: events.filter((stored) => overlaps(stored, from.start, to.start)).map((stored) => stored.event),
+      response: events
+        .filter((stored) => overlaps(stored, from.start, to.start))
+        .map((stored) => stored.event),
     };
   });
 }

@@ -55,7 +55,10 @@ export function registerSignInRoutes(app: FastifyInstance, ctx: ServerContext): 
   app.get('/signin/', async (request, reply) => {
     const query = request.query as Record<string, unknown>;
     const fromHeader = headerProof(request);
-    const fromQuery = typeof query[QUERY_AUTH_ACCESS_CONTROL] === 'string' ? (query[QUERY_AUTH_ACCESS_CONTROL] as string) : undefined;
+    const fromQuery =
+      typeof query[QUERY_AUTH_ACCESS_CONTROL] === 'string'
+        ? (query[QUERY_AUTH_ACCESS_CONTROL] as string)
+        : undefined;
     const proof = fromHeader ?? fromQuery;
     if (!ctx.proofs.verify(proof)) return sendPage(reply, 403, accessDeniedPage);
     const appOrigin = validOrigin(query[QUERY_APP_ORIGIN]);
@@ -66,11 +69,19 @@ export function registerSignInRoutes(app: FastifyInstance, ctx: ServerContext): 
 
   app.post(SIGN_IN_API_PATH, async (request, reply) => {
     if (!ctx.proofs.verify(headerProof(request))) {
-      return sendError(reply, 403, 'access_denied', 'The request-access proof is missing, invalid or expired.');
+      return sendError(
+        reply,
+        403,
+        'access_denied',
+        'The request-access proof is missing, invalid or expired.',
+      );
     }
     const account = findAccount((request.body as { account?: unknown } | undefined)?.account);
     if (!account) return sendError(reply, 400, 'invalid_account', 'Unknown demo account.');
-    return reply.header('cache-control', 'no-store').type('application/json').send(JSON.stringify(await signInMessage(ctx, account.id)));
+    return reply
+      .header('cache-control', 'no-store')
+      .type('application/json')
+      .send(JSON.stringify(await signInMessage(ctx, account.id)));
   });
 }
 

@@ -44,7 +44,11 @@ describe('sign-in site', () => {
     const me = await fetch(`${config.graphBaseUrl}/me?$select=displayName,givenName`, {
       headers: { authorization: `Bearer ${accessToken}` },
     });
-    expect(await me.json()).toEqual({ id: expect.any(String), displayName: 'Émilie Tremblay', givenName: 'Émilie' });
+    expect(await me.json()).toEqual({
+      id: expect.any(String),
+      displayName: 'Émilie Tremblay',
+      givenName: 'Émilie',
+    });
   });
 
   it('renews with the OIDC client the app uses', async () => {
@@ -55,7 +59,10 @@ describe('sign-in site', () => {
         clientId: 'montavik-local',
         refreshToken: tavik.refresh_token,
         scopes: scopeTextFor('tavik').split(' '),
-        extraParams: { nonce: 'a2b4c6d8-0000-4000-8000-000000000002', redirect_uri: `${server.url}/signin/signin-callback-oidc` },
+        extraParams: {
+          nonce: 'a2b4c6d8-0000-4000-8000-000000000002',
+          redirect_uri: `${server.url}/signin/signin-callback-oidc`,
+        },
       },
       discovery,
     );
@@ -66,8 +73,14 @@ describe('sign-in site', () => {
 
   it.each([
     ['no proof', async () => ({})],
-    ['a tampered proof', async () => ({ 'auth-access-control': `${(await requestAccess()).slice(0, -2)}xx` })],
-    ['a proof without signature', async () => ({ 'auth-access-control': (await requestAccess()).split('.')[0] })],
+    [
+      'a tampered proof',
+      async () => ({ 'auth-access-control': `${(await requestAccess()).slice(0, -2)}xx` }),
+    ],
+    [
+      'a proof without signature',
+      async () => ({ 'auth-access-control': (await requestAccess()).split('.')[0] }),
+    ],
   ])('shows a French 403 page for %s', async (_name, headers) => {
     const page = await fetch(`${server.url}/signin/`, { headers: await headers() });
     expect(page.status).toBe(403);
@@ -78,7 +91,9 @@ describe('sign-in site', () => {
     const proof = await requestAccess();
     server.setNow(TEST_NOW + 16 * 60_000);
     try {
-      expect((await fetch(`${server.url}/signin/`, { headers: { 'auth-access-control': proof } })).status).toBe(403);
+      expect(
+        (await fetch(`${server.url}/signin/`, { headers: { 'auth-access-control': proof } })).status,
+      ).toBe(403);
     } finally {
       server.setNow(TEST_NOW);
     }
@@ -115,8 +130,14 @@ describe('sign-in site', () => {
     const proof = await requestAccess();
     const answer = (await (await post({ 'auth-access-control': proof }, 'employe')).json()) as SignInMessage;
     const members = [answer.spAuth, answer.msgAuth, answer.tavikAuth].map((text) => JSON.parse(text));
-    const audiences = members.map((member) => JSON.parse(Buffer.from(member.access_token.split('.')[1], 'base64url').toString()).aud);
-    expect(audiences).toEqual(['api://montavik-local/sharepoint', 'api://montavik-local/graph', 'api://montavik-local/tavik']);
+    const audiences = members.map(
+      (member) => JSON.parse(Buffer.from(member.access_token.split('.')[1], 'base64url').toString()).aud,
+    );
+    expect(audiences).toEqual([
+      'api://montavik-local/sharepoint',
+      'api://montavik-local/graph',
+      'api://montavik-local/tavik',
+    ]);
     expect(members.every((member) => typeof member.refresh_token === 'string')).toBe(true);
     expect((await post({}, 'employe')).status).toBe(403);
     expect((await post({ 'auth-access-control': proof }, 'inconnu')).status).toBe(400);

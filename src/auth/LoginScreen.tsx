@@ -42,10 +42,7 @@ export default function LoginScreen() {
 
   useEffect(() => {
     if (!isNonEmptyRecord(user)) return;
-    setSettingsFailed(false);
-    Promise.resolve(getUserSettings?.()).then((ok) => {
-      if (ok === false) setSettingsFailed(true);
-    });
+    Promise.resolve(getUserSettings?.()).then((ok) => setSettingsFailed(ok === false));
   }, [user, getUserSettings]);
 
   useEffect(() => {

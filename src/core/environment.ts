@@ -1,3 +1,4 @@
+import { LOCAL_DEVELOPMENT } from '../auth/client/wire';
 import { buildInfo, type DeploymentConfig } from '../platform/build';
 
 export interface ResourceAuthSettings {
@@ -18,6 +19,8 @@ export interface EnvironmentRecord {
   vexaApi: { uri: string; authenticationToken: string };
   UrgentCommunicationsUri: string;
   strevoUri: string;
+  /** Address of the institution's public web site, which holds the privacy page; absent when not configured. */
+  privacyUri?: string;
 }
 
 export const DEFAULT_DEV_BACKEND = 'http://127.0.0.1:8787';
@@ -41,9 +44,10 @@ export function localDeployment(base: string): DeploymentConfig {
     monTavikWebUri: `${root}/portal/`,
     planCampusApiUri: `${root}/public/plancampus/api`,
     vexaApiUri: `${root}/public/vexa/montavik`,
-    vexaAuthenticationToken: 'LocalDevVexaToken0123456789abcde',
+    vexaAuthenticationToken: LOCAL_DEVELOPMENT.vexaAuthenticationToken,
     urgentCommunicationsUri: `${root}/public/urgence-tavik.json`,
     strevoUri: `${root}/strevo/`,
+    privacyUri: `${root}/public/confidentialite/`,
   };
 }
 
@@ -86,6 +90,7 @@ export function makeEnvironment(
     vexaApi: { uri: withoutSlash(d.vexaApiUri), authenticationToken: d.vexaAuthenticationToken },
     UrgentCommunicationsUri: d.urgentCommunicationsUri,
     strevoUri: withSlash(d.strevoUri),
+    ...(d.privacyUri ? { privacyUri: withSlash(d.privacyUri) } : {}),
   });
 }
 

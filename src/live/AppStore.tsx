@@ -1,7 +1,6 @@
 import React, { useContext, useEffect, type ReactNode } from 'react';
 import { tavikExternalNotificationsServiceConnectedAsync } from '../auth/connected';
 import { createFeatureStore, type Dispatch } from '../core/createFeatureStore';
-import { ROUTENAME_AUTHLOADING } from '../core/routes';
 import { DropDownHolder } from '../ui/alerts/DropDownHolder';
 import {
   connectToMyEventsHubAsync,
@@ -12,105 +11,31 @@ import {
   type HubConnection,
   type HubName,
 } from './hubs';
+import { appReducer, HUB_RECORDS, initialAppState } from './appState';
 import {
-  applyStatusUpdates,
   countNew,
   readNotification,
   readNotificationList,
-  type NotificationRecord,
-  type NotificationsState,
   type NotificationStatusUpdate,
 } from './notifications';
+
 import { APP_TEXTS } from './strings';
 
-export interface HubRecord {
-  connected: boolean;
-  /** Message names that already have a handler on the connection. */
-  events: Record<string, boolean>;
-}
-
-export interface AppState {
-  currentMainRoute: string;
-  mainhub: HubRecord;
-  eventsHub: HubRecord;
-  mailHub: HubRecord;
-  notifications: NotificationsState;
-}
-
-type HubKey = 'mainhub' | 'eventsHub' | 'mailHub';
-
-const HUBS: Record<HubName, { key: HubKey; type: string; connect: () => Promise<HubConnection> }> = {
-  MainHub: { key: 'mainhub', type: 'set_mainhub', connect: connectToMyMainHubAsync },
-  EventsHub: { key: 'eventsHub', type: 'set_eventshub', connect: connectToMyEventsHubAsync },
-  MailHub: { key: 'mailHub', type: 'set_mailhub', connect: connectToMyMailHubAsync },
-};
-const HUB_BY_ACTION = new Map(Object.values(HUBS).map((hub) => [hub.type, hub.key]));
-
-const emptyHub = (): HubRecord => ({ connected: false, events: {} });
-
-export const initialAppState: AppState = {
-  currentMainRoute: ROUTENAME_AUTHLOADING,
-  mainhub: emptyHub(),
-  eventsHub: emptyHub(),
-  mailHub: emptyHub(),
-  notifications: { newCount: 0, items: [] },
-};
-
-export type AppAction =
-  | { type: 'set_current_route'; currentMainRoute: string }
-  | { type: 'set_mainhub'; mainhub: Partial<HubRecord> }
-  | { type: 'set_eventshub'; eventsHub: Partial<HubRecord> }
-  | { type: 'set_mailhub'; mailHub: Partial<HubRecord> }
-  | { type: 'forget_hub'; hub: HubName }
-  | { type: 'getNotifications_response'; notifications: NotificationsState }
-  | { type: 'add_newNotification'; notification: NotificationRecord }
-  | { type: 'updateNotificationsStatuses_response'; notificationsStatusesUpdated: NotificationStatusUpdate[] }
-  | { type: 'app_reset' };
-
-function mergeHub(hub: HubRecord, part: Partial<HubRecord> | undefined): HubRecord {
-  return { ...hub, ...part, events: { ...hub.events, ...part?.events } };
-}
-
-export function appReducer(state: AppState, action: { type: string; [payload: string]: unknown }): AppState {
-  const a = action as AppAction;
-  const hubKey = HUB_BY_ACTION.get(a.type);
-  if (hubKey) {
-    return {
-      ...state,
-      [hubKey]: mergeHub(state[hubKey], (action as Record<string, unknown>)[hubKey] as Partial<HubRecord>),
-    };
-  }
-  switch (a.type) {
-    case 'set_current_route':
-      return { ...state, currentMainRoute: a.currentMainRoute };
-    case 'forget_hub':
-      return { ...state, [HUBS[a.hub].key]: emptyHub() };
-    case 'getNotifications_response':
-      return { ...state, notifications: a.notifications };
-    case 'add_newNotification':
-      return {
-        ...state,
-        notifications: {
-          items: [a.notification, ...state.notifications.items],
-          newCount: state.notifications.newCount + 1,
-        },
-      };
-    case 'updateNotificationsStatuses_response':
-      return {
-        ...state,
-        notifications: applyStatusUpdates(state.notifications, a.notificationsStatusesUpdated),
-      };
-    default:
-      return initialAppState;
-  }
-}
+export { appReducer, initialAppState } from './appState';
+export type { AppAction, AppState, HubRecord } from './appState';
 
 // Each store instance counts its resets; an answer that arrives after one belongs to the person
 // who signed out and is dropped.
 const sessions = new WeakMap<Dispatch, number>();
 const sessionOf = (dispatch: Dispatch) => sessions.get(dispatch) ?? 0;
 
-const isHubName = (name: unknown): name is HubName => typeof name === 'string' && name in HUBS;
+const HUB_CONNECT: Record<HubName, () => Promise<HubConnection>> = {
+  MainHub: connectToMyMainHubAsync,
+  EventsHub: connectToMyEventsHubAsync,
+  MailHub: connectToMyMailHubAsync,
+};
+
+const isHubName = (name: unknown): name is HubName => typeof name === 'string' && name in HUB_RECORDS;
 
 const operations = {
   setCurrentRoute: (dispatch: Dispatch) => (currentMainRoute: string) =>
@@ -118,10 +43,10 @@ const operations = {
 
   connectToHub: (dispatch: Dispatch) => async (hubName: string) => {
     if (!isHubName(hubName)) return;
-    const hub = HUBS[hubName];
+    const hub = HUB_RECORDS[hubName];
     const session = sessionOf(dispatch);
     try {
-      await hub.connect();
+      await HUB_CONNECT[hubName]();
     } catch {
       if (session === sessionOf(dispatch))
         DropDownHolder.alert('error', APP_TEXTS.hubTitle, APP_TEXTS.hubError);
@@ -132,7 +57,7 @@ const operations = {
 
   eventHubOn: (dispatch: Dispatch) => (hubName: string, messageName: string) => {
     if (!isHubName(hubName)) return;
-    const hub = HUBS[hubName];
+    const hub = HUB_RECORDS[hubName];
     dispatch({ type: hub.type, [hub.key]: { events: { [messageName]: true } } });
   },
 

@@ -36,15 +36,13 @@ describe('EmergencyBanner', () => {
 });
 
 describe('emergencyAddress', () => {
-  const documentUri = 'http://127.0.0.1:8787/public/urgence-tavik.json';
   it.each`
-    url                                         | expected
-    ${'https://urgence.example.org/avis'}       | ${'https://urgence.example.org/avis'}
-    ${'http://127.0.0.1:8787/public/avis.html'} | ${'http://127.0.0.1:8787/public/avis.html'}
-    ${'http://urgence.example.org/avis'}        | ${null}
-    ${'javascript:alert(1)'}                    | ${null}
-    ${'//urgence.example.org/avis'}             | ${null}
+    url                                   | expected
+    ${'https://urgence.example.org/avis'} | ${'https://urgence.example.org/avis'}
+    ${'http://urgence.example.org/avis'}  | ${null}
+    ${'javascript:alert(1)'}              | ${null}
+    ${'//urgence.example.org/avis'}       | ${null}
   `('$url', ({ url, expected }) => {
-    expect(emergencyAddress(url, documentUri)).toBe(expected);
+    expect(emergencyAddress(url)).toBe(expected);
   });
 });

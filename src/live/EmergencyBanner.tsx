@@ -1,7 +1,6 @@
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { environment } from '../core/environment';
 import { browser } from '../platform/browser';
 import {
   COLOR_TAVIK_URGENT_COMM_BANNER,
@@ -11,11 +10,10 @@ import {
 } from '../ui/theme';
 import { emergencyDateLines, type EmergencyRecord } from './emergency';
 import { isHttpsUrl } from '../core/links';
-import { sameOriginAddress } from './links';
 
-/** An https address, or a page of the emergency site itself (the local back end serves it over http). */
-export function emergencyAddress(url: string, documentUri: string = environment.UrgentCommunicationsUri) {
-  return isHttpsUrl(url) ? url : sameOriginAddress(url, documentUri);
+/** The communication opens only at an https address: the document comes from outside. */
+export function emergencyAddress(url: string): string | null {
+  return isHttpsUrl(url) ? url : null;
 }
 
 export function EmergencyBanner({ emergency }: { emergency: EmergencyRecord }) {

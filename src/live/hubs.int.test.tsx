@@ -197,7 +197,6 @@ describe('hub connections against the local back end', () => {
 
   it('never wrote a token to the logs', () => {
     const text = logs.text();
-    require('fs').writeFileSync('/tmp/hublogs.txt', text);
     expect(text).toContain('MainHub => connected');
     expect(secrets.size).toBeGreaterThan(3);
     for (const secret of secrets) expect(text).not.toContain(secret);

@@ -1,4 +1,4 @@
-import { resolveNotificationLink, sameOriginAddress } from './links';
+import { resolveNotificationLink } from './links';
 
 const SP = 'https://tenant.example.org/';
 
@@ -29,17 +29,5 @@ describe('resolveNotificationLink', () => {
     ${'Autre'}              | ${'/sites/a'}                           | ${null}
   `('$type with $link', ({ type, link, expected }) => {
     expect(resolveNotificationLink(type, link, SP)).toEqual(expected);
-  });
-});
-
-describe('sameOriginAddress', () => {
-  it('accepts only the reference origin', () => {
-    const reference = 'http://127.0.0.1:8787/public/urgence-tavik.json';
-    expect(sameOriginAddress('http://127.0.0.1:8787/public/x.html', reference)).toBe(
-      'http://127.0.0.1:8787/public/x.html',
-    );
-    expect(sameOriginAddress('http://127.0.0.1:9999/x', reference)).toBeNull();
-    expect(sameOriginAddress('javascript:alert(1)', reference)).toBeNull();
-    expect(sameOriginAddress('http://127.0.0.1:8787/x', '')).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import type { NotificationTypeText } from '../auth/client/wire';
-import { isHttpsUrl, joinSitePath, parseUrlWithProtocol } from '../core/links';
+import { isHttpsUrl, joinSitePath } from '../core/links';
 
 /** Where a notification link leads once it has been checked. */
 export type LinkTarget =
@@ -28,11 +28,4 @@ export function resolveNotificationLink(
   }
   if (type === 'ExternalPage' && isHttpsUrl(link)) return { kind: 'externalPage', address: link };
   return null;
-}
-
-/** The address when it is a web address on the same origin as `reference`. */
-export function sameOriginAddress(address: unknown, reference: string): string | null {
-  const url = parseUrlWithProtocol(address, ['http:', 'https:']);
-  const base = parseUrlWithProtocol(reference, ['http:', 'https:']);
-  return url && base && url.origin === base.origin ? (address as string) : null;
 }

@@ -2,7 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { ParamListBase } from '@react-navigation/native';
-import React, { useContext, useEffect, useState } from 'react';
+import React, { useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AuthContext } from '../../auth/AuthStore';
 import { EmergencyBanner } from '../../live/EmergencyBanner';
@@ -38,7 +38,10 @@ function MainScreens() {
 
 /** The signed-in part: emergency banner above the modal stack holding the main stack. */
 export default function MainPart({ navigation, route }: BottomTabScreenProps<ParamListBase>) {
-  bottomTabNavigationPropsRef.current = { navigation, route };
+  // Written after every draw, so the tab bar and the screens always reach the current entry.
+  useLayoutEffect(() => {
+    bottomTabNavigationPropsRef.current = { navigation, route };
+  });
   const isStudent = useContext(AuthContext).state?.user?.isStudent === true;
   const [landscape, setLandscape] = useState(false);
   const emergency = useUrgentCommunications(emergencyPeriod);

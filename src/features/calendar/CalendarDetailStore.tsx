@@ -84,9 +84,11 @@ const getVexaCalendarEvent = (dispatch: Dispatch<CalendarDetailAction>) => (id: 
   })();
 };
 
+export const calendarDetailOperations = { getCalendarEvent, getVexaCalendarEvent };
+
 const calendarDetailStore = createFeatureStore(
   calendarDetailReducer,
-  { getCalendarEvent, getVexaCalendarEvent },
+  calendarDetailOperations,
   initialCalendarDetailState,
 );
 

@@ -42,10 +42,15 @@ beforeEach(async () => {
   app.alerts.DropDownHolder.clearHistory();
 });
 
+let signedIn: string | undefined;
+
 async function signInAsync(account: 'etudiant' | 'employe') {
-  const dispatch = jest.fn();
-  await app.auth.authOperations.authRedirect(dispatch)();
-  await app.auth.authOperations.signIn(dispatch)(await backend.signInTokensAsync(account));
+  if (signedIn !== account) {
+    const dispatch = jest.fn();
+    await app.auth.authOperations.authRedirect(dispatch)();
+    await app.auth.authOperations.signIn(dispatch)(await backend.signInTokensAsync(account));
+    signedIn = account;
+  }
   const service = await app.connected.tavikExternalUserServiceConnectedAsync();
   const settings = await service.getMySettingsAsync({ type: 'Mobile' });
   return app.settings.getApplicationSettings('TavikEvents', settings?.applications);
@@ -57,8 +62,15 @@ const FLAGS = ['loadingMyCalendar', 'loadingMyCourseSchedule', 'loadingMyOtherCa
 function calendarStore() {
   let state: CalendarState = app.store.initialCalendarState;
   let waiters: (() => void)[] = [];
+  let answers = 0;
+  let answerWaiters: { count: number; resolve: () => void }[] = [];
   const dispatch = (action: CalendarAction) => {
     state = app.store.calendarReducer(state, action);
+    if (action.type.endsWith('_response')) {
+      answers += 1;
+      answerWaiters.filter((w) => w.count <= answers).forEach((w) => w.resolve());
+      answerWaiters = answerWaiters.filter((w) => w.count > answers);
+    }
     if (FLAGS.every((flag) => !state[flag])) {
       waiters.forEach((resolve) => resolve());
       waiters = [];
@@ -76,6 +88,9 @@ function calendarStore() {
     getVexaCalendar: ops.getVexaCalendar(dispatch),
     /** Resolves once no load is under way. */
     settled: () => new Promise<void>((resolve) => waiters.push(resolve)),
+    /** Resolves once this many answers have been dispatched, whether or not they were kept. */
+    answered: (count: number) =>
+      new Promise<void>((resolve) => (answers >= count ? resolve() : answerWaiters.push({ count, resolve }))),
   };
 }
 
@@ -87,6 +102,11 @@ const nextMonth = () => {
 const typesOf = (state: CalendarState) => new Set(state.items.flatMap((s) => s.data.map((item) => item.type)));
 const startsOf = (state: CalendarState) =>
   state.items.flatMap((s) => s.data.map((item: CalendarItem) => app.data.itemStart(item) ?? ''));
+async function untilRequests(pattern: RegExp, count: number): Promise<void> {
+  while (requestsTo(await backend.requestCountsAsync(), pattern) < count) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
 const requestsTo = (counts: Record<string, number>, pattern: RegExp) =>
   Object.entries(counts)
     .filter(([key]) => pattern.test(key))
@@ -136,7 +156,8 @@ describe('calendar store against the local back end', () => {
     store.getMyOtherCalendars(undefined, { props: { tavikCalendar: [{ key: 'OrdavoCalendar' }] } });
     await settled;
     const after = await backend.requestCountsAsync();
-    expect(requestsTo(after, /^GET \/graph\/v1\.0\/me\/calendarView$/) - requestsTo(before, /calendarView$/)).toBe(1);
+    const defaultView = /^GET \/graph\/v1\.0\/me\/calendarView$/;
+    expect(requestsTo(after, defaultView) - requestsTo(before, defaultView)).toBe(1);
     expect(requestsTo(after, /^GET \/api\/calendars/)).toBe(requestsTo(before, /^GET \/api\/calendars/));
     expect(app.alerts.DropDownHolder.history).toEqual([]);
   });
@@ -164,24 +185,30 @@ describe('calendar store against the local back end', () => {
 
   it('drops the late answer of a month left behind', async () => {
     const settings = await signInAsync('etudiant');
-    await backend.adminAsync('POST', 'faults', { path: '^/graph/v1\\.0/me/calendars/', delayMs: 600, times: 10 });
+    const calendars = app.data.listedCalendarKeys(settings, 'calendar').length;
+    const views = /^GET \/graph\/v1\.0\/me\/calendars\/[^/]+\/calendarView$/;
+    const reference = calendarStore();
+    let settled = reference.settled();
+    reference.getMyCalendar(nextMonth(), settings);
+    await settled;
+    expect(reference.state.items.length).toBeGreaterThan(0);
+
+    await backend.adminAsync('POST', 'faults', { path: '^/graph/v1\\.0/me/calendars/', delayMs: 500, times: calendars });
+    const sent = requestsTo(await backend.requestCountsAsync(), views);
     const store = calendarStore();
     store.getMyCalendar(undefined, settings);
-    await backend.adminAsync('DELETE', 'faults');
+    await untilRequests(views, sent + calendars);
 
-    // The person moves on before the slow answer arrives.
+    // The person moves on while the answers for the month left behind are still on their way.
     store.clearCalendarData();
-    const settled = store.settled();
+    settled = store.settled();
     store.getMyCalendar(nextMonth(), settings);
     await settled;
-    const next = app.data.getMonthBounds(nextMonth()).monthKey;
-    expect(startsOf(store.state).length).toBeGreaterThan(0);
-    expect(store.state.items.every((s) => s.title.startsWith(next))).toBe(true);
+    expect(store.state.items).toEqual(reference.state.items);
 
-    // Let the slow answer land: it changes nothing.
-    const shown = store.state;
-    await new Promise((resolve) => setTimeout(resolve, 700));
-    expect(store.state.items).toBe(shown.items);
+    await store.answered(2);
+    expect(store.state.items).toEqual(reference.state.items);
+    expect(store.state.itemMarkers).toEqual(reference.state.itemMarkers);
     expect(store.state.loadingMyCalendar).toBe(false);
   });
 
@@ -234,27 +261,67 @@ describe('calendar store against the local back end', () => {
 describe('event detail store against the local back end', () => {
   function detailStore() {
     let state: CalendarDetailState = app.detail.initialCalendarDetailState;
-    let done: (() => void) | undefined;
+    let done: () => void = () => {};
     const dispatch = (action: CalendarDetailAction) => {
       state = app.detail.calendarDetailReducer(state, action);
-      if (!state.loading) done?.();
+      if (!state.loading) done();
     };
+    const ops = app.detail.calendarDetailOperations;
+    const settle = (start: () => void) =>
+      new Promise<CalendarDetailState>((resolve) => {
+        done = () => resolve(state);
+        start();
+      });
     return {
-      get state() {
-        return state;
-      },
-      read: (run: (ops: { getCalendarEvent: (id: string) => void; getVexaCalendarEvent: (id: string) => void }) => void) =>
-        new Promise<void>((resolve) => {
-          done = resolve;
-          run({
-            getCalendarEvent: app.detail.CalendarDetailContext && detailOps(dispatch).getCalendarEvent,
-            getVexaCalendarEvent: detailOps(dispatch).getVexaCalendarEvent,
-          });
-        }),
+      getCalendarEvent: (id: string) => settle(() => ops.getCalendarEvent(dispatch)(id)),
+      getVexaCalendarEvent: (id: string) => settle(() => ops.getVexaCalendarEvent(dispatch)(id)),
     };
   }
-  // The detail store publishes only its context and provider; its operations are reached the way
-  // the provider binds them.
-  const detailOps = (dispatch: (action: CalendarDetailAction) => void) => app.detail.calendarDetailOperations;
-  void detailOps;
+
+  it('reads a personal event with its body, then logs its opening with its title', async () => {
+    const settings = await signInAsync('etudiant');
+    const store = calendarStore();
+    const settled = store.settled();
+    store.getMyCalendar(undefined, settings);
+    await settled;
+    const shown = store.state.items
+      .flatMap((s) => s.data)
+      .find((item): item is Extract<CalendarItem, { type: 'graphEvent' }> => item.type === 'graphEvent')!;
+    app.analytics.analytics.clear();
+
+    const state = await detailStore().getCalendarEvent(shown.graphEvent.id);
+    expect(state.event?.id).toBe(shown.graphEvent.id);
+    expect(typeof state.event?.body?.content).toBe('string');
+    expect(app.analytics.analytics.events).toEqual([
+      { name: 'OPEN_EVENT', params: { eventTitle: shown.graphEvent.subject } },
+    ]);
+  });
+
+  it.each([
+    ['personal', 'getCalendarEvent', 'un-identifiant-inconnu', 'Calendrier'],
+    ['VEXA', 'getVexaCalendarEvent', '12', 'Calendrier VEXA'],
+  ] as const)('reports a failed %s read and leaves no event', async (_kind, read, id, title) => {
+    await signInAsync('etudiant');
+    if (read === 'getVexaCalendarEvent') await backend.adminAsync('POST', 'faults', { path: '/public/vexa/', status: 502, times: 1 });
+    const state = await detailStore()[read](id);
+    expect([state.loading, state.event, state.vexaEvent]).toEqual([false, undefined, undefined]);
+    expect(app.alerts.DropDownHolder.last).toEqual({
+      type: 'error',
+      title,
+      message: "Une erreur est survenue lors de l'obtention de votre évènement.",
+    });
+  });
+
+  it('reads a VEXA event by id, and an unknown id gives no event without alert', async () => {
+    await signInAsync('etudiant');
+    const store = calendarStore();
+    const settled = store.settled();
+    store.getVexaCalendar(true, undefined);
+    await settled;
+    const first = store.state.items[0].data[0] as Extract<CalendarItem, { type: 'vexaEvent' }>;
+
+    expect((await detailStore().getVexaCalendarEvent(String(first.vexaEvent.id))).vexaEvent).toEqual(first.vexaEvent);
+    expect((await detailStore().getVexaCalendarEvent('999999999')).vexaEvent).toBeUndefined();
+    expect(app.alerts.DropDownHolder.history).toEqual([]);
+  });
 });

@@ -13,6 +13,7 @@ export interface DeploymentConfig {
   vexaAuthenticationToken: string;
   urgentCommunicationsUri: string;
   strevoUri: string;
+  privacyUri?: string;
 }
 
 export interface BuildInfo {

@@ -1,4 +1,5 @@
 import * as Application from 'expo-application';
+import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 import { buildInfo } from '../build';
@@ -20,3 +21,7 @@ export const device: DeviceInfo = {
     return null;
   },
 };
+
+/** Version of the installed build as the system reports it ("2.1.0"); the manifest's when it reports none. */
+export const applicationVersion: string | null =
+  Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? null;

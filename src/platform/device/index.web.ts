@@ -1,3 +1,4 @@
+import Constants from 'expo-constants';
 import { buildInfo } from '../build';
 import type { DeviceInfo } from './types';
 
@@ -14,3 +15,6 @@ export const device: DeviceInfo = {
     return null;
   },
 };
+
+/** A browser has no installed build: the version is the manifest's. */
+export const applicationVersion: string | null = Constants.expoConfig?.version ?? null;

@@ -2,9 +2,12 @@ import { composeHtmlDocument, originOf, parseContentHeight, withQuery } from './
 
 describe('composeHtmlDocument', () => {
   it('places the style sheet last in the head, or before a bare fragment', () => {
-    expect(composeHtmlDocument({ html: '<html><head><title>t</title></head><body>x</body></html>', styleSheet: 'p{}' })).toBe(
-      '<html><head><title>t</title><style>p{}</style></head><body>x</body></html>',
-    );
+    expect(
+      composeHtmlDocument({
+        html: '<html><head><title>t</title></head><body>x</body></html>',
+        styleSheet: 'p{}',
+      }),
+    ).toBe('<html><head><title>t</title><style>p{}</style></head><body>x</body></html>');
     expect(composeHtmlDocument({ html: '<p>x</p>', styleSheet: 'p{}' })).toBe('<style>p{}</style><p>x</p>');
     expect(composeHtmlDocument({ html: '<p>x</p>' })).toBe('<p>x</p>');
   });

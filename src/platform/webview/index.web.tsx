@@ -16,7 +16,8 @@ export * from './types';
 const STARTED_PROGRESS = 0.1;
 
 // Posting from the frame goes through the same name a native web view offers to its page.
-const MESSAGE_BRIDGE = 'window.ReactNativeWebView = { postMessage: function (data) { parent.postMessage(String(data), "*"); } };';
+const MESSAGE_BRIDGE =
+  'window.ReactNativeWebView = { postMessage: function (data) { parent.postMessage(String(data), "*"); } };';
 
 function asText(data: unknown): string {
   return typeof data === 'string' ? data : JSON.stringify(data);

@@ -23,7 +23,10 @@ function backgroundOf(testID: string) {
 describe('DropDownHolder', () => {
   it('records alerts and tells listeners, with no banner mounted and without failing', () => {
     jest.isolateModules(() => {
-      const { DropDownHolder: FreshHolder } = require('./DropDownHolder') as typeof import('./DropDownHolder');
+      // A fresh holder, as at start: no banner has been kept.
+      const { DropDownHolder: FreshHolder } =
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        require('./DropDownHolder') as typeof import('./DropDownHolder');
       const seen: string[] = [];
       const unsubscribe = FreshHolder.subscribe((alert) => seen.push(alert.title));
       expect(() => FreshHolder.show('error', 'Hub', 'Une erreur de connexion est survenue.')).not.toThrow();
@@ -45,7 +48,11 @@ describe('DropDownHolder', () => {
     });
     DropDownHolder.alert('success', 'Préférences', 'Vos préférences ont été enregistrées.');
     unsubscribe();
-    expect(alertWithType).toHaveBeenCalledWith('success', 'Préférences', 'Vos préférences ont été enregistrées.');
+    expect(alertWithType).toHaveBeenCalledWith(
+      'success',
+      'Préférences',
+      'Vos préférences ont été enregistrées.',
+    );
   });
 });
 

@@ -10,7 +10,10 @@ export interface EmptyStateProps {
   backgroundColor?: string;
 }
 
-export function EmptyState({ text = DEFAULT_EMPTY_TEXT, backgroundColor = COLOR_TAVIK_ULTRALIGHTGREY }: EmptyStateProps) {
+export function EmptyState({
+  text = DEFAULT_EMPTY_TEXT,
+  backgroundColor = COLOR_TAVIK_ULTRALIGHTGREY,
+}: EmptyStateProps) {
   return (
     <View style={[styles.block, { backgroundColor }]}>
       <Text style={styles.text}>{text}</Text>

@@ -33,7 +33,14 @@ describe('PickerField on iOS', () => {
 
   it('commits the new value once with "Confirmer"', () => {
     const onChange = jest.fn();
-    render(<PickerField items={items} selectedValue="nord" placeholderLabel="Choisir un campus" onChange={onChange} />);
+    render(
+      <PickerField
+        items={items}
+        selectedValue="nord"
+        placeholderLabel="Choisir un campus"
+        onChange={onChange}
+      />,
+    );
     openList();
     fireEvent.press(screen.getByRole('radio', { name: 'Campus Sud' }));
     expect(onChange).not.toHaveBeenCalled();
@@ -44,11 +51,20 @@ describe('PickerField on iOS', () => {
 
   it('ignores the placeholder entry and a close without "Confirmer" shows the committed value again', () => {
     const onChange = jest.fn();
-    render(<PickerField items={items} selectedValue="nord" placeholderLabel="Choisir un campus" onChange={onChange} />);
+    render(
+      <PickerField
+        items={items}
+        selectedValue="nord"
+        placeholderLabel="Choisir un campus"
+        onChange={onChange}
+      />,
+    );
     openList();
     fireEvent.press(screen.getByRole('radio', { name: 'Choisir un campus' }));
     fireEvent.press(screen.getByRole('radio', { name: 'Campus Sud' }));
-    expect(screen.getByRole('radio', { name: 'Campus Sud' })).toHaveProp('accessibilityState', { checked: true });
+    expect(screen.getByRole('radio', { name: 'Campus Sud' })).toHaveProp('accessibilityState', {
+      checked: true,
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Fermer la liste' }));
     expect(onChange).not.toHaveBeenCalled();
     expect(screen.getByText('Campus Nord')).toBeTruthy();

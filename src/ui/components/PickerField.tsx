@@ -139,11 +139,21 @@ export function PickerField({
       </Pressable>
       <Modal transparent visible={open} animationType={centred ? 'fade' : 'slide'} onRequestClose={dismiss}>
         <View style={[styles.backdrop, centred && styles.backdropCentred]}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessibilityRole="button" accessibilityLabel="Fermer la liste" />
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={dismiss}
+            accessibilityRole="button"
+            accessibilityLabel="Fermer la liste"
+          />
           <View style={[styles.sheet, centred && styles.dialog]}>
             {confirmsChoice ? (
               <View style={styles.toolbar}>
-                <RoundButton title={PICKER_CONFIRM_TEXT} theme="blue" onPress={confirm} buttonStyle={styles.confirm} />
+                <RoundButton
+                  title={PICKER_CONFIRM_TEXT}
+                  theme="blue"
+                  onPress={confirm}
+                  buttonStyle={styles.confirm}
+                />
               </View>
             ) : null}
             <ScrollView accessibilityRole="radiogroup" accessibilityLabel={accessibilityLabel ?? 'Choix'}>
@@ -158,7 +168,9 @@ export function PickerField({
                     accessibilityState={{ checked: selected }}
                     style={[styles.option, selected && styles.optionSelected]}
                   >
-                    <Text style={[styles.optionText, { color: entry.color ?? COLOR_BLACK }]}>{entry.label}</Text>
+                    <Text style={[styles.optionText, { color: entry.color ?? COLOR_BLACK }]}>
+                      {entry.label}
+                    </Text>
                   </Pressable>
                 );
               })}

@@ -10,7 +10,12 @@ export interface ProgressWebViewProps extends PlatformWebViewProps {
 }
 
 /** The platform web view with an optional load-progress bar above it. */
-export function ProgressWebView({ useProgressBar = false, style, onLoadProgress, ...webViewProps }: ProgressWebViewProps) {
+export function ProgressWebView({
+  useProgressBar = false,
+  style,
+  onLoadProgress,
+  ...webViewProps
+}: ProgressWebViewProps) {
   const [progress, setProgress] = useState(0);
   const [width, setWidth] = useState(0);
 
@@ -20,7 +25,10 @@ export function ProgressWebView({ useProgressBar = false, style, onLoadProgress,
   };
 
   return (
-    <View style={styles.container} onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}>
+    <View
+      style={styles.container}
+      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+    >
       {useProgressBar && progress !== 1 ? (
         <ProgressBar
           fraction={progress}

@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import {
   calculateElevationShadow,
@@ -57,10 +65,17 @@ export function RoundButton({
       accessibilityState={{ disabled }}
       hitSlop={{ top: 2, bottom: 2 }}
       testID={testID}
-      style={[styles.button, { backgroundColor: colors.background }, disabled && styles.disabled, buttonStyle]}
+      style={[
+        styles.button,
+        { backgroundColor: colors.background },
+        disabled && styles.disabled,
+        buttonStyle,
+      ]}
     >
       {icon ? <View>{icon}</View> : null}
-      <Text style={[styles.title, { color: colors.title }, icon ? styles.withIcon : null, titleStyle]}>{title}</Text>
+      <Text style={[styles.title, { color: colors.title }, icon ? styles.withIcon : null, titleStyle]}>
+        {title}
+      </Text>
     </Pressable>
   );
 }

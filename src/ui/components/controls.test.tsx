@@ -83,7 +83,12 @@ describe('SearchField', () => {
     const onTermSubmit = jest.fn();
     const onBlurOccur = jest.fn();
     render(
-      <SearchField term="bio" onTermChange={onTermChange} onTermSubmit={onTermSubmit} onBlurOccur={onBlurOccur} />,
+      <SearchField
+        term="bio"
+        onTermChange={onTermChange}
+        onTermSubmit={onTermSubmit}
+        onBlurOccur={onBlurOccur}
+      />,
     );
     const input = screen.getByLabelText('Rechercher');
     expect(input).toHaveProp('value', 'bio');
@@ -104,7 +109,13 @@ describe('PageTitle', () => {
 
   it('opens a secure link outside the app, and a refusal does not escape', async () => {
     openUrlAsync.mockRejectedValueOnce(new Error('refused'));
-    render(<PageTitle title="Courriel" subtitleLinkText="Voir dans Outlook" subtitleLink="https://mail.example.org/" />);
+    render(
+      <PageTitle
+        title="Courriel"
+        subtitleLinkText="Voir dans Outlook"
+        subtitleLink="https://mail.example.org/"
+      />,
+    );
     expect(screen.getByRole('header', { name: 'Courriel' })).toBeTruthy();
     fireEvent.press(screen.getByRole('link', { name: 'Voir dans Outlook' }));
     expect(openUrlAsync).toHaveBeenCalledWith('https://mail.example.org/');

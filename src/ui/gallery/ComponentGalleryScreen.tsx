@@ -83,11 +83,13 @@ export function ComponentGalleryScreen() {
           showBorder
         />
         <Section title="Typographie">
-          {(['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'p', 'small', 'tag', 'link', 'legend2'] as const).map((style) => (
-            <Text key={style} style={fontStyles[style]}>
-              {style} : Université, été, ça
-            </Text>
-          ))}
+          {(['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'p', 'small', 'tag', 'link', 'legend2'] as const).map(
+            (style) => (
+              <Text key={style} style={fontStyles[style]}>
+                {style} : Université, été, ça
+              </Text>
+            ),
+          )}
         </Section>
         <Section title="Logos">
           <View style={styles.row}>
@@ -113,7 +115,13 @@ export function ComponentGalleryScreen() {
         <Section title="Boutons">
           <View style={styles.wrapRow}>
             {(['white', 'grey', 'black', 'blue'] as const).map((theme) => (
-              <RoundButton key={theme} title={`Thème ${theme}`} theme={theme} onPress={() => {}} buttonStyle={styles.gap} />
+              <RoundButton
+                key={theme}
+                title={`Thème ${theme}`}
+                theme={theme}
+                onPress={() => {}}
+                buttonStyle={styles.gap}
+              />
             ))}
             <RoundButton
               title="Avec icône"
@@ -142,7 +150,12 @@ export function ComponentGalleryScreen() {
         <Section title="Progression">
           <ProgressBar fraction={0.456} width={240} height={10} accessibilityLabel="Exemple : 46%" />
           <View style={styles.gap} />
-          <ProgressBar fraction={null} width={240} height={10} accessibilityLabel="Exemple : durée inconnue" />
+          <ProgressBar
+            fraction={null}
+            width={240}
+            height={10}
+            accessibilityLabel="Exemple : durée inconnue"
+          />
           <View style={[styles.row, styles.spinnerBand]}>
             <Spinner />
             <Spinner color={COLOR_TAVIK_BLUE} size={24} />
@@ -159,8 +172,18 @@ export function ComponentGalleryScreen() {
                 onPress={() => DropDownHolder.alert(type, GALLERY_ALERTS[type][0], GALLERY_ALERTS[type][1])}
               />
             ))}
-            <RoundButton title="Chargement" theme="grey" buttonStyle={styles.gap} onPress={() => setLoading(true)} />
-            <RoundButton title="Téléchargement" theme="grey" buttonStyle={styles.gap} onPress={() => setDownloading(true)} />
+            <RoundButton
+              title="Chargement"
+              theme="grey"
+              buttonStyle={styles.gap}
+              onPress={() => setLoading(true)}
+            />
+            <RoundButton
+              title="Téléchargement"
+              theme="grey"
+              buttonStyle={styles.gap}
+              onPress={() => setDownloading(true)}
+            />
           </View>
         </Section>
         <ShadowBox style={styles.shadowBox}>

@@ -15,12 +15,19 @@ describe('TavikIcons', () => {
     );
   });
 
-  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'tavikicfavoris', 'inconnu', '', null, undefined])(
-    'draws nothing for the name %p',
-    (name) => {
-      const { toJSON } = render(<TavikIcons name={name} size={18} />);
-      expect(toJSON()).toBeNull();
-      expect(tavikCodePoint(name)).toBeUndefined();
-    },
-  );
+  it.each([
+    '__proto__',
+    'constructor',
+    'toString',
+    'hasOwnProperty',
+    'tavikicfavoris',
+    'inconnu',
+    '',
+    null,
+    undefined,
+  ])('draws nothing for the name %p', (name) => {
+    const { toJSON } = render(<TavikIcons name={name} size={18} />);
+    expect(toJSON()).toBeNull();
+    expect(tavikCodePoint(name)).toBeUndefined();
+  });
 });

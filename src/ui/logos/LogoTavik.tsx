@@ -18,7 +18,12 @@ export interface LogoTavikProps extends LogoProps {
   fill?: string;
 }
 
-export function LogoTavik({ width, height, fill = COLOR_BLACK, accessibilityLabel = 'Tavik' }: LogoTavikProps) {
+export function LogoTavik({
+  width,
+  height,
+  fill = COLOR_BLACK,
+  accessibilityLabel = 'Tavik',
+}: LogoTavikProps) {
   return (
     <Svg
       width={width}

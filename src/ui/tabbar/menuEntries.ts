@@ -6,7 +6,7 @@ import {
   ROUTENAME_LIBRARY,
   ROUTENAME_MAIL,
   ROUTENAME_MAP,
-} from '../../core/routes';
+} from '../../core/routeNames';
 import { TavikIconNames } from '../icons/TavikIconNames';
 
 export interface MenuEntry {

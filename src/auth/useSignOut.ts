@@ -1,0 +1,43 @@
+import { useCallback, useContext, useRef, useState } from 'react';
+
+import { AppContext } from '../live/AppStore';
+import { AuthContext } from './AuthStore';
+import { UserSettingsContext } from './UserSettingsStore';
+
+export interface SignOutControl {
+  signOut: () => Promise<void>;
+  /** True from the press until the stores are reset. */
+  signingOut: boolean;
+}
+
+/**
+ * The one way out of a session. Besides what the authentication store erases, the next person
+ * must not see this one's settings, nor receive their hub messages and notifications.
+ */
+export function useSignOut(): SignOutControl {
+  const { signOut: authSignOut } = useContext(AuthContext);
+  const { clearUserSettings } = useContext(UserSettingsContext);
+  const { disconnectAllHubsAndReset } = useContext(AppContext);
+  const inFlight = useRef(false);
+  const [signingOut, setSigningOut] = useState(false);
+
+  const signOut = useCallback(async () => {
+    if (!authSignOut || inFlight.current) return;
+    inFlight.current = true;
+    setSigningOut(true);
+    try {
+      await authSignOut(async () => {
+        try {
+          clearUserSettings?.();
+        } finally {
+          await disconnectAllHubsAndReset?.();
+        }
+      });
+    } finally {
+      inFlight.current = false;
+      setSigningOut(false);
+    }
+  }, [authSignOut, clearUserSettings, disconnectAllHubsAndReset]);
+
+  return { signOut, signingOut };
+}

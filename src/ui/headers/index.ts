@@ -1,0 +1,10 @@
+export { HeaderActions } from './HeaderActions';
+export { ScreenHeader, HEADER_BAR_HEIGHT } from './ScreenHeader';
+export {
+  defaultScreenOptions,
+  withBackScreenOptions,
+  defaultCollapsibleOptions,
+  withBackCollapsibleOptions,
+  type CollapsibleOptions,
+} from './screenOptions';
+export { badgeCount, closeTarget } from './headerRules';
