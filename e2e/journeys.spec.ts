@@ -73,7 +73,7 @@ test('deep links open a main screen a second after the main part shows; others a
   const shownAt = Date.now();
   await page.waitForSelector('[data-testid="calendar-detail-screen"]', { timeout: 10_000 });
   assert.ok(Date.now() - shownAt >= 700, 'the link waits about a second');
-  await page.getByText(event.subject).first().waitFor();
+  await page.locator('[data-testid="calendar-detail-screen"]').getByText(event.subject).first().waitFor();
   await context.close();
 });
 

@@ -12,7 +12,8 @@ const outputDir = join(root, 'dist', 'e2e-web');
 
 const backendPort = await freePort();
 const backendUrl = `http://127.0.0.1:${backendPort}`;
-exportWeb({ outputDir, devBackend: backendUrl });
+// The journeys shorten the emergency period so that a switch at the back end shows quickly.
+exportWeb({ outputDir, devBackend: backendUrl, env: { EXPO_PUBLIC_EMERGENCY_REFRESH_MS: '1000' } });
 
 const backend = spawn('npx', ['tsx', 'devserver/main.ts'], {
   cwd: root,

@@ -51,7 +51,7 @@ const collator = new Intl.Collator('fr-CA', { sensitivity: 'base', numeric: true
 
 /** Campuses that have both an identifier and a name, sorted by name. */
 export function campusNamesOf(document: PlanCampusDocument): CampusName[] {
-  return document.plancampus
+  return (document.plancampus as unknown[])
     .filter(
       (campus): campus is CampusName =>
         isRecord(campus) && typeof campus.id === 'string' && typeof campus.name === 'string',

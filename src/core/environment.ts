@@ -19,7 +19,7 @@ export interface EnvironmentRecord {
   vexaApi: { uri: string; authenticationToken: string };
   UrgentCommunicationsUri: string;
   strevoUri: string;
-  /** Address of the institution's public web site, which holds the privacy page; absent when not configured. */
+  /** The institution's public web site, which holds the privacy page; absent when not configured. */
   privacyUri?: string;
 }
 

@@ -4,9 +4,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import React, { useContext } from 'react';
 import { AuthContext } from '../../auth/AuthStore';
 import LoginScreen from '../../auth/LoginScreen';
+import { ComponentGalleryScreen } from '../../ui/gallery/ComponentGalleryScreen';
 import { TabBar } from '../../ui/tabbar';
+import { deepLinks } from '../../platform/linking';
+import { environment } from '../environment';
 import { navigationRef, ROUTENAME_APP, ROUTENAME_AUTH, ROUTENAME_AUTHLOADING } from '../routes';
 import MainPart from './MainPart';
+import { REGISTERED_MAIN_ROUTES } from './screens';
 
 const RootTabs = createBottomTabNavigator();
 const AuthStack = createNativeStackNavigator();
@@ -24,13 +28,29 @@ function AuthPart() {
   );
 }
 
+// Local development only: the web preview opened on the gallery's address shows the shared
+// components instead of the application.
+const showGallery = environment.develLocal && deepLinks.galleryRequested();
+
 /** Shows the sign-in part until the person is signed in and the application is initialised. */
 export default function NavigationRoot() {
   const auth = useContext(AuthContext).state;
   const signedIn = auth?.authSuccess === true && auth?.appInitialized === true;
+  if (showGallery) {
+    return (
+      <NavigationContainer ref={navigationRef}>
+        <AuthStack.Navigator>
+          <AuthStack.Screen name="ComponentGallery" component={ComponentGalleryScreen} options={{ title: 'Composants' }} />
+        </AuthStack.Navigator>
+      </NavigationContainer>
+    );
+  }
   return (
     <NavigationContainer ref={navigationRef}>
-      <RootTabs.Navigator tabBar={(props) => <TabBar {...props} />} screenOptions={{ headerShown: false }}>
+      <RootTabs.Navigator
+        tabBar={(props) => <TabBar {...props} availableRoutes={REGISTERED_MAIN_ROUTES} />}
+        screenOptions={{ headerShown: false }}
+      >
         {signedIn ? (
           <RootTabs.Screen name={ROUTENAME_APP} component={MainPart} options={APP_OPTIONS} />
         ) : (

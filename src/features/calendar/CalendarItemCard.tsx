@@ -88,9 +88,22 @@ function CardBody({ content }: { content: CardContent }): ReactNode {
   );
 }
 
+export function itemIdentity(item: CalendarItem): string {
+  switch (item.type) {
+    case 'graphEvent':
+    case 'sharepointEvent':
+      return `${item.type}-${item.graphEvent.id}`;
+    case 'ordavoSchedule':
+      return `${item.type}-${item.ordavoCourseSchedule.hashSum}`;
+    case 'vexaEvent':
+      return `${item.type}-${item.vexaEvent.id}`;
+  }
+}
+
 export const CalendarItemCard = memo(function CalendarItemCard({ item, onOpen }: CalendarItemCardProps) {
   const content = describeItem(item);
   const label = spokenLabel(content, item);
+  const testID = `calendar-item-${itemIdentity(item)}`;
   return (
     <ShadowBox style={styles.box}>
       {onOpen ? (
@@ -100,11 +113,12 @@ export const CalendarItemCard = memo(function CalendarItemCard({ item, onOpen }:
           accessibilityRole="button"
           accessibilityLabel={label}
           accessibilityHint={CALENDAR_STRINGS.openEventHint}
+          testID={testID}
         >
           <CardBody content={content} />
         </Pressable>
       ) : (
-        <View style={styles.inner} accessible accessibilityLabel={label}>
+        <View style={styles.inner} accessible accessibilityLabel={label} testID={testID}>
           <CardBody content={content} />
         </View>
       )}

@@ -7,12 +7,7 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import {
-  AgendaList,
-  CalendarProvider as CalendarWidgetProvider,
-  ExpandableCalendar,
-  type DateData,
-} from 'react-native-calendars';
+import { AgendaList, CalendarProvider as CalendarWidgetProvider, type DateData } from 'react-native-calendars';
 
 import { AuthContext } from '../../auth/AuthStore';
 import { getConfigManagerAsync } from '../../auth/storage';
@@ -41,8 +36,9 @@ import {
   type EventsSettings,
 } from './calendarData';
 import { formatSectionTitle } from './calendarFormat';
-import { CalendarItemCard } from './CalendarItemCard';
+import { CalendarItemCard, itemIdentity } from './CalendarItemCard';
 import { CalendarContext, CalendarProvider } from './CalendarStore';
+import { MonthGrid } from './MonthGrid';
 import { CALENDAR_STRINGS } from './strings';
 import { useEventsHubRefresh } from './useEventsHubRefresh';
 import { VexaBanner } from './VexaBanner';
@@ -64,15 +60,7 @@ const WIDGET_THEME = {
 
 const todayKey = () => dayjs().tz(INSTITUTION_TIME_ZONE).format('YYYY-MM-DD');
 
-function itemKey(item: CalendarItem, index: number): string {
-  const id =
-    item.type === 'ordavoSchedule'
-      ? item.ordavoCourseSchedule.hashSum
-      : item.type === 'vexaEvent'
-        ? item.vexaEvent.id
-        : item.graphEvent.id;
-  return `${item.type}:${id}:${index}`;
-}
+const itemKey = (item: CalendarItem, index: number) => `${itemIdentity(item)}:${index}`;
 
 /** Which calendars the events settings list: a change of these reloads the month. */
 const settingsSignature = (settings: EventsSettings | undefined) =>
@@ -213,16 +201,14 @@ function CalendarContent() {
     <View style={styles.screen} testID="calendar-screen">
       {bannerVisible ? <VexaBanner vexaMode={vexaMode} onToggle={() => setVexaModeChosen(!vexaMode)} /> : null}
       <CalendarWidgetProvider date={today} onMonthChange={onMonthChange} style={styles.widget}>
-        <ExpandableCalendar
-          firstDay={1}
-          markingType="multi-dot"
-          markedDates={itemMarkers}
-          theme={WIDGET_THEME}
-          allowShadow={false}
-          testID="calendar-grid"
-        />
+        <MonthGrid markedDates={itemMarkers} theme={WIDGET_THEME} onMonthChange={onMonthChange} />
         {loading ? (
-          <View style={styles.loadingRow} accessibilityLiveRegion="polite" accessibilityRole="progressbar">
+          <View
+            style={styles.loadingRow}
+            accessibilityLiveRegion="polite"
+            accessibilityRole="progressbar"
+            testID="calendar-loading"
+          >
             <Text style={styles.loadingText}>{CALENDAR_STRINGS.loading}</Text>
             <ActivityIndicator size="small" color={COLOR_TAVIK_BLUE_LOGO} />
           </View>

@@ -23,7 +23,10 @@ export type ProfileAction =
   | { type: 'getUserDeviceSettings_response'; deviceSettings: DeviceSettings }
   | { type: 'updateUserDeviceSettings_response'; deviceSettings: DeviceSettings };
 
-export function profileReducer(state: ProfileState, action: { type: string; [payload: string]: unknown }): ProfileState {
+export function profileReducer(
+  state: ProfileState,
+  action: { type: string; [payload: string]: unknown },
+): ProfileState {
   const a = action as ProfileAction;
   switch (a.type) {
     case 'getUserProfileSettings_response':
@@ -36,7 +39,8 @@ export function profileReducer(state: ProfileState, action: { type: string; [pay
   }
 }
 
-const fetchFailed = () => DropDownHolder.alert('error', USER_SETTINGS_TEXTS.title, USER_SETTINGS_TEXTS.fetchError);
+const fetchFailed = () =>
+  DropDownHolder.alert('error', USER_SETTINGS_TEXTS.title, USER_SETTINGS_TEXTS.fetchError);
 
 const updateUserDeviceSettings = (dispatch: Dispatch) => (registration: DeviceRegistration) => {
   dispatch({ type: 'updateUserDeviceSettings_response', deviceSettings: readDeviceSettings(registration) });
@@ -74,7 +78,9 @@ const operations = {
     async (wanted: boolean): Promise<void> => {
       try {
         if (!(await allowPushNotificationsAsync())) return;
-        const send = wanted ? registerDeviceForPushNotificationsAsync : unregisterDeviceForPushNotificationsAsync;
+        const send = wanted
+          ? registerDeviceForPushNotificationsAsync
+          : unregisterDeviceForPushNotificationsAsync;
         await send(updateUserDeviceSettings(dispatch));
       } catch {
         // The switch stays where it was, which is the whole report.

@@ -20,4 +20,5 @@ export const PROFILE_STRINGS = {
 
 /** The web portal's page where the finer notification preferences are set. */
 export const WEB_PREFERENCES_PATH = '/preferences';
-export const PRIVACY_PATH = '/protection-et-acces-a-linformation/complement-dinformation-sur-la-confidentialite/';
+export const PRIVACY_PATH =
+  '/protection-et-acces-a-linformation/complement-dinformation-sur-la-confidentialite/';

@@ -6,4 +6,8 @@ export interface DeepLinks {
   getInitialUrlAsync(): Promise<string | null>;
   /** Addresses delivered while the application runs. */
   addUrlListener(listener: (url: string) => void): Subscription;
+  /** Development aid: true when the web preview was opened on the component gallery's address. */
+  galleryRequested(): boolean;
 }
+
+export const GALLERY_WEB_PATH = '/dev/gallery';

@@ -57,6 +57,8 @@ export function ToggleSwitch({ onToggle, isOn, label = '', disabled = false, sty
       accessibilityRole="switch"
       accessibilityLabel={label || 'Interrupteur'}
       accessibilityState={{ checked: isOn, disabled }}
+      // The web needs the state as an attribute of the switch itself.
+      aria-checked={isOn}
     >
       <Text style={styles.label}>{label}</Text>
       <View style={styles.track} testID="toggle-track">

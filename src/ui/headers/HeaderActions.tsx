@@ -13,7 +13,13 @@ import {
 import { getInitials } from '../../core/text';
 import { AppContext } from '../../live/AppStore';
 import { analytics } from '../../platform/analytics';
-import { COLOR_TAVIK_BLUE, COLOR_TAVIK_RED, COLOR_WHITE, FONT_OPENSANS_BOLD, FONT_OPENSANS_SEMIBOLD } from '../theme';
+import {
+  COLOR_TAVIK_BLUE,
+  COLOR_TAVIK_RED,
+  COLOR_WHITE,
+  FONT_OPENSANS_BOLD,
+  FONT_OPENSANS_SEMIBOLD,
+} from '../theme';
 import { activeRouteOf, badgeCount, closeTarget, photoUri } from './headerRules';
 import { IdCardIcon } from './IdCardIcon';
 import { HEADER_STRINGS, notificationsLabel } from './strings';
@@ -50,14 +56,19 @@ function Control({ label, onPress, children, testID }: ControlProps) {
 
 function CloseControl({ currentMainRoute }: { currentMainRoute: string | undefined }) {
   return (
-    <Control label={HEADER_STRINGS.close} onPress={() => navigate(closeTarget(currentMainRoute))} testID="header-close">
+    <Control
+      label={HEADER_STRINGS.close}
+      onPress={() => navigate(closeTarget(currentMainRoute))}
+      testID="header-close"
+    >
       <Feather name="x" size={ICON_SIZE} color={COLOR_TAVIK_BLUE} />
     </Control>
   );
 }
 
 function Avatar({ photo, initials }: { photo: string | undefined; initials: string }) {
-  if (photo) return <Image source={{ uri: photo }} style={styles.avatar} resizeMode="cover" accessible={false} />;
+  if (photo)
+    return <Image source={{ uri: photo }} style={styles.avatar} resizeMode="cover" accessible={false} />;
   return (
     <View style={[styles.avatar, styles.initials]}>
       <Text style={styles.initialsText} allowFontScaling={false}>
@@ -108,7 +119,11 @@ export function HeaderActions({ routeName }: { routeName?: string }) {
       {activeRoute === ROUTENAME_SEARCH ? (
         <CloseControl currentMainRoute={currentMainRoute} />
       ) : (
-        <Control label={HEADER_STRINGS.search} onPress={() => navigate(ROUTENAME_SEARCH)} testID="header-search">
+        <Control
+          label={HEADER_STRINGS.search}
+          onPress={() => navigate(ROUTENAME_SEARCH)}
+          testID="header-search"
+        >
           <Feather name="search" size={ICON_SIZE} color={COLOR_TAVIK_BLUE} />
         </Control>
       )}

@@ -28,7 +28,12 @@ function BackControl({ navigation }: Pick<NativeStackHeaderProps, 'navigation'>)
 }
 
 /** The header of every signed-in screen: the logo on main screens, a back arrow on detail screens. */
-export function ScreenHeader({ kind, route, navigation, back }: NativeStackHeaderProps & { kind: HeaderKind }) {
+export function ScreenHeader({
+  kind,
+  route,
+  navigation,
+  back,
+}: NativeStackHeaderProps & { kind: HeaderKind }) {
   const insets = useSafeAreaInsets();
   return (
     <View

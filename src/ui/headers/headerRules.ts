@@ -44,7 +44,9 @@ const MAIN_FEATURE_ROUTES = new Set<string>([
  * has recorded itself yet (the store starts on the login route, which is not reachable from here).
  */
 export function closeTarget(currentMainRoute: string | undefined): string {
-  return currentMainRoute && MAIN_FEATURE_ROUTES.has(currentMainRoute) ? currentMainRoute : ROUTENAME_CALENDAR;
+  return currentMainRoute && MAIN_FEATURE_ROUTES.has(currentMainRoute)
+    ? currentMainRoute
+    : ROUTENAME_CALENDAR;
 }
 
 export interface PhotoRecord {

@@ -1,6 +1,6 @@
 import { getDimensions } from './dimensions';
 import { isMainScreen, menuRows, openEventFor } from './menuEntries';
-import { getPath, notchPlacement } from './outline';
+import { getPath, notchPlacement, outlineOffset } from './outline';
 
 type Segment = { from: [number, number]; command: string; points: [number, number][] };
 
@@ -94,13 +94,14 @@ describe('notch geometry', () => {
     ['narrow', 'Map', 3, 206.5, 266],
   ])('%s window: %s stands on tab %p, notch from %p to %p', (window, route, tab, from, to) => {
     const dimensions = window === 'wide' ? wide : narrow;
-    const placement = notchPlacement(dimensions, route, 999);
+    const placement = notchPlacement(dimensions.tabWidth, route, 999);
+    const offset = outlineOffset(dimensions, placement.position);
     expect(placement.tabIndex).toBe(tab);
     expect(placement.position).toBe(dimensions.tabWidth * tab);
     const d = getPath(dimensions, route);
     const [start, end] = notchEnds(d, dimensions.width, dimensions.tabWidth);
-    expect(start + placement.outlineOffset).toBeCloseTo(from, 3);
-    expect(end + placement.outlineOffset).toBeCloseTo(to, 3);
+    expect(start + offset).toBeCloseTo(from, 3);
+    expect(end + offset).toBeCloseTo(to, 3);
     expect(deepest(d)[1]).toBeGreaterThan(28.9);
     expect(deepest(d)[1]).toBeLessThan(30);
   });
@@ -108,8 +109,7 @@ describe('notch geometry', () => {
   it.each(['Courses', 'Bottin', 'Library', 'CalendarDetail', 'AuthLoading'])(
     '%s keeps the last position and draws a plain bar',
     (route) => {
-      const placement = notchPlacement(wide, route, 157.5);
-      expect(placement).toEqual({ position: 157.5, tabIndex: -1, outlineOffset: 157.5 - 390 });
+      expect(notchPlacement(wide.tabWidth, route, 157.5)).toEqual({ position: 157.5, tabIndex: -1 });
       expect(getPath(wide, route)).toBe('M0,0L390,0L780,0L780,60L0,60Z');
     },
   );

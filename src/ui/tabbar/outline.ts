@@ -45,20 +45,18 @@ export interface NotchPlacement {
   position: number;
   /** The tab under the notch, or -1 when the bar shows none. */
   tabIndex: number;
-  /** Horizontal shift of the drawn outline so that its notch stands at `position`. */
-  outlineOffset: number;
 }
 
 export function notchPlacement(
-  dimensions: TabBarDimensions,
+  tabWidth: number,
   currentMainRoute: string,
   lastPosition: number,
 ): NotchPlacement {
   const tabIndex = tabIndexOf(currentMainRoute);
-  const position = tabIndex >= 0 ? dimensions.tabWidth * tabIndex : lastPosition;
-  return { position, tabIndex, outlineOffset: outlineOffset(dimensions, position) };
+  return { position: tabIndex >= 0 ? tabWidth * tabIndex : lastPosition, tabIndex };
 }
 
+/** Horizontal shift of the drawn outline so that its notch stands at `position`. */
 export function outlineOffset(dimensions: TabBarDimensions, position: number): number {
   return position - dimensions.width;
 }

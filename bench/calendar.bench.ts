@@ -1,0 +1,184 @@
+// The calendar's two costs that grow with data and with use.
+// 1. Shaping and merging a month of three sources (3 × 500 events) into day sections and
+//    markings, against a plain sort of the same 1,500 items: the merge may cost a few sorts, not
+//    more, and events are sorted once per source.
+// 2. Moving to another month in the web build: the back end counts the requests of each source;
+//    exactly one load per source per switch, whatever the screen re-renders.
+import type { CourseScheduleEntry, GraphEvent } from '../src/auth/client/wire';
+import {
+  EMPTY_SLICE,
+  mergeSlice,
+  shapeCourseSchedule,
+  shapeGraphEvents,
+  type CalendarSlice,
+} from '../src/features/calendar/calendarData';
+import { launchBrowser, signIn } from '../e2e/harness';
+// @ts-ignore plain ES modules of ours
+import { freePort } from '../scripts/freePort.mjs';
+// @ts-ignore plain ES modules of ours
+import { serveStatic } from '../scripts/staticServer.mjs';
+import { startDevServer } from '../devserver';
+import { exportWeb, ROOT } from './webBuild';
+import { join } from 'node:path';
+
+const PER_SOURCE = 500;
+const ROUNDS = 60;
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** Events spread over October, in the order a service might send them (not sorted). */
+function localText(i: number): string {
+  const day = 1 + ((i * 7) % 31);
+  const hour = 7 + ((i * 5) % 14);
+  return `2024-10-${pad(day)}T${pad(hour)}:${pad((i * 13) % 60)}:00.0000000`;
+}
+const graphEvents = (prefix: string): GraphEvent[] =>
+  Array.from({ length: PER_SOURCE }, (_, i) => ({
+    id: `${prefix}-${i}`,
+    subject: `Événement ${i}`,
+    start: { dateTime: localText(i + prefix.length) },
+    end: { dateTime: localText(i + prefix.length + 1) },
+    isAllDay: false,
+  }));
+const courses: CourseScheduleEntry[] = Array.from({ length: PER_SOURCE }, (_, i) => ({
+  hashSum: `h${i}`,
+  titre: `Cours ${i}`,
+  sigle: 'INF1001',
+  lieu: 'A-1020',
+  datehreDeb: localText(i + 3).slice(0, 19),
+  datehreFin: localText(i + 4).slice(0, 19),
+  allDay: false,
+}));
+const personal = graphEvents('perso');
+const institutional = graphEvents('inst');
+
+function mergeMonth(): CalendarSlice {
+  return [shapeGraphEvents(personal, 'graphEvent'), shapeCourseSchedule(courses), shapeGraphEvents(institutional, 'sharepointEvent')].reduce(
+    mergeSlice,
+    EMPTY_SLICE,
+  );
+}
+
+function timeMs(step: () => unknown): number {
+  const start = process.hrtime.bigint();
+  step();
+  return Number(process.hrtime.bigint() - start) / 1e6;
+}
+
+/** Sorts of 500 items or more made by one merge: the event sorts (sections are a few dozen). */
+function countEventSorts(): number {
+  const sort = Array.prototype.sort;
+  let sorts = 0;
+  // eslint-disable-next-line no-extend-native -- counts the sorts of one merge; restored below
+  Array.prototype.sort = function <T>(this: T[], compare?: (a: T, b: T) => number) {
+    if (this.length >= PER_SOURCE) sorts += 1;
+    return sort.call(this, compare) as T[];
+  };
+  try {
+    mergeMonth();
+  } finally {
+    // eslint-disable-next-line no-extend-native -- restores the original
+    Array.prototype.sort = sort;
+  }
+  return sorts;
+}
+
+function mergeFigures(): string[] {
+  const cold = timeMs(mergeMonth);
+  for (let i = 0; i < 10; i++) mergeMonth();
+  const merge = median(Array.from({ length: ROUNDS }, () => timeMs(mergeMonth)));
+  const all = [...personal, ...institutional].map((e) => e.start!.dateTime).concat(courses.map((c) => c.datehreDeb));
+  const sort = median(Array.from({ length: ROUNDS }, () => timeMs(() => [...all].sort())));
+  const sections = mergeMonth().items.length;
+  return [
+    `merge of 3 × ${PER_SOURCE} events into ${sections} day sections and markings: median ${merge.toFixed(2)} ms (target ≤ 10 ms; first run ${cold.toFixed(1)} ms)`,
+    `plain Array.prototype.sort of the same 1,500 items: median ${sort.toFixed(2)} ms; ratio ${(merge / sort).toFixed(1)}x`,
+    `event sorts per merge: ${countEventSorts()} for 3 sources (the course schedule keeps its order; at most one per source)`,
+  ];
+}
+
+const SOURCES: Record<string, RegExp> = {
+  personal: /^GET \/graph\/v1\.0\/me\/(calendars\/[^/]+\/)?calendarView$/,
+  'course schedule': /^GET \/api\/ordavo\/schedule$/,
+  institutional: /^GET \/api\/calendars\/calendarview$/,
+};
+
+async function monthSwitchFigures(): Promise<string[]> {
+  const port: number = await freePort();
+  const backend = await startDevServer({ port, quiet: true, admin: true });
+  const out = join(ROOT, 'dist', 'bench-calendar');
+  exportWeb(ROOT, out, backend.url);
+  const web = await serveStatic(out);
+  const browser = await launchBrowser();
+  const counts = async (): Promise<Record<string, number>> =>
+    (await fetch(`${backend.url}/admin/requests`)).json() as Promise<Record<string, number>>;
+  const perSource = (after: Record<string, number>, before: Record<string, number>) =>
+    Object.entries(SOURCES).map(([name, pattern]) => {
+      const sum = (c: Record<string, number>) =>
+        Object.entries(c).reduce((n, [key, v]) => (pattern.test(key) ? n + v : n), 0);
+      return [name, sum(after) - sum(before)] as const;
+    });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.goto(web.url);
+    await signIn(page, 'etudiant');
+    await page.waitForSelector('[data-testid^="calendar-item-"]', { timeout: 60_000 });
+    await page.getByTestId('calendar-loading').waitFor({ state: 'detached', timeout: 30_000 });
+    const title = page.getByTestId('calendar-grid.header.title');
+    const lines: string[] = [];
+    const switches = 3;
+    const totals = new Map<string, number>();
+    for (let i = 0; i < switches; i++) {
+      const before = await counts();
+      const shown = await title.innerText();
+      await page.getByTestId('calendar-grid.header.rightArrow').click();
+      await page.waitForFunction(
+        (m) => document.querySelector('[data-testid="calendar-grid.header.title"]')?.textContent !== m,
+        shown,
+      );
+      // A fast answer may have come and gone already.
+      await page.getByTestId('calendar-loading').waitFor({ state: 'attached', timeout: 2_000 }).catch(() => {});
+      await page.getByTestId('calendar-loading').waitFor({ state: 'detached', timeout: 30_000 });
+      for (const [name, n] of perSource(await counts(), before)) totals.set(name, (totals.get(name) ?? 0) + n);
+    }
+    const listed = await listedCalendars(backend.url);
+    for (const [name, n] of totals) {
+      const calls = name === 'personal' ? listed.personal : name === 'institutional' ? listed.institutional : 1;
+      lines.push(
+        `month switch, ${name}: ${(n / switches / calls).toFixed(2)} load(s) per switch (${n} requests over ${switches} switches, ${calls} per load)`,
+      );
+    }
+    return lines;
+  } finally {
+    await browser.close();
+    await web.close();
+    await backend.close();
+  }
+}
+
+/** How many calendars each load asks for: one request per listed calendar. */
+async function listedCalendars(url: string): Promise<{ personal: number; institutional: number }> {
+  const tokens = (await (await fetch(`${url}/admin/tokens`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ account: 'etudiant' }),
+  })).json()) as { tavikAuth: string };
+  const token = (JSON.parse(tokens.tavikAuth) as { access_token: string }).access_token;
+  const settings = (await (
+    await fetch(`${url}/api/users/me/settings?type=Mobile`, { headers: { authorization: `Bearer ${token}` } })
+  ).json()) as { applications?: { appKey: string; props: Record<string, { key: string }[]> }[] };
+  const events = settings.applications?.find((a) => a.appKey === 'TavikEvents')?.props ?? {};
+  return {
+    personal: Math.max(1, events.calendar?.length ?? 0),
+    institutional: (events.tavikCalendar ?? []).filter((c) => c.key !== 'OrdavoCalendar').length,
+  };
+}
+
+export async function run(): Promise<string[]> {
+  const merge = mergeFigures();
+  try {
+    return [...merge, ...(await monthSwitchFigures())];
+  } catch (error) {
+    throw new Error(`${merge.join('\n')}\nmonth switch: ${(error as Error).message}`);
+  }
+}

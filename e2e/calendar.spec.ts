@@ -1,0 +1,197 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { admin, expectAccessible, launchBrowser, openApp, resetBackend, signInToCalendar } from './harness';
+
+const ITEM = (type: string) => `[data-testid^="calendar-item-${type}-"]`;
+const LOADING = '[data-testid="calendar-loading"]';
+const MONTHS = [
+  'janvier', 'février', 'mars', 'avril', 'mai', 'juin',
+  'juillet', 'août', 'septembre', 'octobre', 'novembre', 'décembre',
+];
+const SOURCES: Record<string, RegExp> = {
+  personal: /^GET \/graph\/v1\.0\/me\/(calendars\/[^/]+\/)?calendarView$/,
+  courses: /^GET \/api\/ordavo\/schedule$/,
+  institutional: /^GET \/api\/calendars\/calendarview$/,
+};
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser?.close());
+beforeEach(async () => {
+  await resetBackend();
+  await admin('faults', undefined, 'DELETE');
+});
+
+async function settled(page: Page) {
+  await page.waitForSelector(LOADING, { state: 'detached', timeout: 30_000 });
+}
+
+async function requestsPerSource(): Promise<Record<string, number>> {
+  const counts = await admin<Record<string, number>>('requests', undefined, 'GET');
+  return Object.fromEntries(
+    Object.entries(SOURCES).map(([name, pattern]) => [
+      name,
+      Object.entries(counts).reduce((n, [key, v]) => (pattern.test(key) ? n + v : n), 0),
+    ]),
+  );
+}
+
+/** The local month the grid shows, read from its title ("décembre 2026"). */
+async function shownMonth(page: Page): Promise<string> {
+  return (await page.getByTestId('calendar-grid.header.title').innerText()).trim().toLowerCase();
+}
+
+async function sectionTitles(page: Page): Promise<string[]> {
+  return page.locator('[data-testid="calendar-agenda"] [role="heading"]').allInnerTexts();
+}
+
+async function types(page: Page): Promise<Set<string>> {
+  const ids = await page.locator('[data-testid^="calendar-item-"]').evaluateAll((els) =>
+    els.map((el) => el.getAttribute('data-testid') ?? ''),
+  );
+  return new Set(ids.map((id) => id.split('-')[2]));
+}
+
+test('the student lands on this month: four kinds of item merged by day, dots, French headers', async () => {
+  const { page, context, errors } = await openApp(browser);
+  await signInToCalendar(page, 'etudiant');
+  await page.waitForSelector(ITEM('ordavoSchedule'));
+  await settled(page);
+
+  assert.deepEqual(await types(page), new Set(['graphEvent', 'ordavoSchedule', 'sharepointEvent']));
+  const month = MONTHS[new Date().getMonth()];
+  const titles = await sectionTitles(page);
+  assert.ok(titles.length > 0);
+  for (const title of titles) {
+    assert.match(title, /^(Lundi|Mardi|Mercredi|Jeudi|Vendredi|Samedi|Dimanche), \d{1,2} \p{Lu}\p{Ll}+$/u, title);
+  }
+  assert.ok(titles.some((title) => title.toLowerCase().endsWith(month)));
+  assert.equal(new Set(titles).size, titles.length, 'each day is listed once');
+  assert.match(await page.getByText('Toute la journée').first().innerText(), /Toute la journée/);
+  assert.ok((await page.getByText(/^\d{2}:\d{2} - \d{2}:\d{2}$/).count()) > 0);
+
+  // Days with events carry at most three dots.
+  const dots = await page.locator('[data-testid^="calendar-grid.day_"]').evaluateAll((days) =>
+    days.map(
+      (day) =>
+        Array.from(day.querySelectorAll('div')).filter((el) => {
+          const style = getComputedStyle(el);
+          return style.backgroundColor === 'rgb(0, 116, 228)' && parseFloat(style.width) <= 8;
+        }).length,
+    ),
+  );
+  assert.ok(dots.some((n) => n > 0), 'some days are marked');
+  assert.ok(Math.max(...dots) <= 3, 'never more than three dots');
+  assert.ok(dots.includes(3), 'a busy day shows three dots');
+
+  await expectAccessible(page, 'calendar');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('moving to the next month shows that month only, with one load per source', async () => {
+  const { page, context } = await openApp(browser);
+  await signInToCalendar(page, 'etudiant');
+  await page.waitForSelector(ITEM('graphEvent'));
+  await settled(page);
+  const first = await shownMonth(page);
+  const before = await requestsPerSource();
+
+  await page.getByTestId('calendar-grid.header.rightArrow').click();
+  await page.waitForFunction((m) => document.querySelector('[data-testid="calendar-grid.header.title"]')?.textContent !== m, first);
+  await page.waitForSelector(ITEM('graphEvent'));
+  await settled(page);
+
+  const next = (await shownMonth(page)).split(' ')[0];
+  assert.notEqual(next, first.split(' ')[0]);
+  const titles = await sectionTitles(page);
+  assert.ok(titles.length > 0);
+  for (const title of titles) assert.ok(title.toLowerCase().endsWith(next), `${title} belongs to ${next}`);
+
+  // The counts start at sign-in, so `before` is exactly one load of the first month.
+  const after = await requestsPerSource();
+  for (const source of Object.keys(SOURCES)) {
+    assert.ok(before[source] > 0, source);
+    assert.equal(after[source] - before[source], before[source], `${source}: one load for the switch`);
+  }
+  await context.close();
+});
+
+test('a student switches to the VEXA events and back', async () => {
+  const { page, context } = await openApp(browser);
+  await signInToCalendar(page, 'etudiant');
+  await page.waitForSelector(ITEM('graphEvent'));
+  const banner = page.getByTestId('vexa-banner');
+
+  await banner.click();
+  await page.waitForSelector(ITEM('vexaEvent'));
+  await settled(page);
+  assert.deepEqual(await types(page), new Set(['vexaEvent']));
+  assert.equal(await banner.getAttribute('aria-checked'), 'true');
+
+  await banner.click();
+  await page.waitForSelector(ITEM('ordavoSchedule'));
+  await settled(page);
+  assert.deepEqual(await types(page), new Set(['graphEvent', 'ordavoSchedule', 'sharepointEvent']));
+  await context.close();
+});
+
+test('a hub "RefreshData" reloads the course schedule only when none of it is shown', async () => {
+  await admin('faults', { path: '/api/ordavo/schedule', status: 500, times: 1 });
+  const { page, context } = await openApp(browser);
+  await signInToCalendar(page, 'etudiant');
+  await page.getByText("Une erreur est survenue lors de l'obtention de votre horaire de cours.").waitFor();
+  await settled(page);
+  assert.equal(await page.locator(ITEM('ordavoSchedule')).count(), 0);
+  assert.ok((await page.locator(ITEM('graphEvent')).count()) > 0);
+  const before = (await requestsPerSource()).courses;
+
+  // The events hub connects once the calendar shows; push until a connection has received one.
+  let delivered = 0;
+  for (let attempt = 0; attempt < 50 && delivered === 0; attempt++) {
+    ({ delivered } = await admin<{ delivered: number }>('hub', { hub: 'myEventsHub', target: 'RefreshData', arguments: [] }));
+    if (delivered === 0) await page.waitForTimeout(100);
+  }
+  await page.waitForSelector(ITEM('ordavoSchedule'));
+  await settled(page);
+  assert.equal((await requestsPerSource()).courses, before + 1);
+
+  // With course meetings shown, another refresh asks for nothing.
+  await admin('hub', { hub: 'myEventsHub', target: 'RefreshData', arguments: [] });
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  assert.equal((await requestsPerSource()).courses, before + 1);
+  await context.close();
+});
+
+test('an event opens its detail and comes back', async () => {
+  const { page, context } = await openApp(browser);
+  await signInToCalendar(page, 'etudiant');
+  const item = page.locator(ITEM('graphEvent')).first();
+  await item.waitFor();
+  const label = (await item.getAttribute('aria-label')) ?? '';
+  await item.click();
+
+  await page.getByTestId('calendar-detail-screen').waitFor();
+  const title = page.getByRole('heading').filter({ hasText: label.split(',')[0] });
+  await title.first().waitFor();
+  await page.getByTestId('event-body').or(page.getByText("Désolé, il n'y a rien ici.")).first().waitFor();
+  await expectAccessible(page, 'event detail');
+
+  await page.goBack();
+  await page.waitForSelector(ITEM('graphEvent'));
+  await context.close();
+});
+
+test('a failed personal calendar shows the alert while the other sources still show', async () => {
+  await admin('faults', { path: '^/graph/v1\\.0/me/(calendars/[^/]+/)?calendarView$', status: 503 });
+  const { page, context } = await openApp(browser);
+  await signInToCalendar(page, 'etudiant');
+  await page.getByText("Une erreur est survenue lors de l'obtention de votre calendrier personnel.").waitFor();
+  await page.waitForSelector(ITEM('ordavoSchedule'));
+  await settled(page);
+  assert.deepEqual(await types(page), new Set(['ordavoSchedule', 'sharepointEvent']));
+  await context.close();
+});

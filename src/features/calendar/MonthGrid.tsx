@@ -1,0 +1,72 @@
+import { useContext, useEffect, useMemo, useState } from 'react';
+import { AccessibilityInfo } from 'react-native';
+import { Calendar, CalendarContext, ExpandableCalendar, type DateData } from 'react-native-calendars';
+import type { MarkedDates } from 'react-native-calendars/src/types';
+
+import { COLOR_TAVIK_BLUE } from '../../ui/theme/colors';
+
+// Weeks start on Monday.
+const FIRST_DAY = 1;
+const DAY_PRESS = 'dayPress';
+
+export interface MonthGridProps {
+  markedDates: MarkedDates | undefined;
+  theme: object;
+  onMonthChange: (date: DateData) => void;
+}
+
+function useScreenReaderEnabled(): boolean {
+  const [enabled, setEnabled] = useState(false);
+  useEffect(() => {
+    let current = true;
+    AccessibilityInfo.isScreenReaderEnabled()
+      .then((value) => current && setEnabled(value))
+      .catch(() => {});
+    const subscription = AccessibilityInfo.addEventListener('screenReaderChanged', setEnabled);
+    return () => {
+      current = false;
+      subscription?.remove();
+    };
+  }, []);
+  return enabled;
+}
+
+/**
+ * The collapsible week strip and month. With a screen reader (and always on the web, which
+ * reports one) the widget swaps in a plain month that forgets the first day of the week and the
+ * month changes; this draws that month itself, linked to the same agenda.
+ */
+export function MonthGrid({ markedDates, theme, onMonthChange }: MonthGridProps) {
+  const screenReader = useScreenReaderEnabled();
+  const { date, setDate } = useContext(CalendarContext);
+  const withSelection = useMemo(
+    () => ({ ...markedDates, [date]: { ...markedDates?.[date], selected: true, selectedColor: COLOR_TAVIK_BLUE } }),
+    [markedDates, date],
+  );
+
+  if (screenReader) {
+    return (
+      <Calendar
+        firstDay={FIRST_DAY}
+        markingType="multi-dot"
+        markedDates={withSelection}
+        theme={theme}
+        current={date}
+        hideExtraDays
+        onDayPress={(day: DateData) => setDate?.(day.dateString, DAY_PRESS as never)}
+        onMonthChange={onMonthChange}
+        testID="calendar-grid"
+      />
+    );
+  }
+  return (
+    <ExpandableCalendar
+      firstDay={FIRST_DAY}
+      markingType="multi-dot"
+      markedDates={markedDates}
+      theme={theme}
+      allowShadow={false}
+      testID="calendar-grid"
+    />
+  );
+}

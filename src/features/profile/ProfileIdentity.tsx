@@ -1,0 +1,94 @@
+import Feather from '@expo/vector-icons/Feather';
+import type { ComponentProps } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import type { User } from '../../auth/AuthStore';
+import { COLOR_BLACK, COLOR_TAVIK_BLUE, COLOR_WHITE, fontStyles } from '../../ui/theme';
+import { fullName, profilePhotoUri } from './profileData';
+import { PROFILE_STRINGS } from './strings';
+
+const AVATAR_SIZE = 120;
+
+type FeatherName = ComponentProps<typeof Feather>['name'];
+
+function DetailRow({
+  icon,
+  label,
+  value,
+  asLink,
+}: {
+  icon: FeatherName;
+  label: string;
+  value: string;
+  asLink: boolean;
+}) {
+  return (
+    <View style={styles.row} accessible accessibilityLabel={`${label} : ${value}`}>
+      <Feather name={icon} size={14} color={COLOR_BLACK} style={styles.rowIcon} />
+      <Text style={[asLink ? fontStyles.link : fontStyles.p, styles.rowText]}>{value}</Text>
+    </View>
+  );
+}
+
+/** Who is signed in: the photo, the name and whichever contact details the directory has. */
+export function ProfileIdentity({ user }: { user: User | undefined }) {
+  const photo = profilePhotoUri(user?.profilePhoto);
+  return (
+    <View style={styles.block}>
+      <View style={styles.avatar}>
+        {photo ? (
+          <Image
+            source={{ uri: photo }}
+            style={styles.photo}
+            resizeMode="cover"
+            accessibilityRole="image"
+            accessibilityLabel={PROFILE_STRINGS.photoLabel}
+          />
+        ) : (
+          <Feather
+            name="user"
+            size={64}
+            color={COLOR_WHITE}
+            accessibilityRole="image"
+            accessibilityLabel={PROFILE_STRINGS.noPhotoLabel}
+          />
+        )}
+      </View>
+      <Text style={[fontStyles.h1, styles.name]} accessibilityRole="header">
+        {fullName(user?.givenName, user?.surname)}
+      </Text>
+      {user?.mail ? (
+        <DetailRow icon="mail" label={PROFILE_STRINGS.mailLabel} value={user.mail} asLink />
+      ) : null}
+      {user?.mobilePhone ? (
+        <DetailRow icon="phone" label={PROFILE_STRINGS.mobilePhoneLabel} value={user.mobilePhone} asLink />
+      ) : null}
+      {user?.streetAddress ? (
+        <DetailRow
+          icon="map-pin"
+          label={PROFILE_STRINGS.addressLabel}
+          value={user.streetAddress}
+          asLink={false}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 20 },
+  avatar: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+    backgroundColor: COLOR_TAVIK_BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  photo: { width: AVATAR_SIZE, height: AVATAR_SIZE },
+  name: { marginTop: 15, marginBottom: 10, textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 5, maxWidth: '100%' },
+  rowIcon: { marginRight: 8 },
+  rowText: { flexShrink: 1 },
+});

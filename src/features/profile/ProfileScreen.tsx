@@ -1,0 +1,110 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { AuthContext } from '../../auth/AuthStore';
+import { UserSettingsContext } from '../../auth/UserSettingsStore';
+import { useSignOut } from '../../auth/useSignOut';
+import { environment } from '../../core/environment';
+import { displayBottomTabNavigation } from '../../core/routes';
+import { allowPushNotificationsAsync } from '../../live/push';
+import { applicationVersion } from '../../platform/device';
+import { PageTitle, RoundButton } from '../../ui/components';
+import { COLOR_TAVIK_ULTRALIGHTGREY, COLOR_WHITE, fontStyles } from '../../ui/theme';
+import { privacyUrl, versionLine, webPreferencesUrl } from './profileData';
+import { ProfileIdentity } from './ProfileIdentity';
+import { ProfilePreferences } from './ProfilePreferences';
+import { ProfileContext, ProfileProvider } from './ProfileStore';
+import { PROFILE_STRINGS } from './strings';
+
+const WEB_PREFERENCES_URL = webPreferencesUrl(environment.monTavikWebUri);
+const PRIVACY_URL = privacyUrl(environment.privacyUri);
+const VERSION_LINE = versionLine(applicationVersion);
+
+function ProfileContent() {
+  const { state: auth } = useContext(AuthContext);
+  const { state: userSettings, updateUserSettings } = useContext(UserSettingsContext);
+  const { state, getUserProfileSettings, getUserDeviceSettings, switchPushNotifications } =
+    useContext(ProfileContext);
+  const { signOut, signingOut } = useSignOut();
+  const [pushBusy, setPushBusy] = useState(false);
+  const [pickerKey, setPickerKey] = useState(0);
+  const defaultCampus = userSettings?.settings.defaultCampus;
+
+  useFocusEffect(useCallback(() => displayBottomTabNavigation(false), []));
+
+  useEffect(() => {
+    void getUserProfileSettings?.();
+    // The system's own permission prompt may show here; without the permission there is nothing to look up.
+    allowPushNotificationsAsync()
+      .then((granted) => (granted ? getUserDeviceSettings?.() : undefined))
+      .catch(() => undefined);
+  }, [getUserProfileSettings, getUserDeviceSettings]);
+
+  const onCampusChange = async (campusId: string) => {
+    if (!updateUserSettings || campusId === defaultCampus) return;
+    // A refused change keeps the saved campus: the picker must show it again, not the one chosen.
+    if (!(await updateUserSettings({ defaultCampus: campusId }))) setPickerKey((key) => key + 1);
+  };
+
+  // One registration at a time: a second press while the service answers would race the first.
+  const onPushToggle = async (wanted: boolean) => {
+    if (!switchPushNotifications || pushBusy) return;
+    setPushBusy(true);
+    try {
+      await switchPushNotifications(wanted);
+    } finally {
+      setPushBusy(false);
+    }
+  };
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="profile-screen">
+      <PageTitle title={PROFILE_STRINGS.pageTitle} />
+      <ProfileIdentity user={auth?.user} />
+      <ProfilePreferences
+        campusNames={state?.campusNames ?? []}
+        defaultCampus={defaultCampus}
+        pickerKey={pickerKey}
+        onCampusChange={onCampusChange}
+        pushOn={state?.deviceSettings.pushNotifications === true}
+        pushBusy={pushBusy}
+        onPushToggle={onPushToggle}
+        webPreferencesUrl={WEB_PREFERENCES_URL}
+        privacyUrl={PRIVACY_URL}
+      />
+      <RoundButton
+        title={PROFILE_STRINGS.signOut}
+        theme="blue"
+        icon={<Feather name="log-out" size={20} color={COLOR_WHITE} />}
+        disabled={signingOut}
+        onPress={() => void signOut()}
+        testID="profile-sign-out"
+      />
+      {VERSION_LINE ? (
+        <Text
+          style={[fontStyles.small, styles.version]}
+          accessibilityLabel={`${PROFILE_STRINGS.versionLabel} ${VERSION_LINE}`}
+        >
+          {VERSION_LINE}
+        </Text>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+/** Each opening starts with a fresh profile store: campus list and this phone's registration. */
+export default function ProfileScreen() {
+  return (
+    <ProfileProvider>
+      <ProfileContent />
+    </ProfileProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLOR_TAVIK_ULTRALIGHTGREY },
+  content: { paddingBottom: 40 },
+  version: { textAlign: 'center', marginTop: 20 },
+});

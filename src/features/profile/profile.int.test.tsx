@@ -1,0 +1,152 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { useContext, type ReactNode } from 'react';
+
+import { startLocalBackend, type LocalBackend } from '../../auth/testing/localBackend';
+import type { DeviceInfo } from '../../platform/device';
+import { PushNotificationsDouble } from '../../platform/notifications/double';
+
+// Only the device edge is replaced: a physical phone that has the permission, and its push service.
+const mockPush = new PushNotificationsDouble();
+const mockDevice: DeviceInfo = {
+  os: 'android',
+  isPhysicalDevice: true,
+  deviceName: 'Pixel de test',
+  osName: 'Android',
+  applicationId: 'org.example.montavik',
+  getDeviceIdAsync: async () => 'android-id-profile',
+};
+jest.mock('../../platform/notifications', () => ({
+  get pushNotifications() {
+    return mockPush;
+  },
+}));
+jest.mock('../../platform/device', () => ({
+  get device() {
+    return mockDevice;
+  },
+  applicationVersion: '2.1.0',
+}));
+
+/* eslint-disable @typescript-eslint/no-require-imports -- loaded once the back end's address is known */
+function loadModules() {
+  return {
+    auth: require('../../auth/AuthStore') as typeof import('../../auth/AuthStore'),
+    settings: require('../../auth/UserSettingsStore') as typeof import('../../auth/UserSettingsStore'),
+    signOut: require('../../auth/useSignOut') as typeof import('../../auth/useSignOut'),
+    storage: require('../../auth/storage') as typeof import('../../auth/storage'),
+    app: require('../../live/AppStore') as typeof import('../../live/AppStore'),
+    profile: require('./ProfileStore') as typeof import('./ProfileStore'),
+  };
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+let backend: LocalBackend;
+let m: ReturnType<typeof loadModules>;
+
+beforeAll(async () => {
+  backend = await startLocalBackend();
+  m = loadModules();
+});
+afterAll(() => backend?.close());
+beforeEach(async () => {
+  mockPush.permission = 'granted';
+  await backend.adminAsync('POST', 'reset');
+});
+
+/** The application's stores as the signed-in part mounts them, with a profile store inside. */
+function renderSignedInStores() {
+  const wrapper = ({ children }: { children?: ReactNode }) => (
+    <m.auth.AuthProvider>
+      <m.app.AppProvider>
+        <m.settings.UserSettingsProvider>
+          <m.profile.ProfileProvider>{children}</m.profile.ProfileProvider>
+        </m.settings.UserSettingsProvider>
+      </m.app.AppProvider>
+    </m.auth.AuthProvider>
+  );
+  return renderHook(
+    () => ({
+      auth: useContext(m.auth.AuthContext),
+      app: useContext(m.app.AppContext),
+      settings: useContext(m.settings.UserSettingsContext),
+      profile: useContext(m.profile.ProfileContext),
+      exit: m.signOut.useSignOut(),
+    }),
+    { wrapper },
+  );
+}
+
+async function signInAsync(
+  result: ReturnType<typeof renderSignedInStores>['result'],
+  account: 'etudiant' | 'employe',
+) {
+  await act(() => result.current.auth.authRedirect!());
+  await act(async () => result.current.auth.signIn!(await backend.signInTokensAsync(account)));
+  await waitFor(() => expect(result.current.auth.state?.user).toBeDefined());
+  await act(() => result.current.settings.getUserSettings!());
+}
+
+describe('profile store against the local back end', () => {
+  it('lists the demo campuses by name', async () => {
+    const { result, unmount } = renderSignedInStores();
+    await act(() => result.current.profile.getUserProfileSettings!());
+    expect(result.current.profile.state?.campusNames.map((campus) => campus.name)).toEqual([
+      "Campus de l'Île",
+      'Campus Éloigné',
+      'Campus Principal',
+    ]);
+    unmount();
+  });
+
+  it('turns pushes on and off for this phone, and finds the registration again on the next opening', async () => {
+    const { result, unmount } = renderSignedInStores();
+    await signInAsync(result, 'etudiant');
+    await act(() => result.current.profile.getUserDeviceSettings!());
+    expect(result.current.profile.state?.deviceSettings).toEqual({ pushNotifications: false });
+
+    await act(() => result.current.profile.switchPushNotifications!(true));
+    expect(result.current.profile.state?.deviceSettings).toMatchObject({
+      deviceId: 'android-id-profile',
+      deviceRegistrationToken: 'push-token-1',
+      pushNotifications: true,
+    });
+    unmount();
+
+    const reopened = renderSignedInStores();
+    await act(() => reopened.result.current.profile.getUserDeviceSettings!());
+    expect(reopened.result.current.profile.state?.deviceSettings.pushNotifications).toBe(true);
+    await act(() => reopened.result.current.profile.switchPushNotifications!(false));
+    await act(() => reopened.result.current.profile.getUserDeviceSettings!());
+    expect(reopened.result.current.profile.state?.deviceSettings.pushNotifications).toBe(false);
+    reopened.unmount();
+  });
+});
+
+describe('signing out', () => {
+  it('erases the session, empties the settings and closes the hubs: the next person gets nothing of it', async () => {
+    const { result, unmount } = renderSignedInStores();
+    await signInAsync(result, 'etudiant');
+    expect(result.current.settings.state?.settings.defaultCampus).toBeTruthy();
+    await act(() => result.current.app.connectToHub!('MainHub'));
+    expect(result.current.app.state?.mainhub.connected).toBe(true);
+
+    await act(() => result.current.exit.signOut());
+
+    expect(result.current.auth.state?.authSuccess).toBe(false);
+    expect(result.current.auth.state?.user).toBeUndefined();
+    expect(result.current.settings.state?.settings).toEqual({});
+    expect(result.current.app.state?.mainhub.connected).toBe(false);
+    expect(await m.storage.getAuthAsync()).toBeUndefined();
+    expect(await m.storage.getTavikRefreshTokenAsync()).toBeUndefined();
+    await waitFor(async () =>
+      expect(
+        await backend.adminAsync('POST', 'hub', {
+          hub: 'myMainHub',
+          target: 'GeneralNotification',
+          arguments: [],
+        }),
+      ).toEqual({ delivered: 0 }),
+    );
+    unmount();
+  });
+});
