@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { admin, expectAccessible, launchBrowser, openApp, resetBackend, signInToCalendar } from './harness';
+import { getMonthBounds } from '../src/features/calendar/calendarData';
+import {
+  accessTokenFor,
+  admin,
+  BACKEND_URL,
+  expectAccessible,
+  launchBrowser,
+  openApp,
+  resetBackend,
+  signInToCalendar,
+} from './harness';
 
 const ITEM = (type: string) => `[data-testid^="calendar-item-${type}-"]`;
 const LOADING = '[data-testid="calendar-loading"]';
@@ -42,6 +52,33 @@ async function requestsPerSource(): Promise<Record<string, number>> {
 /** The local month the grid shows, read from its title ("décembre 2026"). */
 async function shownMonth(page: Page): Promise<string> {
   return (await page.getByTestId('calendar-grid.header.title').innerText()).trim().toLowerCase();
+}
+
+/** A day of the month a title such as "janvier 2027" names. */
+function dayOfShownMonth(title: string): string {
+  const [name, year] = title.split(' ');
+  return `${year}-${String(MONTHS.indexOf(name) + 1).padStart(2, '0')}-15`;
+}
+
+/** The student's personal events of a month, as the back end has them. */
+async function personalEventIds(month: string): Promise<string[]> {
+  const { startDate, endDate } = getMonthBounds(month);
+  const get = async <T>(path: string, member: 'msgAuth' | 'tavikAuth'): Promise<T> => {
+    const token = await accessTokenFor('etudiant', member);
+    return (await (await fetch(`${BACKEND_URL}${path}`, { headers: { authorization: `Bearer ${token}` } })).json()) as T;
+  };
+  const settings = await get<{ applications: { appKey: string; props: { calendar: { key: string }[] } }[] }>(
+    '/api/users/me/settings?type=Mobile',
+    'tavikAuth',
+  );
+  const calendars = settings.applications.find((a) => a.appKey === 'TavikEvents')!.props.calendar;
+  const range = `startDateTime=${encodeURIComponent(startDate)}&endDateTime=${encodeURIComponent(endDate)}&$top=500`;
+  const views = await Promise.all(
+    calendars.map(({ key }) =>
+      get<{ value: { id: string }[] }>(`/graph/v1.0/me/calendars/${encodeURIComponent(key)}/calendarView?${range}`, 'msgAuth'),
+    ),
+  );
+  return views.flatMap((view) => view.value.map((event) => event.id)).sort();
 }
 
 async function sectionTitles(page: Page): Promise<string[]> {
@@ -105,11 +142,12 @@ test('moving to the next month shows that month only, with one load per source',
   await page.waitForSelector(ITEM('graphEvent'));
   await settled(page);
 
-  const next = (await shownMonth(page)).split(' ')[0];
-  assert.notEqual(next, first.split(' ')[0]);
-  const titles = await sectionTitles(page);
-  assert.ok(titles.length > 0);
-  for (const title of titles) assert.ok(title.toLowerCase().endsWith(next), `${title} belongs to ${next}`);
+  const next = await shownMonth(page);
+  assert.notEqual(next, first);
+  const shownIds = await page.locator(ITEM('graphEvent')).evaluateAll((els) =>
+    els.map((el) => (el.getAttribute('data-testid') ?? '').replace('calendar-item-graphEvent-', '')),
+  );
+  assert.deepEqual(shownIds.sort(), await personalEventIds(dayOfShownMonth(next)));
 
   // The counts start at sign-in, so `before` is exactly one load of the first month.
   const after = await requestsPerSource();
@@ -180,8 +218,9 @@ test('an event opens its detail and comes back', async () => {
   await page.getByTestId('event-body').or(page.getByText("Désolé, il n'y a rien ici.")).first().waitFor();
   await expectAccessible(page, 'event detail');
 
-  await page.goBack();
+  await page.getByTestId('header-back').click();
   await page.waitForSelector(ITEM('graphEvent'));
+  assert.equal(await page.getByTestId('calendar-detail-screen').count(), 0);
   await context.close();
 });
 

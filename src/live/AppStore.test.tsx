@@ -14,6 +14,10 @@ const mockHubs = {
 jest.mock('../auth/connected', () => ({
   tavikExternalNotificationsServiceConnectedAsync: async () => mockService,
 }));
+const mockSession = { stored: true as boolean };
+jest.mock('../auth/storage', () => ({
+  getAuthAsync: async () => (mockSession.stored ? { spAuth: { accessToken: 'sp' } } : undefined),
+}));
 jest.mock('./hubs', () => ({
   connectToMyMainHubAsync: () => mockHubs.connect('MainHub'),
   connectToMyEventsHubAsync: () => mockHubs.connect('EventsHub'),
@@ -43,6 +47,7 @@ function renderStore() {
 const stateOf = (result: { current: { state?: AppState } }) => result.current.state as AppState;
 
 beforeEach(() => {
+  mockSession.stored = true;
   DropDownHolder.clearHistory();
   mockHubs.connect.mockResolvedValue({});
   mockHubs.disconnect.mockResolvedValue(undefined);
@@ -173,6 +178,14 @@ describe('AppProvider', () => {
       title: 'Hub',
       message: 'Une erreur de connexion est survenue.',
     });
+  });
+
+  it('opens no hub, and says nothing, once the person has signed out', async () => {
+    const { result } = renderStore();
+    mockSession.stored = false;
+    await act(() => result.current.connectToHub!('MainHub'));
+    expect(mockHubs.connect).not.toHaveBeenCalled();
+    expect(DropDownHolder.history).toEqual([]);
   });
 
   it('forgets a hub whose connection went away for good, so the next header connects again', async () => {

@@ -20,6 +20,7 @@ import {
 } from './notifications';
 
 import { APP_TEXTS } from './strings';
+import { getAuthAsync } from '../auth/storage';
 
 export { appReducer, initialAppState } from './appState';
 export type { AppAction, AppState, HubRecord } from './appState';
@@ -45,6 +46,8 @@ const operations = {
     if (!isHubName(hubName)) return;
     const hub = HUB_RECORDS[hubName];
     const session = sessionOf(dispatch);
+    // Screens still mounted during a sign-out may ask again: with nobody signed in there is no hub.
+    if (!(await getAuthAsync())) return;
     try {
       await HUB_CONNECT[hubName]();
     } catch {

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { defaultScreenOptions, withBackScreenOptions } from '../../ui/headers';
-import { ROUTENAME_CALENDAR, ROUTENAME_CALENDAR_DETAIL } from '../routes';
+import { ROUTENAME_CALENDAR, ROUTENAME_CALENDAR_DETAIL, ROUTENAME_PROFILE } from '../routes';
 import { lazyScreen } from './lazyScreen';
 import type { MainRouteName } from './deepLinks';
 
@@ -31,6 +31,7 @@ export const APP_MAIN_SCREENS: readonly MainScreenEntry[] = [
     lazyScreen(() => import('../../features/calendar/CalendarDetailScreen')),
     withBackScreenOptions,
   ),
+  entry(ROUTENAME_PROFILE, lazyScreen(() => import('../../features/profile/ProfileScreen')), defaultScreenOptions),
 ];
 
 export const REGISTERED_MAIN_ROUTES: ReadonlySet<string> = new Set(APP_MAIN_SCREENS.map((s) => s.name));

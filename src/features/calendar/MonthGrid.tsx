@@ -4,6 +4,7 @@ import { Calendar, CalendarContext, ExpandableCalendar, type DateData } from 're
 import type { MarkedDates } from 'react-native-calendars/src/types';
 
 import { COLOR_TAVIK_BLUE } from '../../ui/theme/colors';
+import { MonthHeader } from './MonthHeader';
 
 // Weeks start on Monday.
 const FIRST_DAY = 1;
@@ -53,6 +54,7 @@ export function MonthGrid({ markedDates, theme, onMonthChange }: MonthGridProps)
         theme={theme}
         current={date}
         hideExtraDays
+        customHeader={MonthHeader}
         onDayPress={(day: DateData) => setDate?.(day.dateString, DAY_PRESS as never)}
         onMonthChange={onMonthChange}
         testID="calendar-grid"

@@ -20,6 +20,7 @@ export function VexaBanner({ vexaMode, onToggle }: VexaBannerProps) {
       accessibilityLabel={vexaMode ? CALENDAR_STRINGS.vexaBannerHide : CALENDAR_STRINGS.vexaBannerShow}
       accessibilityHint={CALENDAR_STRINGS.vexaBannerHint}
       accessibilityState={{ checked: vexaMode }}
+      aria-checked={vexaMode}
       testID="vexa-banner"
     >
       <View style={styles.side}>

@@ -17,5 +17,7 @@ export const CALENDAR_STRINGS = {
   location: 'Lieu',
   course: 'Cours',
   room: 'Local',
+  previousMonth: 'Mois précédent',
+  nextMonth: 'Mois suivant',
   registerHint: "Ouvre la page d'inscription dans le navigateur",
 } as const;

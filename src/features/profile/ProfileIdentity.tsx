@@ -3,8 +3,9 @@ import type { ComponentProps } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '../../auth/AuthStore';
+import { photoUri } from '../../ui/headers/headerRules';
 import { COLOR_BLACK, COLOR_TAVIK_BLUE, COLOR_WHITE, fontStyles } from '../../ui/theme';
-import { fullName, profilePhotoUri } from './profileData';
+import { fullName } from './profileData';
 import { PROFILE_STRINGS } from './strings';
 
 const AVATAR_SIZE = 120;
@@ -32,7 +33,7 @@ function DetailRow({
 
 /** Who is signed in: the photo, the name and whichever contact details the directory has. */
 export function ProfileIdentity({ user }: { user: User | undefined }) {
-  const photo = profilePhotoUri(user?.profilePhoto);
+  const photo = photoUri(user?.profilePhoto);
   return (
     <View style={styles.block}>
       <View style={styles.avatar}>

@@ -1,4 +1,3 @@
-import type { ProfilePhoto } from '../../auth/client';
 import type { DeviceRegistration } from '../../auth/client/wire';
 import { PRIVACY_PATH, WEB_PREFERENCES_PATH } from './strings';
 
@@ -16,15 +15,6 @@ export function privacyUrl(privacyUri: string | undefined): string | undefined {
 /** "v2.1.0": the letter and the version with no space between. */
 export function versionLine(version: string | null | undefined): string | undefined {
   return version ? `v${version}` : undefined;
-}
-
-const IMAGE_TYPE = /^image\/[a-z0-9.+-]+$/i;
-const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
-
-/** The photo as an address an image can show, or none when the record is not a picture. */
-export function profilePhotoUri(photo: ProfilePhoto | undefined): string | undefined {
-  if (!photo || !IMAGE_TYPE.test(photo.contentType) || !BASE64.test(photo.contentBytes)) return undefined;
-  return `data:${photo.contentType};base64,${photo.contentBytes}`;
 }
 
 export function fullName(givenName?: string | null, surname?: string | null): string {

@@ -1,0 +1,71 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { dayjs } from '../../core/dates';
+import { COLOR_BLACK, COLOR_TAVIK_BLUE, FONT_OPENSANS_BOLD, FONT_OPENSANS_REGULAR } from '../../ui/theme';
+import { CALENDAR_STRINGS } from './strings';
+
+/** The month the widget passes: a date-like object of the month shown. */
+interface WidgetMonth {
+  getFullYear(): number;
+  getMonth(): number;
+}
+
+export interface MonthHeaderProps {
+  month?: WidgetMonth;
+  addMonth?: (count: number) => void;
+  testID?: string;
+}
+
+// Monday first, as the grid below.
+const WEEKDAYS = [1, 2, 3, 4, 5, 6, 0].map((day) => ({
+  short: dayjs().day(day).format('ddd'),
+  long: dayjs().day(day).format('dddd'),
+}));
+
+/** Title, month buttons and weekday names of the month grid, as plain labelled controls. */
+export function MonthHeader({ month, addMonth, testID }: MonthHeaderProps) {
+  const title = month ? dayjs(new Date(month.getFullYear(), month.getMonth(), 1)).format('MMMM YYYY') : '';
+  return (
+    <View>
+      <View style={styles.row}>
+        <Pressable
+          onPress={() => addMonth?.(-1)}
+          style={styles.arrow}
+          accessibilityRole="button"
+          accessibilityLabel={CALENDAR_STRINGS.previousMonth}
+          testID={`${testID}.leftArrow`}
+        >
+          <Ionicons name="chevron-back" size={22} color={COLOR_TAVIK_BLUE} />
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header" aria-live="polite" testID={`${testID}.title`}>
+          {title}
+        </Text>
+        <Pressable
+          onPress={() => addMonth?.(1)}
+          style={styles.arrow}
+          accessibilityRole="button"
+          accessibilityLabel={CALENDAR_STRINGS.nextMonth}
+          testID={`${testID}.rightArrow`}
+        >
+          <Ionicons name="chevron-forward" size={22} color={COLOR_TAVIK_BLUE} />
+        </Pressable>
+      </View>
+      <View style={styles.days}>
+        {WEEKDAYS.map((day) => (
+          <Text key={day.long} style={styles.day} accessibilityLabel={day.long}>
+            {day.short}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10 },
+  arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  title: { fontFamily: FONT_OPENSANS_BOLD, fontSize: 16, color: COLOR_BLACK },
+  days: { flexDirection: 'row', justifyContent: 'space-around', paddingBottom: 6 },
+  day: { flex: 1, textAlign: 'center', fontFamily: FONT_OPENSANS_REGULAR, fontSize: 13, color: COLOR_BLACK },
+});

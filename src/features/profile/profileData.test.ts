@@ -1,0 +1,30 @@
+import { privacyUrl, readDeviceSettings, versionLine, webPreferencesUrl } from './profileData';
+
+describe('profile texts and addresses', () => {
+  it('writes the version as the letter v followed by the version, with no space', () => {
+    expect(versionLine('2.1.0')).toBe('v2.1.0');
+    expect(versionLine(null)).toBeUndefined();
+  });
+
+  it.each`
+    base                                  | preferences                                     | privacy
+    ${'https://portail.tavik.test/'}      | ${'https://portail.tavik.test/preferences'}     | ${'https://portail.tavik.test/protection-et-acces-a-linformation/complement-dinformation-sur-la-confidentialite/'}
+    ${'https://portail.tavik.test/web//'} | ${'https://portail.tavik.test/web/preferences'} | ${'https://portail.tavik.test/web/protection-et-acces-a-linformation/complement-dinformation-sur-la-confidentialite/'}
+    ${''}                                 | ${undefined}                                    | ${undefined}
+  `('builds the outside pages from $base', ({ base, preferences, privacy }) => {
+    expect(webPreferencesUrl(base)).toBe(preferences);
+    expect(privacyUrl(base)).toBe(privacy);
+  });
+});
+
+describe('readDeviceSettings', () => {
+  it.each`
+    label                      | value                                           | on
+    ${'no registration'}       | ${undefined}                                    | ${false}
+    ${'a list'}                | ${[{ pushNotifications: true }]}                | ${false}
+    ${'pushes on'}             | ${{ deviceId: 'a', pushNotifications: true }}   | ${true}
+    ${'a text that says true'} | ${{ deviceId: 'a', pushNotifications: 'true' }} | ${false}
+  `('$label: the switch is on only for a plain true', ({ value, on }) => {
+    expect(readDeviceSettings(value).pushNotifications).toBe(on);
+  });
+});
