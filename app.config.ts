@@ -34,14 +34,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   description: "L'application mobile officielle de l'Tavik",
   slug: 'mon-tavik',
   scheme: 'montavik',
-  privacy: 'unlisted',
   platforms: ['ios', 'android', 'web'],
   version: '1.4.2',
   orientation: 'portrait',
   backgroundColor: BLUE,
   icon: './assets/images/logo-app-1024x1024.png',
-  splash: { image: './assets/images/splash.png', resizeMode: 'contain', backgroundColor: BLUE },
-  notification: { icon: './assets/images/notification_icon_96x96.png', color: BLUE, androidMode: 'default' },
   updates: { fallbackToCacheTimeout: 0 },
   assetBundlePatterns: ['**/*'],
   ios: {
@@ -65,6 +62,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'],
     adaptiveIcon: { foregroundImage: './assets/images/adaptive-logo-app-1024x1024.png', backgroundColor: BLUE },
   },
+  plugins: [
+    // Notification icon and colour (the default Android presentation mode is the SDK's).
+    ['expo-notifications', { icon: './assets/images/notification_icon_96x96.png', color: BLUE }],
+    ['expo-splash-screen', { image: './assets/images/splash.png', resizeMode: 'contain', backgroundColor: BLUE }],
+  ],
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/notification_icon_96x96.png' },
   extra: {
     applicationId,

@@ -53,10 +53,11 @@ const personal = graphEvents('perso');
 const institutional = graphEvents('inst');
 
 function mergeMonth(): CalendarSlice {
-  return [shapeGraphEvents(personal, 'graphEvent'), shapeCourseSchedule(courses), shapeGraphEvents(institutional, 'sharepointEvent')].reduce(
-    mergeSlice,
-    EMPTY_SLICE,
-  );
+  return [
+    shapeGraphEvents(personal, 'graphEvent'),
+    shapeCourseSchedule(courses),
+    shapeGraphEvents(institutional, 'sharepointEvent'),
+  ].reduce(mergeSlice, EMPTY_SLICE);
 }
 
 function timeMs(step: () => unknown): number {
@@ -87,7 +88,9 @@ function mergeFigures(): string[] {
   const cold = timeMs(mergeMonth);
   for (let i = 0; i < 10; i++) mergeMonth();
   const merge = median(Array.from({ length: ROUNDS }, () => timeMs(mergeMonth)));
-  const all = [...personal, ...institutional].map((e) => e.start!.dateTime).concat(courses.map((c) => c.datehreDeb));
+  const all = [...personal, ...institutional]
+    .map((e) => e.start!.dateTime)
+    .concat(courses.map((c) => c.datehreDeb));
   const sort = median(Array.from({ length: ROUNDS }, () => timeMs(() => [...all].sort())));
   const sections = mergeMonth().items.length;
   return [
@@ -137,13 +140,18 @@ async function monthSwitchFigures(): Promise<string[]> {
         shown,
       );
       // A fast answer may have come and gone already.
-      await page.getByTestId('calendar-loading').waitFor({ state: 'attached', timeout: 2_000 }).catch(() => {});
+      await page
+        .getByTestId('calendar-loading')
+        .waitFor({ state: 'attached', timeout: 2_000 })
+        .catch(() => {});
       await page.getByTestId('calendar-loading').waitFor({ state: 'detached', timeout: 30_000 });
-      for (const [name, n] of perSource(await counts(), before)) totals.set(name, (totals.get(name) ?? 0) + n);
+      for (const [name, n] of perSource(await counts(), before))
+        totals.set(name, (totals.get(name) ?? 0) + n);
     }
     const listed = await listedCalendars(backend.url);
     for (const [name, n] of totals) {
-      const calls = name === 'personal' ? listed.personal : name === 'institutional' ? listed.institutional : 1;
+      const calls =
+        name === 'personal' ? listed.personal : name === 'institutional' ? listed.institutional : 1;
       lines.push(
         `month switch, ${name}: ${(n / switches / calls).toFixed(2)} load(s) per switch (${n} requests over ${switches} switches, ${calls} per load)`,
       );
@@ -158,11 +166,13 @@ async function monthSwitchFigures(): Promise<string[]> {
 
 /** How many calendars each load asks for: one request per listed calendar. */
 async function listedCalendars(url: string): Promise<{ personal: number; institutional: number }> {
-  const tokens = (await (await fetch(`${url}/admin/tokens`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: 'etudiant' }),
-  })).json()) as { tavikAuth: string };
+  const tokens = (await (
+    await fetch(`${url}/admin/tokens`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ account: 'etudiant' }),
+    })
+  ).json()) as { tavikAuth: string };
   const token = (JSON.parse(tokens.tavikAuth) as { access_token: string }).access_token;
   const settings = (await (
     await fetch(`${url}/api/users/me/settings?type=Mobile`, { headers: { authorization: `Bearer ${token}` } })

@@ -16,8 +16,18 @@ import {
 const ITEM = (type: string) => `[data-testid^="calendar-item-${type}-"]`;
 const LOADING = '[data-testid="calendar-loading"]';
 const MONTHS = [
-  'janvier', 'février', 'mars', 'avril', 'mai', 'juin',
-  'juillet', 'août', 'septembre', 'octobre', 'novembre', 'décembre',
+  'janvier',
+  'février',
+  'mars',
+  'avril',
+  'mai',
+  'juin',
+  'juillet',
+  'août',
+  'septembre',
+  'octobre',
+  'novembre',
+  'décembre',
 ];
 const SOURCES: Record<string, RegExp> = {
   personal: /^GET \/graph\/v1\.0\/me\/(calendars\/[^/]+\/)?calendarView$/,
@@ -65,7 +75,9 @@ async function personalEventIds(month: string): Promise<string[]> {
   const { startDate, endDate } = getMonthBounds(month);
   const get = async <T>(path: string, member: 'msgAuth' | 'tavikAuth'): Promise<T> => {
     const token = await accessTokenFor('etudiant', member);
-    return (await (await fetch(`${BACKEND_URL}${path}`, { headers: { authorization: `Bearer ${token}` } })).json()) as T;
+    return (await (
+      await fetch(`${BACKEND_URL}${path}`, { headers: { authorization: `Bearer ${token}` } })
+    ).json()) as T;
   };
   const settings = await get<{ applications: { appKey: string; props: { calendar: { key: string }[] } }[] }>(
     '/api/users/me/settings?type=Mobile',
@@ -75,7 +87,10 @@ async function personalEventIds(month: string): Promise<string[]> {
   const range = `startDateTime=${encodeURIComponent(startDate)}&endDateTime=${encodeURIComponent(endDate)}&$top=500`;
   const views = await Promise.all(
     calendars.map(({ key }) =>
-      get<{ value: { id: string }[] }>(`/graph/v1.0/me/calendars/${encodeURIComponent(key)}/calendarView?${range}`, 'msgAuth'),
+      get<{ value: { id: string }[] }>(
+        `/graph/v1.0/me/calendars/${encodeURIComponent(key)}/calendarView?${range}`,
+        'msgAuth',
+      ),
     ),
   );
   return views.flatMap((view) => view.value.map((event) => event.id)).sort();
@@ -86,9 +101,9 @@ async function sectionTitles(page: Page): Promise<string[]> {
 }
 
 async function types(page: Page): Promise<Set<string>> {
-  const ids = await page.locator('[data-testid^="calendar-item-"]').evaluateAll((els) =>
-    els.map((el) => el.getAttribute('data-testid') ?? ''),
-  );
+  const ids = await page
+    .locator('[data-testid^="calendar-item-"]')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid') ?? ''));
   return new Set(ids.map((id) => id.split('-')[2]));
 }
 
@@ -103,7 +118,11 @@ test('the student lands on this month: four kinds of item merged by day, dots, F
   const titles = await sectionTitles(page);
   assert.ok(titles.length > 0);
   for (const title of titles) {
-    assert.match(title, /^(Lundi|Mardi|Mercredi|Jeudi|Vendredi|Samedi|Dimanche), \d{1,2} \p{Lu}\p{Ll}+$/u, title);
+    assert.match(
+      title,
+      /^(Lundi|Mardi|Mercredi|Jeudi|Vendredi|Samedi|Dimanche), \d{1,2} \p{Lu}\p{Ll}+$/u,
+      title,
+    );
   }
   assert.ok(titles.some((title) => title.toLowerCase().endsWith(month)));
   assert.equal(new Set(titles).size, titles.length, 'each day is listed once');
@@ -120,7 +139,10 @@ test('the student lands on this month: four kinds of item merged by day, dots, F
         }).length,
     ),
   );
-  assert.ok(dots.some((n) => n > 0), 'some days are marked');
+  assert.ok(
+    dots.some((n) => n > 0),
+    'some days are marked',
+  );
   assert.ok(Math.max(...dots) <= 3, 'never more than three dots');
   assert.ok(dots.includes(3), 'a busy day shows three dots');
 
@@ -138,16 +160,12 @@ test('moving to the next month shows that month only, with one load per source',
   const before = await requestsPerSource();
 
   await page.getByTestId('calendar-grid.header.rightArrow').click();
-  await page.waitForFunction((m) => document.querySelector('[data-testid="calendar-grid.header.title"]')?.textContent !== m, first);
+  await page.waitForFunction(
+    (m) => document.querySelector('[data-testid="calendar-grid.header.title"]')?.textContent !== m,
+    first,
+  );
   await page.waitForSelector(ITEM('graphEvent'));
   await settled(page);
-
-  const next = await shownMonth(page);
-  assert.notEqual(next, first);
-  const shownIds = await page.locator(ITEM('graphEvent')).evaluateAll((els) =>
-    els.map((el) => (el.getAttribute('data-testid') ?? '').replace('calendar-item-graphEvent-', '')),
-  );
-  assert.deepEqual(shownIds.sort(), await personalEventIds(dayOfShownMonth(next)));
 
   // The counts start at sign-in, so `before` is exactly one load of the first month.
   const after = await requestsPerSource();
@@ -155,6 +173,18 @@ test('moving to the next month shows that month only, with one load per source',
     assert.ok(before[source] > 0, source);
     assert.equal(after[source] - before[source], before[source], `${source}: one load for the switch`);
   }
+
+  const next = await shownMonth(page);
+  assert.notEqual(next, first);
+  const shownIds = await page
+    .locator(ITEM('graphEvent'))
+    .evaluateAll((els) =>
+      els.map((el) => (el.getAttribute('data-testid') ?? '').replace('calendar-item-graphEvent-', '')),
+    );
+  // The list draws its first rows only (virtualised): each of them belongs to the new month.
+  const expected = new Set(await personalEventIds(dayOfShownMonth(next)));
+  assert.ok(shownIds.length > 0);
+  for (const id of shownIds) assert.ok(expected.has(id), `${id} belongs to ${next}`);
   await context.close();
 });
 
@@ -190,7 +220,11 @@ test('a hub "RefreshData" reloads the course schedule only when none of it is sh
   // The events hub connects once the calendar shows; push until a connection has received one.
   let delivered = 0;
   for (let attempt = 0; attempt < 50 && delivered === 0; attempt++) {
-    ({ delivered } = await admin<{ delivered: number }>('hub', { hub: 'myEventsHub', target: 'RefreshData', arguments: [] }));
+    ({ delivered } = await admin<{ delivered: number }>('hub', {
+      hub: 'myEventsHub',
+      target: 'RefreshData',
+      arguments: [],
+    }));
     if (delivered === 0) await page.waitForTimeout(100);
   }
   await page.waitForSelector(ITEM('ordavoSchedule'));
@@ -209,11 +243,11 @@ test('an event opens its detail and comes back', async () => {
   await signInToCalendar(page, 'etudiant');
   const item = page.locator(ITEM('graphEvent')).first();
   await item.waitFor();
-  const label = (await item.getAttribute('aria-label')) ?? '';
+  const subject = (await item.innerText()).split('\n')[0];
   await item.click();
 
   await page.getByTestId('calendar-detail-screen').waitFor();
-  const title = page.getByRole('heading').filter({ hasText: label.split(',')[0] });
+  const title = page.getByRole('heading').filter({ hasText: subject });
   await title.first().waitFor();
   await page.getByTestId('event-body').or(page.getByText("Désolé, il n'y a rien ici.")).first().waitFor();
   await expectAccessible(page, 'event detail');
@@ -228,7 +262,9 @@ test('a failed personal calendar shows the alert while the other sources still s
   await admin('faults', { path: '^/graph/v1\\.0/me/(calendars/[^/]+/)?calendarView$', status: 503 });
   const { page, context } = await openApp(browser);
   await signInToCalendar(page, 'etudiant');
-  await page.getByText("Une erreur est survenue lors de l'obtention de votre calendrier personnel.").waitFor();
+  await page
+    .getByText("Une erreur est survenue lors de l'obtention de votre calendrier personnel.")
+    .waitFor();
   await page.waitForSelector(ITEM('ordavoSchedule'));
   await settled(page);
   assert.deepEqual(await types(page), new Set(['ordavoSchedule', 'sharepointEvent']));

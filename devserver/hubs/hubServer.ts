@@ -24,8 +24,8 @@ interface HubClient {
   socket: WebSocket;
   account: AccountId;
   ready: boolean;
-  keepAlive?: NodeJS.Timeout;
-  timeout?: NodeJS.Timeout;
+  keepAlive?: ReturnType<typeof setInterval>;
+  timeout?: ReturnType<typeof setTimeout>;
 }
 
 /** The three hubs: no hub methods of their own, only messages pushed to the connected people. */
@@ -106,7 +106,7 @@ export class HubServer {
         () => client.socket.send(frame({ type: MessageType.Ping })),
         KEEP_ALIVE_MS,
       );
-      client.keepAlive.unref();
+      unref(client.keepAlive);
       return;
     }
     const message = parseClientMessage(record);
@@ -140,7 +140,7 @@ export class HubServer {
         }),
       CLIENT_TIMEOUT_MS,
     );
-    client.timeout.unref();
+    unref(client.timeout);
   }
 
   private drop(client: HubClient, message: object): void {
@@ -162,4 +162,9 @@ export class HubServer {
     clearInterval(client.keepAlive);
     clearTimeout(client.timeout);
   }
+}
+
+/** Timers of a connection never keep the process alive on their own. */
+function unref(timer: unknown): void {
+  (timer as { unref?: () => void }).unref?.();
 }

@@ -6,7 +6,8 @@ import { DropDownHolder } from '../../ui/alerts/DropDownHolder';
 import { CALENDAR_STRINGS } from './strings';
 import { fetchVexaEventsAsync } from './vexaApi';
 
-export const GRAPH_EVENT_SELECT = 'id,subject,bodyPreview,body,organizer,attendees,start,end,location,isAllDay';
+export const GRAPH_EVENT_SELECT =
+  'id,subject,bodyPreview,body,organizer,attendees,start,end,location,isAllDay';
 export const OPEN_EVENT = 'OPEN_EVENT';
 
 export interface CalendarDetailState {

@@ -22,7 +22,9 @@ export function describeItem(item: CalendarItem): CardContent {
       const event = item.graphEvent;
       return {
         title: event.subject ?? '',
-        when: event.isAllDay ? CALENDAR_STRINGS.allDay : formatTimeRange(event.start?.dateTime, event.end?.dateTime),
+        when: event.isAllDay
+          ? CALENDAR_STRINGS.allDay
+          : formatTimeRange(event.start?.dateTime, event.end?.dateTime),
       };
     }
     case 'ordavoSchedule': {
@@ -46,7 +48,10 @@ export function describeItem(item: CalendarItem): CardContent {
 
 function spokenLabel({ title, when, footer }: CardContent, item: CalendarItem): string {
   const parts = [title, when];
-  if (footer?.left) parts.push(`${item.type === 'vexaEvent' ? CALENDAR_STRINGS.room : CALENDAR_STRINGS.course} ${footer.left}`);
+  if (footer?.left)
+    parts.push(
+      `${item.type === 'vexaEvent' ? CALENDAR_STRINGS.room : CALENDAR_STRINGS.course} ${footer.left}`,
+    );
   if (footer?.right) parts.push(`${CALENDAR_STRINGS.location} ${footer.right}`);
   return parts.filter(Boolean).join(', ');
 }
@@ -102,7 +107,6 @@ export function itemIdentity(item: CalendarItem): string {
 
 export const CalendarItemCard = memo(function CalendarItemCard({ item, onOpen }: CalendarItemCardProps) {
   const content = describeItem(item);
-  const label = spokenLabel(content, item);
   const testID = `calendar-item-${itemIdentity(item)}`;
   return (
     <ShadowBox style={styles.box}>
@@ -111,14 +115,13 @@ export const CalendarItemCard = memo(function CalendarItemCard({ item, onOpen }:
           onPress={() => onOpen(item)}
           style={styles.inner}
           accessibilityRole="button"
-          accessibilityLabel={label}
           accessibilityHint={CALENDAR_STRINGS.openEventHint}
           testID={testID}
         >
           <CardBody content={content} />
         </Pressable>
       ) : (
-        <View style={styles.inner} accessible accessibilityLabel={label} testID={testID}>
+        <View style={styles.inner} accessible accessibilityLabel={spokenLabel(content, item)} testID={testID}>
           <CardBody content={content} />
         </View>
       )}

@@ -7,7 +7,11 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { AgendaList, CalendarProvider as CalendarWidgetProvider, type DateData } from 'react-native-calendars';
+import {
+  AgendaList,
+  CalendarProvider as CalendarWidgetProvider,
+  type DateData,
+} from 'react-native-calendars';
 
 import { AuthContext } from '../../auth/AuthStore';
 import { getConfigManagerAsync } from '../../auth/storage';
@@ -97,7 +101,10 @@ function CalendarContent() {
   const isStudent = authState?.user?.isStudent === true;
   const isNewStudent = authState?.user?.isNewStudent === true;
   const applications = settingsState?.settings.applications;
-  const eventsSettings = useMemo(() => getApplicationSettings(EVENTS_SETTINGS_KEY, applications), [applications]);
+  const eventsSettings = useMemo(
+    () => getApplicationSettings(EVENTS_SETTINGS_KEY, applications),
+    [applications],
+  );
   const eventsSignature = settingsSignature(eventsSettings);
   // Read when a month loads; only a change of the calendars it lists reloads (signature below).
   const eventsSettingsRef = useRef(eventsSettings);
@@ -111,7 +118,8 @@ function CalendarContent() {
   const [displayedMonth, setDisplayedMonth] = useState<string | undefined>(undefined);
   const [today] = useState(todayKey);
 
-  const { clearCalendarData, getMyCalendar, getMyCourseSchedule, getMyOtherCalendars, getVexaCalendar } = calendar;
+  const { clearCalendarData, getMyCalendar, getMyCourseSchedule, getMyOtherCalendars, getVexaCalendar } =
+    calendar;
   const items = calendar.state?.items ?? [];
   const itemMarkers = calendar.state?.itemMarkers;
   const loading =
@@ -157,7 +165,9 @@ function CalendarContent() {
   const onMonthChange = useCallback((date: DateData) => {
     // The widget's date is UTC midnight of a local day: its text is the local day itself.
     setDisplayedMonth((current) =>
-      getMonthBounds(current).monthKey === getMonthBounds(date.dateString).monthKey ? current : date.dateString,
+      getMonthBounds(current).monthKey === getMonthBounds(date.dateString).monthKey
+        ? current
+        : date.dateString,
     );
   }, []);
 
@@ -199,7 +209,9 @@ function CalendarContent() {
 
   return (
     <View style={styles.screen} testID="calendar-screen">
-      {bannerVisible ? <VexaBanner vexaMode={vexaMode} onToggle={() => setVexaModeChosen(!vexaMode)} /> : null}
+      {bannerVisible ? (
+        <VexaBanner vexaMode={vexaMode} onToggle={() => setVexaModeChosen(!vexaMode)} />
+      ) : null}
       <CalendarWidgetProvider date={today} onMonthChange={onMonthChange} style={styles.widget}>
         <MonthGrid markedDates={itemMarkers} theme={WIDGET_THEME} onMonthChange={onMonthChange} />
         {loading ? (

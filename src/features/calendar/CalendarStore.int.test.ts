@@ -56,7 +56,12 @@ async function signInAsync(account: 'etudiant' | 'employe') {
   return app.settings.getApplicationSettings('TavikEvents', settings?.applications);
 }
 
-const FLAGS = ['loadingMyCalendar', 'loadingMyCourseSchedule', 'loadingMyOtherCalendars', 'loadingVexaCalendar'] as const;
+const FLAGS = [
+  'loadingMyCalendar',
+  'loadingMyCourseSchedule',
+  'loadingMyOtherCalendars',
+  'loadingVexaCalendar',
+] as const;
 
 /** One store instance as a screen holds it: its operations bound to a dispatch that applies the reducer. */
 function calendarStore() {
@@ -99,7 +104,8 @@ const nextMonth = () => {
   const [year, month] = thisMonth().monthKey.split('-').map(Number);
   return month === 12 ? `${year + 1}-01-15` : `${year}-${String(month + 1).padStart(2, '0')}-15`;
 };
-const typesOf = (state: CalendarState) => new Set(state.items.flatMap((s) => s.data.map((item) => item.type)));
+const typesOf = (state: CalendarState) =>
+  new Set(state.items.flatMap((s) => s.data.map((item) => item.type)));
 const startsOf = (state: CalendarState) =>
   state.items.flatMap((s) => s.data.map((item: CalendarItem) => app.data.itemStart(item) ?? ''));
 async function untilRequests(pattern: RegExp, count: number): Promise<void> {
@@ -144,7 +150,9 @@ describe('calendar store against the local back end', () => {
     expect(delta(/^GET \/graph\/v1\.0\/me\/calendars\/[^/]+\/calendarView$/)).toBe(listed.length);
     expect(delta(/^GET \/graph\/v1\.0\/me\/calendarView$/)).toBe(0);
     const institutional = app.data.listedCalendarKeys(settings, 'tavikCalendar');
-    expect(delta(/^GET \/api\/calendars\/calendarview$/)).toBe(institutional.filter((k) => k !== 'OrdavoCalendar').length);
+    expect(delta(/^GET \/api\/calendars\/calendarview$/)).toBe(
+      institutional.filter((k) => k !== 'OrdavoCalendar').length,
+    );
   });
 
   it('reads the default calendar when no calendar is listed, and fetches nothing institutional', async () => {
@@ -164,7 +172,11 @@ describe('calendar store against the local back end', () => {
 
   it('reports a failed personal calendar and still shows the other sources', async () => {
     const settings = await signInAsync('etudiant');
-    await backend.adminAsync('POST', 'faults', { path: '^/graph/v1\\.0/me/calendars/[^/]+/calendarView$', status: 500, times: 1 });
+    await backend.adminAsync('POST', 'faults', {
+      path: '^/graph/v1\\.0/me/calendars/[^/]+/calendarView$',
+      status: 500,
+      times: 1,
+    });
     const store = calendarStore();
     const settled = store.settled();
     store.getMyCalendar(undefined, settings);
@@ -193,7 +205,11 @@ describe('calendar store against the local back end', () => {
     await settled;
     expect(reference.state.items.length).toBeGreaterThan(0);
 
-    await backend.adminAsync('POST', 'faults', { path: '^/graph/v1\\.0/me/calendars/', delayMs: 500, times: calendars });
+    await backend.adminAsync('POST', 'faults', {
+      path: '^/graph/v1\\.0/me/calendars/',
+      delayMs: 500,
+      times: calendars,
+    });
     const sent = requestsTo(await backend.requestCountsAsync(), views);
     const store = calendarStore();
     store.getMyCalendar(undefined, settings);
@@ -302,7 +318,8 @@ describe('event detail store against the local back end', () => {
     ['VEXA', 'getVexaCalendarEvent', '12', 'Calendrier VEXA'],
   ] as const)('reports a failed %s read and leaves no event', async (_kind, read, id, title) => {
     await signInAsync('etudiant');
-    if (read === 'getVexaCalendarEvent') await backend.adminAsync('POST', 'faults', { path: '/public/vexa/', status: 502, times: 1 });
+    if (read === 'getVexaCalendarEvent')
+      await backend.adminAsync('POST', 'faults', { path: '/public/vexa/', status: 502, times: 1 });
     const state = await detailStore()[read](id);
     expect([state.loading, state.event, state.vexaEvent]).toEqual([false, undefined, undefined]);
     expect(app.alerts.DropDownHolder.last).toEqual({
@@ -320,7 +337,9 @@ describe('event detail store against the local back end', () => {
     await settled;
     const first = store.state.items[0].data[0] as Extract<CalendarItem, { type: 'vexaEvent' }>;
 
-    expect((await detailStore().getVexaCalendarEvent(String(first.vexaEvent.id))).vexaEvent).toEqual(first.vexaEvent);
+    expect((await detailStore().getVexaCalendarEvent(String(first.vexaEvent.id))).vexaEvent).toEqual(
+      first.vexaEvent,
+    );
     expect((await detailStore().getVexaCalendarEvent('999999999')).vexaEvent).toBeUndefined();
     expect(app.alerts.DropDownHolder.history).toEqual([]);
   });

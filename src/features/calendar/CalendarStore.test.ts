@@ -1,6 +1,11 @@
 import type { GraphEvent, VexaEvent } from '../../auth/client/wire';
 import { shapeGraphEvents, shapeVexaEvents } from './calendarData';
-import { calendarReducer, initialCalendarState, type CalendarAction, type CalendarState } from './CalendarStore';
+import {
+  calendarReducer,
+  initialCalendarState,
+  type CalendarAction,
+  type CalendarState,
+} from './CalendarStore';
 
 const event = (id: string, dateTime: string): GraphEvent => ({ id, subject: id, start: { dateTime } });
 const vexa = (id: number, datedebut: string): VexaEvent => ({
@@ -15,7 +20,8 @@ const october = shapeGraphEvents([event('oct', '2024-10-08T10:00:00')], 'graphEv
 const november = shapeGraphEvents([event('nov', '2024-11-12T10:00:00')], 'graphEvent');
 const vexaOctober = shapeVexaEvents([vexa(1, '2024-10-09 12:00:00')]);
 
-const run = (actions: CalendarAction[], from: CalendarState = initialCalendarState) => actions.reduce(calendarReducer, from);
+const run = (actions: CalendarAction[], from: CalendarState = initialCalendarState) =>
+  actions.reduce(calendarReducer, from);
 const titles = (state: CalendarState) => state.items.map((section) => section.title);
 
 describe('calendarReducer', () => {
@@ -30,7 +36,10 @@ describe('calendarReducer', () => {
     expect(state.itemMarkers).toEqual({});
     expect(state.loadingMyCalendar).toBe(true);
 
-    const answered = run([{ type: 'getMyCalendar_response', requestId: 2, view: 'calendar:2024-11', ...november }], state);
+    const answered = run(
+      [{ type: 'getMyCalendar_response', requestId: 2, view: 'calendar:2024-11', ...november }],
+      state,
+    );
     expect(titles(answered)).toEqual(['2024-11-12']);
     expect(answered.loadingMyCalendar).toBe(false);
   });
@@ -76,6 +85,8 @@ describe('calendarReducer', () => {
       { type: 'clearCalendarData' },
     ]);
     expect(loading.loadingMyCalendar).toBe(true);
-    expect(calendarReducer(loading, { type: 'autre' } as unknown as CalendarAction)).toBe(initialCalendarState);
+    expect(calendarReducer(loading, { type: 'autre' } as unknown as CalendarAction)).toBe(
+      initialCalendarState,
+    );
   });
 });

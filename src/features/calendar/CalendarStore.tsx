@@ -167,14 +167,16 @@ const getMyCalendar = makeLoad<[month?: string, settings?: EventsSettings]>({
   async fetchSlice(bounds, _month, settings) {
     const service = await calendarServiceConnectedAsync();
     const listed = listedCalendarKeys(settings, 'calendar');
-    const events = await pooledCalendarViews<string | undefined>(listed.length ? listed : [undefined], (calendarId) =>
-      service.getMyCalendarViewAsync({
-        startDate: bounds.startDate,
-        endDate: bounds.endDate,
-        ...(calendarId ? { calendarId } : {}),
-        selectFilter: GRAPH_CALENDAR_SELECT,
-        top: GRAPH_CALENDAR_TOP,
-      }),
+    const events = await pooledCalendarViews<string | undefined>(
+      listed.length ? listed : [undefined],
+      (calendarId) =>
+        service.getMyCalendarViewAsync({
+          startDate: bounds.startDate,
+          endDate: bounds.endDate,
+          ...(calendarId ? { calendarId } : {}),
+          selectFilter: GRAPH_CALENDAR_SELECT,
+          top: GRAPH_CALENDAR_TOP,
+        }),
     );
     return shapeGraphEvents(events, 'graphEvent');
   },

@@ -10,7 +10,18 @@ import { openableLink } from './calendarFormat';
 const BODY_PADDING = 20;
 
 // Event descriptions come from other people: nothing in them runs, embeds or restyles the app.
-const IGNORED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'link', 'meta'];
+const IGNORED_TAGS = [
+  'script',
+  'style',
+  'iframe',
+  'object',
+  'embed',
+  'form',
+  'input',
+  'button',
+  'link',
+  'meta',
+];
 const IGNORED_STYLES = ['fontFamily'] as const;
 const SYSTEM_FONTS = [FONT_OPENSANS_REGULAR];
 const BASE_STYLE = { ...fontStyles.p };

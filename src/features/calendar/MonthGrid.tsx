@@ -41,7 +41,10 @@ export function MonthGrid({ markedDates, theme, onMonthChange }: MonthGridProps)
   const screenReader = useScreenReaderEnabled();
   const { date, setDate } = useContext(CalendarContext);
   const withSelection = useMemo(
-    () => ({ ...markedDates, [date]: { ...markedDates?.[date], selected: true, selectedColor: COLOR_TAVIK_BLUE } }),
+    () => ({
+      ...markedDates,
+      [date]: { ...markedDates?.[date], selected: true, selectedColor: COLOR_TAVIK_BLUE },
+    }),
     [markedDates, date],
   );
 

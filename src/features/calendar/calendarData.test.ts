@@ -51,11 +51,39 @@ const dot = (key: string) => ({ key, color: COLOR_TAVIK_BLUE, selectedDotColor: 
 describe('getMonthBounds', () => {
   it.each([
     // month text, start, end, course days, VEXA from/to
-    ['2024-10-15', '2024-10-01T00:00:00-04:00', '2024-10-31T23:59:59-04:00', '20241001', '20241031', '2024-11-01'],
+    [
+      '2024-10-15',
+      '2024-10-01T00:00:00-04:00',
+      '2024-10-31T23:59:59-04:00',
+      '20241001',
+      '20241031',
+      '2024-11-01',
+    ],
     // the month in which daylight saving ends: the two bounds carry different offsets
-    ['2024-11-01', '2024-11-01T00:00:00-04:00', '2024-11-30T23:59:59-05:00', '20241101', '20241130', '2024-12-01'],
-    ['2024-12-31T23:59:59', '2024-12-01T00:00:00-05:00', '2024-12-31T23:59:59-05:00', '20241201', '20241231', '2025-01-01'],
-    ['2024-02-10T08:00:00.000', '2024-02-01T00:00:00-05:00', '2024-02-29T23:59:59-05:00', '20240201', '20240229', '2024-03-01'],
+    [
+      '2024-11-01',
+      '2024-11-01T00:00:00-04:00',
+      '2024-11-30T23:59:59-05:00',
+      '20241101',
+      '20241130',
+      '2024-12-01',
+    ],
+    [
+      '2024-12-31T23:59:59',
+      '2024-12-01T00:00:00-05:00',
+      '2024-12-31T23:59:59-05:00',
+      '20241201',
+      '20241231',
+      '2025-01-01',
+    ],
+    [
+      '2024-02-10T08:00:00.000',
+      '2024-02-01T00:00:00-05:00',
+      '2024-02-29T23:59:59-05:00',
+      '20240201',
+      '20240229',
+      '2024-03-01',
+    ],
   ])('%s', (month, startDate, endDate, beginDay, endDay, to) => {
     const bounds = getMonthBounds(month);
     expect(bounds).toEqual({
@@ -134,7 +162,11 @@ describe('ordering and grouping', () => {
 
   it('lists an event on the day it starts only, and events without a start under ""', () => {
     const sections = groupByDay(
-      items([graph('long', '2024-10-01T10:00:00', '2024-10-04T10:00:00'), graph('x'), graph('y', '2024-10-02')]),
+      items([
+        graph('long', '2024-10-01T10:00:00', '2024-10-04T10:00:00'),
+        graph('x'),
+        graph('y', '2024-10-02'),
+      ]),
     );
     expect(sections.map((s) => [s.title, ids(s.data)])).toEqual([
       ['2024-10-01', ['long']],
@@ -203,7 +235,11 @@ describe('shaping one source', () => {
 
 describe('merging sources', () => {
   const personal = shapeGraphEvents(
-    [graph('p1', '2024-10-08T10:00:00'), graph('p2', '2024-10-08T12:00:00'), graph('p3', '2024-10-20T12:00:00')],
+    [
+      graph('p1', '2024-10-08T10:00:00'),
+      graph('p2', '2024-10-08T12:00:00'),
+      graph('p3', '2024-10-20T12:00:00'),
+    ],
     'graphEvent',
   );
   const courses = shapeCourseSchedule([

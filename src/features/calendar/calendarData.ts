@@ -310,7 +310,9 @@ export function listedCalendarKeys(
   const entries = settings?.props?.[list];
   if (!Array.isArray(entries)) return [];
   return entries
-    .map((entry: unknown) => (entry && typeof entry === 'object' ? (entry as { key?: unknown }).key : undefined))
+    .map((entry: unknown) =>
+      entry && typeof entry === 'object' ? (entry as { key?: unknown }).key : undefined,
+    )
     .filter((key): key is string => typeof key === 'string' && key !== '');
 }
 

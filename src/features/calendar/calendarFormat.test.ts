@@ -1,4 +1,10 @@
-import { formatEventStart, formatSectionTitle, formatTimeRange, openableLink, startsTodayOrLater } from './calendarFormat';
+import {
+  formatEventStart,
+  formatSectionTitle,
+  formatTimeRange,
+  openableLink,
+  startsTodayOrLater,
+} from './calendarFormat';
 import { readDetailTarget } from './detailTarget';
 import { vexaEventsUrl } from './vexaApi';
 
@@ -50,7 +56,10 @@ describe('detail route parameters', () => {
   it.each([
     [{ eventId: 'AAMkAG+/=id' }, { kind: 'graph', id: 'AAMkAG+/=id' }],
     [{ vexaEventId: '2001' }, { kind: 'vexa', id: '2001' }],
-    [{ eventId: 'AAMk', vexaEventId: '2001' }, { kind: 'graph', id: 'AAMk' }],
+    [
+      { eventId: 'AAMk', vexaEventId: '2001' },
+      { kind: 'graph', id: 'AAMk' },
+    ],
     [{ vexaEventId: '12&id=13' }, null],
     [{ vexaEventId: '-1' }, null],
     [{ eventId: '   ' }, null],
@@ -62,7 +71,10 @@ describe('detail route parameters', () => {
 });
 
 describe('VEXA address', () => {
-  const vexaApi = { uri: 'https://vexa.example.test/montavik', authenticationToken: 'A1b2C3d4E5f6G7h8I9j0K1l2M3n4O5p6' };
+  const vexaApi = {
+    uri: 'https://vexa.example.test/montavik',
+    authenticationToken: 'A1b2C3d4E5f6G7h8I9j0K1l2M3n4O5p6',
+  };
 
   it('asks for a month from its first day to the first of the next, token in the query', () => {
     expect(vexaEventsUrl({ from: '2024-10-01', to: '2024-11-01' }, vexaApi)).toBe(
@@ -71,6 +83,8 @@ describe('VEXA address', () => {
   });
 
   it('asks for one event by id', () => {
-    expect(vexaEventsUrl({ id: '2001' }, vexaApi)).toMatch(/authenticationToken=A1b2C3d4E5f6G7h8I9j0K1l2M3n4O5p6&id=2001$/);
+    expect(vexaEventsUrl({ id: '2001' }, vexaApi)).toMatch(
+      /authenticationToken=A1b2C3d4E5f6G7h8I9j0K1l2M3n4O5p6&id=2001$/,
+    );
   });
 });

@@ -10,10 +10,14 @@ const GRAPH_ID_MAX_LENGTH = 1024;
  * A personal event wins over a VEXA one; a parameter of the wrong form counts as absent.
  */
 export function readDetailTarget(params: unknown): DetailTarget | null {
-  const { eventId, vexaEventId } = (params && typeof params === 'object' ? params : {}) as Record<string, unknown>;
+  const { eventId, vexaEventId } = (params && typeof params === 'object' ? params : {}) as Record<
+    string,
+    unknown
+  >;
   if (typeof eventId === 'string' && eventId.trim() && eventId.length <= GRAPH_ID_MAX_LENGTH) {
     return { kind: 'graph', id: eventId };
   }
-  if (typeof vexaEventId === 'string' && VEXA_EVENT_ID.test(vexaEventId)) return { kind: 'vexa', id: vexaEventId };
+  if (typeof vexaEventId === 'string' && VEXA_EVENT_ID.test(vexaEventId))
+    return { kind: 'vexa', id: vexaEventId };
   return null;
 }

@@ -26,7 +26,12 @@ function readVexaEvent(raw: unknown): VexaEvent | undefined {
   if (!raw || typeof raw !== 'object') return undefined;
   const entry = raw as Record<string, unknown>;
   const id = typeof entry.id === 'string' && VEXA_EVENT_ID.test(entry.id) ? Number(entry.id) : entry.id;
-  if (typeof id !== 'number' || !Number.isSafeInteger(id) || !isText(entry.titre) || !isText(entry.datedebut)) {
+  if (
+    typeof id !== 'number' ||
+    !Number.isSafeInteger(id) ||
+    !isText(entry.titre) ||
+    !isText(entry.datedebut)
+  ) {
     return undefined;
   }
   return {
@@ -36,7 +41,8 @@ function readVexaEvent(raw: unknown): VexaEvent | undefined {
     datefin: isText(entry.datefin) ? entry.datefin : entry.datedebut,
     local: isText(entry.local) ? entry.local : '',
     nouveaux: entry.nouveaux === true,
-    lien_inscription: isText(entry.lien_inscription) && entry.lien_inscription ? entry.lien_inscription : undefined,
+    lien_inscription:
+      isText(entry.lien_inscription) && entry.lien_inscription ? entry.lien_inscription : undefined,
     description: isText(entry.description) ? entry.description : '',
   };
 }
