@@ -73,7 +73,7 @@ describe('calendarReducer', () => {
         { type: 'getVexaCalendar_request', requestId: 7, view: 'vexa:2024-10' },
         { type: 'getVexaCalendar_response', requestId: 7, view: 'vexa:2024-10', ...vexaOctober },
       ],
-      { ...merged, items: merged.items, itemMarkers: merged.itemMarkers },
+      merged,
     );
     expect(vexaOnly.items).toEqual(vexaOctober.items);
     expect(vexaOnly.itemMarkers).toEqual(vexaOctober.itemMarkers);

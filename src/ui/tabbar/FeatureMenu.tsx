@@ -44,7 +44,8 @@ function MenuEntryButton({
         accessibilityRole="button"
         accessibilityLabel={entry.title}
         accessibilityHint={available ? undefined : TABBAR_STRINGS.unavailable}
-        accessibilityState={{ selected: current, disabled: !available }}
+        aria-selected={current}
+        aria-disabled={!available}
         disabled={!available}
         onPress={() => onSelect(entry)}
         style={({ pressed }) => [

@@ -103,7 +103,8 @@ function BarTab({ entry, index, current, available, dimensions, notch, active }:
         accessibilityRole="tab"
         accessibilityLabel={entry.title}
         accessibilityHint={available ? undefined : TABBAR_STRINGS.unavailable}
-        accessibilityState={{ selected: current, disabled: !available }}
+        aria-selected={current}
+        aria-disabled={!available}
         disabled={!available}
         onPress={() => openEntry(entry)}
         style={({ pressed }) => [styles.tab, !available && styles.unavailable, pressed && styles.pressed]}
@@ -222,7 +223,7 @@ export function TabBar(props: TabBarProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={TABBAR_STRINGS.openMenu}
-            accessibilityState={{ expanded: menuOpen }}
+            aria-expanded={menuOpen}
             onPress={() => setMenuOpen((open) => !open)}
             hitSlop={{ left: 0, right: 0, top: (TOUCH_TARGET - ENTRY_ICON_SIZE) / 2, bottom: 0 }}
             style={[styles.plus, { width: plusWidth }]}
