@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { expectAccessible, launchBrowser, openApp, resetBackend, screenshot, signInToCalendar } from './harness';
+import {
+  expectAccessible,
+  launchBrowser,
+  openApp,
+  resetBackend,
+  screenshot,
+  signInToCalendar,
+} from './harness';
 
 let browser: Browser;
 before(async () => {
@@ -34,15 +41,26 @@ test('the calendar wears the main header and the floating bar, and the menu open
   await page.getByRole('button', { name: 'Plus de fonctions' }).click();
   const menu = page.locator('[data-testid="feature-menu-sheet"]');
   await menu.waitFor();
-  for (const title of ['Calendrier', 'Messages', 'Courriel', 'Plan', 'Cours', 'Répertoire', 'Bibliothèques']) {
+  for (const title of [
+    'Calendrier',
+    'Messages',
+    'Courriel',
+    'Plan',
+    'Cours',
+    'Répertoire',
+    'Bibliothèques',
+  ]) {
     assert.equal(await menu.getByRole('button', { name: title, exact: true }).count(), 1, title);
   }
-  assert.equal(await menu.getByRole('button', { name: 'Cours', exact: true }).getAttribute('aria-disabled'), 'true');
-  // The last row of the menu stays above the bar.
+  assert.equal(
+    await menu.getByRole('button', { name: 'Cours', exact: true }).getAttribute('aria-disabled'),
+    'true',
+  );
+  // Once the sheet has slid in, its last row stays above the bar.
+  await page.waitForTimeout(500);
   const lastRow = await menu.getByRole('button', { name: 'Bibliothèques', exact: true }).boundingBox();
   const bar = await page.locator('[data-testid="tab-bar"]').boundingBox();
   assert.ok(lastRow && bar && lastRow.y + lastRow.height <= bar.y, 'the menu clears the bar');
-  await page.waitForTimeout(300);
   await screenshot(page, 'chrome-menu');
   await expectAccessible(page, 'feature menu');
 

@@ -30,8 +30,13 @@ export function EmergencyBanner({ emergency }: { emergency: EmergencyRecord }) {
       onPress={open}
       disabled={!address}
       accessibilityRole="link"
-      accessibilityLabel={`Communication d'urgence du ${day} à ${time} : ${emergency.title}`}
-      accessibilityHint={address ? 'Ouvre la communication complète dans le navigateur.' : undefined}
+      // The name starts with what the banner shows, so voice control finds it by its words.
+      accessibilityLabel={`${day} ${time} ${emergency.title}`}
+      accessibilityHint={
+        address
+          ? "Communication d'urgence : ouvre la communication complète dans le navigateur."
+          : "Communication d'urgence."
+      }
       accessibilityState={{ disabled: !address }}
       testID="emergency-banner"
     >
