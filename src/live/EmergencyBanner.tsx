@@ -30,8 +30,8 @@ export function EmergencyBanner({ emergency }: { emergency: EmergencyRecord }) {
       onPress={open}
       disabled={!address}
       accessibilityRole="link"
-      // The name starts with what the banner shows, so voice control finds it by its words.
-      accessibilityLabel={`${day} ${time} ${emergency.title}`}
+      // No label of its own: the banner is named by the date and title it shows, so voice
+      // control finds it by its words; the hint says what it is.
       accessibilityHint={
         address
           ? "Communication d'urgence : ouvre la communication complète dans le navigateur."

@@ -96,7 +96,7 @@ describe('header controls', () => {
 
   it('logs "PROFILE_OPEN" for the initials avatar only', async () => {
     renderStack(student, appValue());
-    expect(await screen.findByText('MG')).toBeTruthy();
+    expect(await screen.findByText('MG', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Profil et préférences'));
     expect(currentRoute()).toBe('Profile');
     expect(analytics.events).toEqual([{ name: 'PROFILE_OPEN' }]);

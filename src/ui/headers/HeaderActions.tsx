@@ -70,7 +70,8 @@ function Avatar({ photo, initials }: { photo: string | undefined; initials: stri
   if (photo)
     return <Image source={{ uri: photo }} style={styles.avatar} resizeMode="cover" accessible={false} />;
   return (
-    <View style={[styles.avatar, styles.initials]}>
+    // The initials only picture the person: the control's name says what it opens.
+    <View style={[styles.avatar, styles.initials]} aria-hidden importantForAccessibility="no-hide-descendants">
       <Text style={styles.initialsText} allowFontScaling={false}>
         {initials}
       </Text>

@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, BackHandler, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, BackHandler, PanResponder, Pressable, StyleSheet, View, Platform } from 'react-native';
 
 import { COLOR_BLACK, COLOR_TAVIK_BLUE, COLOR_WHITE } from '../theme';
 import type { TabBarDimensions } from './dimensions';
@@ -44,7 +44,10 @@ function MenuEntryButton({
         accessibilityRole="button"
         accessibilityLabel={entry.title}
         accessibilityHint={available ? undefined : TABBAR_STRINGS.unavailable}
-        aria-selected={current}
+        // A button may not carry aria-selected on the web, where the current page is marked
+        // with aria-current instead; phones' screen readers still hear "selected".
+        accessibilityState={Platform.OS === 'web' ? undefined : { selected: current }}
+        aria-current={Platform.OS === 'web' && current ? 'page' : undefined}
         aria-disabled={!available}
         disabled={!available}
         onPress={() => onSelect(entry)}
