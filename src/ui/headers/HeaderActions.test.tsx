@@ -97,7 +97,7 @@ describe('header controls', () => {
   it('logs "PROFILE_OPEN" for the initials avatar only', async () => {
     renderStack(student, appValue());
     expect(await screen.findByText('MG', { includeHiddenElements: true })).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Profil et préférences'));
+    fireEvent.press(screen.getByLabelText(/^Profil et préférences/));
     expect(currentRoute()).toBe('Profile');
     expect(analytics.events).toEqual([{ name: 'PROFILE_OPEN' }]);
   });
@@ -107,7 +107,7 @@ describe('header controls', () => {
     const { UNSAFE_getByType } = renderStack(withPhoto, appValue());
     await screen.findByTestId('header-actions');
     expect(UNSAFE_getByType(Image).props.source).toEqual({ uri: 'data:image/jpeg;base64,AAEC' });
-    fireEvent.press(screen.getByLabelText('Profil et préférences'));
+    fireEvent.press(screen.getByLabelText(/^Profil et préférences/));
     expect(currentRoute()).toBe('Profile');
     expect(analytics.events).toEqual([]);
   });
@@ -130,7 +130,7 @@ describe('header controls', () => {
   it('keeps search and the bell working on the profile screen', async () => {
     renderStack(staff, appValue({ currentMainRoute: 'Mail' }), 'Profile');
     await screen.findByLabelText('Fermer et revenir');
-    expect(screen.queryByLabelText('Profil et préférences')).toBeNull();
+    expect(screen.queryByLabelText(/^Profil et préférences/)).toBeNull();
     fireEvent.press(screen.getByLabelText('Rechercher'));
     expect(currentRoute()).toBe('Search');
   });

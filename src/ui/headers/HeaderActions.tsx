@@ -100,6 +100,7 @@ export function HeaderActions({ routeName }: { routeName?: string }) {
   useMainHubNotifications();
 
   const photo = photoUri(user?.profilePhoto);
+  const initials = getInitials(user?.givenName, user?.surname);
   const openProfile = () => {
     // The event has only ever been counted for the initials avatar; keep the series comparable.
     if (!photo) void analytics.logEvent('PROFILE_OPEN');
@@ -149,8 +150,13 @@ export function HeaderActions({ routeName }: { routeName?: string }) {
       {activeRoute === ROUTENAME_PROFILE ? (
         <CloseControl currentMainRoute={currentMainRoute} />
       ) : (
-        <Control label={HEADER_STRINGS.profile} onPress={openProfile} testID="header-profile">
-          <Avatar photo={photo} initials={getInitials(user?.givenName, user?.surname)} />
+        <Control
+          // The initials are visible text: the name carries them so voice control finds the control.
+          label={photo ? HEADER_STRINGS.profile : `${HEADER_STRINGS.profile} (${initials})`}
+          onPress={openProfile}
+          testID="header-profile"
+        >
+          <Avatar photo={photo} initials={initials} />
         </Control>
       )}
     </View>
