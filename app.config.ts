@@ -46,10 +46,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     buildNumber: '1.4.2',
     supportsTablet: false,
     requireFullScreen: true,
-    ...(env.EXPO_PUBLIC_IOS_GOOGLE_SERVICES_FILE ? { googleServicesFile: env.EXPO_PUBLIC_IOS_GOOGLE_SERVICES_FILE } : {}),
+    ...(env.EXPO_PUBLIC_IOS_GOOGLE_SERVICES_FILE
+      ? { googleServicesFile: env.EXPO_PUBLIC_IOS_GOOGLE_SERVICES_FILE }
+      : {}),
     config: mapsKey ? { googleMapsApiKey: mapsKey } : {},
     infoPlist: {
-      NSLocationWhenInUseUsageDescription: 'Votre position est utilisée pour vous diriger vers les différents campus.',
+      NSLocationWhenInUseUsageDescription:
+        'Votre position est utilisée pour vous diriger vers les différents campus.',
     },
   },
   android: {
@@ -59,13 +62,24 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       ? { googleServicesFile: env.EXPO_PUBLIC_ANDROID_GOOGLE_SERVICES_FILE }
       : {}),
     config: mapsKey ? { googleMaps: { apiKey: mapsKey } } : {},
-    permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'],
-    adaptiveIcon: { foregroundImage: './assets/images/adaptive-logo-app-1024x1024.png', backgroundColor: BLUE },
+    permissions: [
+      'ACCESS_COARSE_LOCATION',
+      'ACCESS_FINE_LOCATION',
+      'READ_EXTERNAL_STORAGE',
+      'WRITE_EXTERNAL_STORAGE',
+    ],
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-logo-app-1024x1024.png',
+      backgroundColor: BLUE,
+    },
   },
   plugins: [
     // Notification icon and colour (the default Android presentation mode is the SDK's).
     ['expo-notifications', { icon: './assets/images/notification_icon_96x96.png', color: BLUE }],
-    ['expo-splash-screen', { image: './assets/images/splash.png', resizeMode: 'contain', backgroundColor: BLUE }],
+    [
+      'expo-splash-screen',
+      { image: './assets/images/splash.png', resizeMode: 'contain', backgroundColor: BLUE },
+    ],
   ],
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/notification_icon_96x96.png' },
   extra: {

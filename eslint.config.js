@@ -2,10 +2,26 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 const DEVICE_MODULES = [
-  'expo-notifications', 'expo-secure-store', '@react-native-async-storage/async-storage', 'expo-device',
-  'expo-application', 'expo-location', 'expo-screen-orientation', 'expo-web-browser', 'expo-file-system',
-  'expo-sharing', 'expo-intent-launcher', 'expo-updates', 'expo-constants', 'react-native-webview',
-  'react-native-maps', 'expo-linking', 'expo-splash-screen', 'expo-font', 'expo-asset', 'expo-clipboard',
+  'expo-notifications',
+  'expo-secure-store',
+  '@react-native-async-storage/async-storage',
+  'expo-device',
+  'expo-application',
+  'expo-location',
+  'expo-screen-orientation',
+  'expo-web-browser',
+  'expo-file-system',
+  'expo-sharing',
+  'expo-intent-launcher',
+  'expo-updates',
+  'expo-constants',
+  'react-native-webview',
+  'react-native-maps',
+  'expo-linking',
+  'expo-splash-screen',
+  'expo-font',
+  'expo-asset',
+  'expo-clipboard',
 ];
 
 module.exports = defineConfig([
@@ -27,5 +43,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // jest.mock factories, and integration tests that load the app only once the back end's
+    // address is known, need require().
+    files: ['jest/**', '**/*.int.test.ts', '**/*.int.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

@@ -26,11 +26,12 @@ const shared = {
 };
 
 module.exports = {
+  // A cold machine transforms the whole app on first require: integration set-up needs room.
+  testTimeout: 30_000,
   projects: [
     {
       ...shared,
       displayName: 'app',
-      testTimeout: 20_000,
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
       testPathIgnorePatterns: ['\\.int\\.test\\.tsx?$'],
@@ -39,8 +40,6 @@ module.exports = {
     {
       ...shared,
       displayName: 'node',
-      // A cold machine transforms the whole app on first require; integration set-up needs room.
-      testTimeout: 30_000,
       preset: 'jest-expo/node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.int.test.ts?(x)', '<rootDir>/devserver/**/*.test.ts'],

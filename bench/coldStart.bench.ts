@@ -3,9 +3,7 @@
 // app; and sign-in until the calendar, beyond the two mandated 500 ms pauses.
 import { join } from 'node:path';
 import { launchBrowser } from '../e2e/harness';
-// @ts-ignore plain ES modules of ours
 import { freePort } from '../scripts/freePort.mjs';
-// @ts-ignore plain ES modules of ours
 import { serveStatic } from '../scripts/staticServer.mjs';
 import { startDevServer } from '../devserver';
 import { BASELINE, exportWeb, ROOT } from './webBuild';

@@ -1,17 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { getMonthBounds } from '../src/features/calendar/calendarData';
-import {
-  accessTokenFor,
-  admin,
-  BACKEND_URL,
-  expectAccessible,
-  launchBrowser,
-  openApp,
-  resetBackend,
-  signInToCalendar,
-} from './harness';
+import { accessTokenFor, admin, BACKEND_URL, expectAccessible, openApp, signInToCalendar } from './harness';
+import { browserForSpec } from './specSetup';
 
 const ITEM = (type: string) => `[data-testid^="calendar-item-${type}-"]`;
 const LOADING = '[data-testid="calendar-loading"]';
@@ -35,15 +27,7 @@ const SOURCES: Record<string, RegExp> = {
   institutional: /^GET \/api\/calendars\/calendarview$/,
 };
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
-beforeEach(async () => {
-  await resetBackend();
-  await admin('faults', undefined, 'DELETE');
-});
+const browser = browserForSpec();
 
 async function settled(page: Page) {
   await page.waitForSelector(LOADING, { state: 'detached', timeout: 30_000 });
@@ -108,7 +92,7 @@ async function types(page: Page): Promise<Set<string>> {
 }
 
 test('the student lands on this month: four kinds of item merged by day, dots, French headers', async () => {
-  const { page, context, errors } = await openApp(browser);
+  const { page, context, errors } = await openApp(browser());
   await signInToCalendar(page, 'etudiant');
   await page.waitForSelector(ITEM('ordavoSchedule'));
   await settled(page);
@@ -152,7 +136,7 @@ test('the student lands on this month: four kinds of item merged by day, dots, F
 });
 
 test('moving to the next month shows that month only, with one load per source', async () => {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   await signInToCalendar(page, 'etudiant');
   await page.waitForSelector(ITEM('graphEvent'));
   await settled(page);
@@ -189,7 +173,7 @@ test('moving to the next month shows that month only, with one load per source',
 });
 
 test('a student switches to the VEXA events and back', async () => {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   await signInToCalendar(page, 'etudiant');
   await page.waitForSelector(ITEM('graphEvent'));
   const banner = page.getByTestId('vexa-banner');
@@ -209,7 +193,7 @@ test('a student switches to the VEXA events and back', async () => {
 
 test('a hub "RefreshData" reloads the course schedule only when none of it is shown', async () => {
   await admin('faults', { path: '/api/ordavo/schedule', status: 500, times: 1 });
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   await signInToCalendar(page, 'etudiant');
   await page.getByText("Une erreur est survenue lors de l'obtention de votre horaire de cours.").waitFor();
   await settled(page);
@@ -239,7 +223,7 @@ test('a hub "RefreshData" reloads the course schedule only when none of it is sh
 });
 
 test('an event opens its detail and comes back', async () => {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   await signInToCalendar(page, 'etudiant');
   const item = page.locator(ITEM('graphEvent')).first();
   await item.waitFor();
@@ -260,7 +244,7 @@ test('an event opens its detail and comes back', async () => {
 
 test('a failed personal calendar shows the alert while the other sources still show', async () => {
   await admin('faults', { path: '^/graph/v1\\.0/me/(calendars/[^/]+/)?calendarView$', status: 503 });
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   await signInToCalendar(page, 'etudiant');
   await page
     .getByText("Une erreur est survenue lors de l'obtention de votre calendrier personnel.")

@@ -1,24 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import type { Browser } from 'playwright-core';
-import {
-  expectAccessible,
-  launchBrowser,
-  openApp,
-  resetBackend,
-  screenshot,
-  signInToCalendar,
-} from './harness';
+import { test } from 'node:test';
+import { expectAccessible, openApp, screenshot, signInToCalendar } from './harness';
+import { browserForSpec } from './specSetup';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
-beforeEach(() => resetBackend());
+const browser = browserForSpec();
 
 test('the calendar wears the main header and the floating bar, and the menu opens over it', async () => {
-  const { page, context, errors } = await openApp(browser);
+  const { page, context, errors } = await openApp(browser());
   await signInToCalendar(page, 'etudiant');
 
   const header = page.locator('[data-testid="screen-header-main"]').first();

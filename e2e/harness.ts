@@ -1,6 +1,6 @@
 // Shared pieces of the browser journeys: the browser, the app page, the local back end's
 // admin interface and the accessibility check.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -114,7 +114,10 @@ export interface GrantRecord {
 }
 
 /** The access token the back end would hand to an account, for reading demo data in a test. */
-export async function accessTokenFor(account: string, member: 'spAuth' | 'msgAuth' | 'tavikAuth'): Promise<string> {
+export async function accessTokenFor(
+  account: string,
+  member: 'spAuth' | 'msgAuth' | 'tavikAuth',
+): Promise<string> {
   const tokens = await admin<Record<string, string>>('tokens', { account });
   return (JSON.parse(tokens[member]) as { access_token: string }).access_token;
 }
@@ -126,7 +129,10 @@ export async function waitForCalendar(page: Page, timeout = 30_000): Promise<voi
 }
 
 /** Signs in through the site shown by the login screen and waits for the calendar. */
-export async function signInToCalendar(page: Page, account: 'etudiant' | 'employe' = 'etudiant'): Promise<void> {
+export async function signInToCalendar(
+  page: Page,
+  account: 'etudiant' | 'employe' = 'etudiant',
+): Promise<void> {
   await signIn(page, account);
   await waitForCalendar(page);
 }

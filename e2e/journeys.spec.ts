@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 import {
   accessTokenFor,
   admin,
@@ -8,24 +7,18 @@ import {
   BACKEND_URL,
   CALENDAR_SCREEN,
   expectAccessible,
-  launchBrowser,
   openApp,
-  resetBackend,
   signInFrame,
   signInToCalendar,
   waitForCalendar,
   type GrantRecord,
 } from './harness';
+import { browserForSpec } from './specSetup';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
-beforeEach(() => resetBackend());
+const browser = browserForSpec();
 
 test('cold start: sign in as the student, three grants in order and apart, then the calendar', async () => {
-  const { page, context, errors } = await openApp(browser);
+  const { page, context, errors } = await openApp(browser());
   await signInToCalendar(page, 'etudiant');
   const grants = await admin<GrantRecord[]>('grants', undefined, 'GET');
   assert.deepEqual(
@@ -46,7 +39,7 @@ test('cold start: sign in as the student, three grants in order and apart, then 
 });
 
 test('deep links open a main screen a second after the main part shows; others are ignored', async () => {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   await signInToCalendar(page, 'employe');
 
   const token = await accessTokenFor('employe', 'msgAuth');
@@ -78,7 +71,7 @@ test('deep links open a main screen a second after the main part shows; others a
 });
 
 test('an emergency switched on at the back end shows its banner within one refresh', async () => {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   await signInToCalendar(page, 'employe');
   assert.equal(await page.getByTestId('emergency-banner').count(), 0);
   await admin('emergency', { on: true });
@@ -90,7 +83,7 @@ test('an emergency switched on at the back end shows its banner within one refre
 });
 
 test('a malformed message, or one from another origin, changes nothing', async () => {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   const frame = await signInFrame(page);
   const tokens = await admin<Record<string, string>>('tokens', { account: 'etudiant' });
 

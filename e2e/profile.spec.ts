@@ -1,24 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import type { Browser } from 'playwright-core';
-import {
-  expectAccessible,
-  launchBrowser,
-  openApp,
-  resetBackend,
-  signInFrame,
-  signInToCalendar,
-} from './harness';
+import { test } from 'node:test';
+import { expectAccessible, openApp, signInFrame, signInToCalendar } from './harness';
+import { browserForSpec } from './specSetup';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
-beforeEach(() => resetBackend());
+const browser = browserForSpec();
 
 test('profile: the student opens it from the header avatar, sees who is signed in, and signs out', async () => {
-  const { page, context, errors } = await openApp(browser);
+  const { page, context, errors } = await openApp(browser());
   await signInToCalendar(page, 'etudiant');
 
   await page.locator('[data-testid="header-profile"]').click();

@@ -5,7 +5,10 @@ jest.mock('react-native-maps', () => {
   const Stub = (props: object) => require('react').createElement(View, props);
   return { __esModule: true, default: Stub, Marker: Stub, Polygon: Stub, PROVIDER_GOOGLE: 'google' };
 });
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

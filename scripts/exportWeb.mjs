@@ -2,9 +2,20 @@
 import { spawnSync } from 'node:child_process';
 
 export function exportWeb({ outputDir, devBackend, env = {} }) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_DEV_BACKEND: devBackend, EXPO_NO_TELEMETRY: '1', ...env },
-  });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    {
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_PUBLIC_DEV_BACKEND: devBackend,
+        EXPO_NO_TELEMETRY: '1',
+        ...env,
+      },
+    },
+  );
   if (result.status !== 0) throw new Error(`expo export failed (${result.status})`);
 }

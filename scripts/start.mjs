@@ -12,7 +12,11 @@ const children = [
   }),
   spawn('npx', ['expo', 'start', '--web', ...process.argv.slice(2)], {
     stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_DEV_BACKEND: devBackend, EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1' },
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_DEV_BACKEND: devBackend,
+      EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
+    },
   }),
 ];
 

@@ -1,10 +1,7 @@
 import type { ApplicationSettingsEntry, UserSettings } from '../../src/auth/client/wire';
+import { isRecord } from '../../src/core/records';
 
 type Check<T> = { ok: true; value: T } | { ok: false; message: string };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The body of a settings update: `type` "Mobile" and a partial settings record. */
 export function validateSettingsUpdate(body: unknown): Check<Partial<UserSettings>> {

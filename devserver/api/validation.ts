@@ -3,12 +3,9 @@ import type {
   NotificationStatusText,
   NotificationStatusUpdate,
 } from '../../src/auth/client/wire';
+import { isRecord } from '../../src/core/records';
 
 type Check<T> = { ok: true; value: T } | { ok: false; message: string };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const DEVICE_TEXT_FIELDS = [
   'bundleId',

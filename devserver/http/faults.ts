@@ -1,3 +1,5 @@
+import { isRecord } from '../../src/core/records';
+
 /** A fault injected by a test on the paths it matches, until it has fired `times` times. */
 export interface Fault {
   path: string;
@@ -92,10 +94,6 @@ export class FaultStore {
     }
     return { ...fault };
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isCount(value: unknown, max: number): boolean {

@@ -1,8 +1,10 @@
 import { createFeatureStore, type Dispatch } from '../core/createFeatureStore';
+import { createResetCounter } from '../core/resetCounter';
 import type { UserSettings } from './client/wire';
 import { tavikExternalUserServiceConnectedAsync } from './connected';
 import { mergeUserSettings } from './userSettingsMerge';
 import { DropDownHolder } from '../ui/alerts/DropDownHolder';
+import { isRecord } from '../core/records';
 
 export const DEFAULT_CAMPUS = 'urn:tavikplancampus:campus:38';
 const SETTINGS_TYPE = 'Mobile';
@@ -19,9 +21,6 @@ export interface UserSettingsState {
 }
 
 export const initialUserSettingsState: UserSettingsState = { settings: {} };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
 
 export function userSettingsReducer(
   state: UserSettingsState,
@@ -47,14 +46,13 @@ function withDefaultCampus(answer: unknown): { settings: UserSettings; isNew: bo
   return { settings: { ...received, defaultCampus: DEFAULT_CAMPUS }, isNew: true };
 }
 
-// A fetch or update that completes after a sign-out belongs to the person who left: drop it.
-const sessions = new WeakMap<Dispatch, number>();
-const sessionOf = (dispatch: Dispatch) => sessions.get(dispatch) ?? 0;
+// An answer that arrives after a sign-out belongs to the person who left: drop it.
+const resets = createResetCounter();
 
 const operations = {
   /** Resolves false when the settings could not be loaded (the alert has been shown). */
   getUserSettings: (dispatch: Dispatch) => async (): Promise<boolean> => {
-    const session = sessionOf(dispatch);
+    const session = resets.mark(dispatch);
     try {
       const service = await tavikExternalUserServiceConnectedAsync();
       const { settings, isNew } = withDefaultCampus(
@@ -66,10 +64,10 @@ const operations = {
           userSettings: { defaultCampus: DEFAULT_CAMPUS },
         });
       }
-      if (session === sessionOf(dispatch)) dispatch({ type: 'usersettings_get', settings });
+      if (resets.isCurrent(dispatch, session)) dispatch({ type: 'usersettings_get', settings });
       return true;
     } catch {
-      if (session === sessionOf(dispatch)) {
+      if (resets.isCurrent(dispatch, session)) {
         DropDownHolder.alert('error', USER_SETTINGS_TEXTS.title, USER_SETTINGS_TEXTS.fetchError);
       }
       return false;
@@ -80,16 +78,16 @@ const operations = {
   updateUserSettings:
     (dispatch: Dispatch) =>
     async (userSettings: Partial<UserSettings>): Promise<boolean> => {
-      const session = sessionOf(dispatch);
+      const session = resets.mark(dispatch);
       try {
         const service = await tavikExternalUserServiceConnectedAsync();
         await service.updateMySettingsAsync({ type: SETTINGS_TYPE, userSettings });
-        if (session !== sessionOf(dispatch)) return false;
+        if (!resets.isCurrent(dispatch, session)) return false;
         dispatch({ type: 'usersettings_update', settings: userSettings });
         DropDownHolder.alert('success', USER_SETTINGS_TEXTS.title, USER_SETTINGS_TEXTS.updateSuccess);
         return true;
       } catch {
-        if (session === sessionOf(dispatch)) {
+        if (resets.isCurrent(dispatch, session)) {
           DropDownHolder.alert('error', USER_SETTINGS_TEXTS.title, USER_SETTINGS_TEXTS.updateError);
         }
         return false;
@@ -97,7 +95,7 @@ const operations = {
     },
 
   clearUserSettings: (dispatch: Dispatch) => () => {
-    sessions.set(dispatch, sessionOf(dispatch) + 1);
+    resets.reset(dispatch);
     dispatch({ type: 'usersettings_clear', settings: {} });
   },
 };

@@ -38,7 +38,10 @@ export function parseSignInMessage(data: unknown): SignInRefreshTokens | null {
 }
 
 /** Only the sign-in site itself may hand over tokens. */
-export function isSignInOrigin(origin: string | null | undefined, nativeAuthUri: string | null | undefined): boolean {
+export function isSignInOrigin(
+  origin: string | null | undefined,
+  nativeAuthUri: string | null | undefined,
+): boolean {
   if (!origin || !nativeAuthUri) return false;
   try {
     return new URL(origin).origin === new URL(nativeAuthUri).origin;

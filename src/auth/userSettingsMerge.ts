@@ -1,9 +1,7 @@
 import type { UserSettings } from './client/wire';
+import { isRecord } from '../core/records';
 
 type Fields = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Fields =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
 
 // Entries are matched by `key`; the service's entries may carry only `appKey`, which names the
 // same thing. An entry with neither is never dropped.

@@ -103,10 +103,9 @@ describe('getCampusNamesAsync', () => {
 
 describe('the application client', () => {
   it('reads the API named by the environment and keeps the copy under "PlanCampusData"', async () => {
-    /* eslint-disable @typescript-eslint/no-require-imports -- loaded once the back end's address is known */
     const { getPlanCampusAsync } = require('.') as typeof import('.');
     const { persistentStore } = require('../platform/storage') as typeof import('../platform/storage');
-    /* eslint-enable @typescript-eslint/no-require-imports */
+
     const document = await getPlanCampusAsync();
     expect(document.plancampus).toHaveLength(3);
     const stored = JSON.parse((await persistentStore.getItem('PlanCampusData')) ?? 'null');

@@ -1,9 +1,8 @@
 import type { CampusName, PlanCampusDocument, StoredPlanCampusCopy } from './types';
+import { joinUrl } from '../auth/client/request';
+import { isRecord } from '../core/records';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
 
 /** Midnight UTC at the start of the day that holds `now`. */
 export function utcDayStart(now: Date): Date {
@@ -43,7 +42,7 @@ export function storedCopyOf(document: PlanCampusDocument, now: Date): StoredPla
 }
 
 export function planCampusDataUrl(apiUri: string): string {
-  return `${apiUri.replace(/\/+$/, '')}/data.json`;
+  return joinUrl(apiUri, 'data.json');
 }
 
 // Accents and case are folded the way a French reader orders names ("Île" with the "I"s).

@@ -25,7 +25,11 @@ startup.keepSplash();
 
 function LoadingScreen() {
   return (
-    <View style={styles.splash} accessibilityLabel="Chargement de l'application" accessibilityRole="progressbar">
+    <View
+      style={styles.splash}
+      accessibilityLabel="Chargement de l'application"
+      accessibilityRole="progressbar"
+    >
       <Image source={SPLASH_IMAGE} style={styles.splashImage} resizeMode="contain" />
     </View>
   );

@@ -8,7 +8,10 @@ export type Dispatch<A extends Action = Action> = (action: A) => void;
 export type Reducer<S, A extends Action = Action> = (state: S, action: A) => S;
 
 /** Each maker receives the store's dispatch and returns the operation screens call. */
-export type OperationMakers<A extends Action> = Record<string, (dispatch: Dispatch<A>) => (...args: never[]) => unknown>;
+export type OperationMakers<A extends Action> = Record<
+  string,
+  (dispatch: Dispatch<A>) => (...args: never[]) => unknown
+>;
 
 export type BoundOperations<M> = { [K in keyof M]: M[K] extends (dispatch: never) => infer Op ? Op : never };
 

@@ -104,7 +104,10 @@ export interface EnvironmentSources {
  * Chooses the environment from the build's release channel. The tests are made in order, so a
  * channel naming both "staging" and "production" is staging.
  */
-export function selectEnvironment(channel?: string | null, sources: EnvironmentSources = {}): EnvironmentRecord {
+export function selectEnvironment(
+  channel?: string | null,
+  sources: EnvironmentSources = {},
+): EnvironmentRecord {
   if (!channel) {
     return makeEnvironment(localDeployment(sources.devBackend || DEFAULT_DEV_BACKEND), {
       develMode: true,

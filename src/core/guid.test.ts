@@ -3,7 +3,8 @@ import { Guid } from './guid';
 describe('Guid', () => {
   it('creates lower-case 8-4-4-4-12 hexadecimal values that are GUIDs', () => {
     const values = Array.from({ length: 50 }, () => Guid.raw());
-    for (const v of values) expect(v).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+    for (const v of values)
+      expect(v).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
     expect(new Set(values).size).toBe(values.length);
     expect(Guid.create().isEmpty()).toBe(false);
   });

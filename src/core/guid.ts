@@ -25,9 +25,9 @@ export class Guid {
   }
 
   static raw(): string {
-    return GROUP_LENGTHS.map((length) =>
-      Array.from({ length: length / 4 }, randomGroupOfFour).join(''),
-    ).join('-');
+    return GROUP_LENGTHS.map((length) => Array.from({ length: length / 4 }, randomGroupOfFour).join('')).join(
+      '-',
+    );
   }
 
   static create(): Guid {

@@ -27,7 +27,9 @@ describe('outside addresses', () => {
   });
 
   it('keeps joined paths on the base origin', () => {
-    expect(joinSitePath('https://sp.example.test/', '/sites/a.aspx')).toBe('https://sp.example.test/sites/a.aspx');
+    expect(joinSitePath('https://sp.example.test/', '/sites/a.aspx')).toBe(
+      'https://sp.example.test/sites/a.aspx',
+    );
     expect(joinSitePath('https://sp.example.test/', '//evil.test/a')).toBeNull();
     expect(joinSitePath('https://sp.example.test/', 'https://evil.test')).toBeNull();
   });

@@ -1,6 +1,7 @@
 import React, { useContext, useEffect, type ReactNode } from 'react';
 import { tavikExternalNotificationsServiceConnectedAsync } from '../auth/connected';
 import { createFeatureStore, type Dispatch } from '../core/createFeatureStore';
+import { createResetCounter } from '../core/resetCounter';
 import { DropDownHolder } from '../ui/alerts/DropDownHolder';
 import {
   connectToMyEventsHubAsync,
@@ -25,10 +26,8 @@ import { getAuthAsync } from '../auth/storage';
 export { appReducer, initialAppState } from './appState';
 export type { AppAction, AppState, HubRecord } from './appState';
 
-// Each store instance counts its resets; an answer that arrives after one belongs to the person
-// who signed out and is dropped.
-const sessions = new WeakMap<Dispatch, number>();
-const sessionOf = (dispatch: Dispatch) => sessions.get(dispatch) ?? 0;
+// An answer that arrives after a sign-out belongs to the person who left: drop it.
+const resets = createResetCounter();
 
 const HUB_CONNECT: Record<HubName, () => Promise<HubConnection>> = {
   MainHub: connectToMyMainHubAsync,
@@ -45,17 +44,17 @@ const operations = {
   connectToHub: (dispatch: Dispatch) => async (hubName: string) => {
     if (!isHubName(hubName)) return;
     const hub = HUB_RECORDS[hubName];
-    const session = sessionOf(dispatch);
+    const session = resets.mark(dispatch);
     // Screens still mounted during a sign-out may ask again: with nobody signed in there is no hub.
     if (!(await getAuthAsync())) return;
     try {
       await HUB_CONNECT[hubName]();
     } catch {
-      if (session === sessionOf(dispatch))
+      if (resets.isCurrent(dispatch, session))
         DropDownHolder.alert('error', APP_TEXTS.hubTitle, APP_TEXTS.hubError);
       return;
     }
-    if (session === sessionOf(dispatch)) dispatch({ type: hub.type, [hub.key]: { connected: true } });
+    if (resets.isCurrent(dispatch, session)) dispatch({ type: hub.type, [hub.key]: { connected: true } });
   },
 
   eventHubOn: (dispatch: Dispatch) => (hubName: string, messageName: string) => {
@@ -68,14 +67,14 @@ const operations = {
   forgetHub: (dispatch: Dispatch) => (hubName: HubName) => dispatch({ type: 'forget_hub', hub: hubName }),
 
   getNotifications: (dispatch: Dispatch) => async () => {
-    const session = sessionOf(dispatch);
+    const session = resets.mark(dispatch);
     try {
       const service = await tavikExternalNotificationsServiceConnectedAsync();
       const items = readNotificationList(await service.getNotificationsAsync());
-      if (session !== sessionOf(dispatch)) return;
+      if (!resets.isCurrent(dispatch, session)) return;
       dispatch({ type: 'getNotifications_response', notifications: { newCount: countNew(items), items } });
     } catch {
-      if (session === sessionOf(dispatch)) {
+      if (resets.isCurrent(dispatch, session)) {
         DropDownHolder.alert('error', APP_TEXTS.notificationsTitle, APP_TEXTS.notificationsFetchError);
       }
     }
@@ -89,14 +88,14 @@ const operations = {
   },
 
   updateNotificationsStatuses: (dispatch: Dispatch) => async (updates: NotificationStatusUpdate[]) => {
-    const session = sessionOf(dispatch);
+    const session = resets.mark(dispatch);
     try {
       const service = await tavikExternalNotificationsServiceConnectedAsync();
       await service.updateNotificationsStatusesAsync(updates);
-      if (session !== sessionOf(dispatch)) return;
+      if (!resets.isCurrent(dispatch, session)) return;
       dispatch({ type: 'updateNotificationsStatuses_response', notificationsStatusesUpdated: updates });
     } catch {
-      if (session === sessionOf(dispatch)) {
+      if (resets.isCurrent(dispatch, session)) {
         DropDownHolder.alert('error', APP_TEXTS.notificationsTitle, APP_TEXTS.notificationsUpdateError);
       }
     }
@@ -107,7 +106,7 @@ const operations = {
    * store holds their notifications. Close every hub and start the store over.
    */
   disconnectAllHubsAndReset: (dispatch: Dispatch) => async () => {
-    sessions.set(dispatch, sessionOf(dispatch) + 1);
+    resets.reset(dispatch);
     dispatch({ type: 'app_reset' });
     try {
       await disconnectToHubAsync('AllHubs');

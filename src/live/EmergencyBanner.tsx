@@ -9,6 +9,7 @@ import {
   FONT_OPENSANS_BOLD,
 } from '../ui/theme';
 import { emergencyDateLines, type EmergencyRecord } from './emergency';
+import { EMERGENCY_TEXTS } from './strings';
 import { isHttpsUrl } from '../core/links';
 
 /** The communication opens only at an https address: the document comes from outside. */
@@ -32,11 +33,7 @@ export function EmergencyBanner({ emergency }: { emergency: EmergencyRecord }) {
       accessibilityRole="link"
       // No label of its own: the banner is named by the date and title it shows, so voice
       // control finds it by its words; the hint says what it is.
-      accessibilityHint={
-        address
-          ? "Communication d'urgence : ouvre la communication complète dans le navigateur."
-          : "Communication d'urgence."
-      }
+      accessibilityHint={address ? EMERGENCY_TEXTS.openHint : EMERGENCY_TEXTS.hint}
       accessibilityState={{ disabled: !address }}
       testID="emergency-banner"
     >

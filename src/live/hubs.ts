@@ -21,9 +21,10 @@ export const hubClient = new HubClient({
 export const connectToMyMainHubAsync = () => hubClient.connectAsync('MainHub');
 export const connectToMyEventsHubAsync = () => hubClient.connectAsync('EventsHub');
 export const connectToMyMailHubAsync = () => hubClient.connectAsync('MailHub');
-export const getMainHub = () => hubClient.get('MainHub');
-export const getEventsHub = () => hubClient.get('EventsHub');
-export const getMailHub = () => hubClient.get('MailHub');
+export const getHub = (hub: HubName) => hubClient.get(hub);
+export const getMainHub = () => getHub('MainHub');
+export const getEventsHub = () => getHub('EventsHub');
+export const getMailHub = () => getHub('MailHub');
 export const disconnectToHubAsync = (target: HubTarget) => hubClient.disconnectAsync(target);
 export const startHubConnectionAsync = (hub: HubName, address: string) =>
   hubClient.startHubConnectionAsync(hub, address);

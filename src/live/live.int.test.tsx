@@ -3,18 +3,11 @@ import React, { useContext, type ReactNode } from 'react';
 import type { LocalBackend } from '../auth/testing/localBackend';
 import { startLocalBackend } from '../auth/testing/localBackend';
 import { PushNotificationsDouble } from '../platform/notifications/double';
-import type { DeviceInfo } from '../platform/device';
+import { physicalPhone } from '../platform/device/double';
 
 // Only the device edge is replaced: the phone and its push service.
 const mockPush = new PushNotificationsDouble();
-const mockDevice: DeviceInfo = {
-  os: 'android',
-  isPhysicalDevice: true,
-  deviceName: 'Pixel de test',
-  osName: 'Android',
-  applicationId: 'org.example.montavik',
-  getDeviceIdAsync: async () => 'android-id-int',
-};
+const mockDevice = physicalPhone('android', 'android-id-int', 'Pixel de test');
 jest.mock('../platform/notifications', () => ({
   get pushNotifications() {
     return mockPush;

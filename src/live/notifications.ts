@@ -1,4 +1,5 @@
 import type { NotificationRecord, NotificationStatusUpdate } from '../auth/client/wire';
+import { isRecord } from '../core/records';
 
 export type { NotificationRecord, NotificationStatusUpdate } from '../auth/client/wire';
 
@@ -6,9 +7,6 @@ export interface NotificationsState {
   newCount: number;
   items: NotificationRecord[];
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
 
 /** A notification from the service or a hub message, when it has the identity and texts the screens need. */
 export function readNotification(value: unknown): NotificationRecord | undefined {

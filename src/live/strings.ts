@@ -6,3 +6,8 @@ export const APP_TEXTS = {
   newNotification: 'Vous avez reçu une nouvelle notification.',
   notificationsUpdateError: 'Une erreur est survenue lors de la mise à jour des notifications.',
 } as const;
+
+export const EMERGENCY_TEXTS = {
+  openHint: "Communication d'urgence : ouvre la communication complète dans le navigateur.",
+  hint: "Communication d'urgence.",
+} as const;

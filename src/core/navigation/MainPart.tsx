@@ -30,7 +30,12 @@ function MainScreens() {
   return (
     <MainStack.Navigator initialRouteName={APP_MAIN_SCREENS[0].name}>
       {APP_MAIN_SCREENS.map((screen) => (
-        <MainStack.Screen key={screen.key} name={screen.name} component={screen.component} options={screen.options} />
+        <MainStack.Screen
+          key={screen.key}
+          name={screen.name}
+          component={screen.component}
+          options={screen.options}
+        />
       ))}
     </MainStack.Navigator>
   );
@@ -67,7 +72,8 @@ export default function MainPart({ navigation, route }: BottomTabScreenProps<Par
 
   useEffect(
     () => () => {
-      if (bottomTabNavigationPropsRef.current?.navigation === navigation) bottomTabNavigationPropsRef.current = null;
+      if (bottomTabNavigationPropsRef.current?.navigation === navigation)
+        bottomTabNavigationPropsRef.current = null;
     },
     [navigation],
   );
@@ -77,9 +83,18 @@ export default function MainPart({ navigation, route }: BottomTabScreenProps<Par
       {emergency && !landscape ? <EmergencyBanner emergency={emergency} /> : null}
       <View style={styles.root}>
         <AppStack.Navigator screenOptions={{ presentation: 'modal' }}>
-          <AppStack.Screen name="Main" component={MainScreens} options={{ title: 'Retour', headerShown: false }} />
+          <AppStack.Screen
+            name="Main"
+            component={MainScreens}
+            options={{ title: 'Retour', headerShown: false }}
+          />
           {APP_MODAL_SCREENS.map((screen) => (
-            <AppStack.Screen key={screen.key} name={screen.name} component={screen.component} options={{ title: '' }} />
+            <AppStack.Screen
+              key={screen.key}
+              name={screen.name}
+              component={screen.component}
+              options={{ title: '' }}
+            />
           ))}
         </AppStack.Navigator>
       </View>

@@ -40,7 +40,11 @@ export default function NavigationRoot() {
     return (
       <NavigationContainer ref={navigationRef}>
         <AuthStack.Navigator>
-          <AuthStack.Screen name="ComponentGallery" component={ComponentGalleryScreen} options={{ title: 'Composants' }} />
+          <AuthStack.Screen
+            name="ComponentGallery"
+            component={ComponentGalleryScreen}
+            options={{ title: 'Composants' }}
+          />
         </AuthStack.Navigator>
       </NavigationContainer>
     );

@@ -7,10 +7,16 @@ describe('parseDeepLink', () => {
     ['montavik://Mail', { route: 'Mail' }],
     ['montavik:///Mail/', { route: 'Mail' }],
     ['exp://127.0.0.1:8081/--/Mail', { route: 'Mail' }],
-    ['montavik://CalendarDetail?eventId=AAMkAD%3D%3D&utm=x', { route: 'CalendarDetail', params: { eventId: 'AAMkAD==' } }],
+    [
+      'montavik://CalendarDetail?eventId=AAMkAD%3D%3D&utm=x',
+      { route: 'CalendarDetail', params: { eventId: 'AAMkAD==' } },
+    ],
     ['montavik://CalendarDetail?vexaEventId=42', { route: 'CalendarDetail', params: { vexaEventId: '42' } }],
     ['montavik://CalendarDetail?vexaEventId=42abc', { route: 'CalendarDetail' }],
-    ['montavik://SearchView?path=%2Fsites%2Fa.aspx', { route: 'SearchView', params: { path: '/sites/a.aspx' } }],
+    [
+      'montavik://SearchView?path=%2Fsites%2Fa.aspx',
+      { route: 'SearchView', params: { path: '/sites/a.aspx' } },
+    ],
     ['montavik://SearchView?path=%2F%2Fevil.test%2Fx', { route: 'SearchView' }],
     ['montavik://SearchView?path=https%3A%2F%2Fevil.test', { route: 'SearchView' }],
   ])('%s opens %p', (url, expected) => {

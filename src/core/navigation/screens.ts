@@ -13,7 +13,11 @@ export interface MainScreenEntry {
   options: HeaderOptions;
 }
 
-const entry = (name: MainRouteName, component: ComponentType<any>, options: HeaderOptions): MainScreenEntry => ({
+const entry = (
+  name: MainRouteName,
+  component: ComponentType<any>,
+  options: HeaderOptions,
+): MainScreenEntry => ({
   key: name,
   name,
   component,
@@ -25,13 +29,21 @@ const entry = (name: MainRouteName, component: ComponentType<any>, options: Head
  * screens are listed here when the feature is built; the tab bar and menu offer only these.
  */
 export const APP_MAIN_SCREENS: readonly MainScreenEntry[] = [
-  entry(ROUTENAME_CALENDAR, lazyScreen(() => import('../../features/calendar/CalendarScreen')), defaultScreenOptions),
+  entry(
+    ROUTENAME_CALENDAR,
+    lazyScreen(() => import('../../features/calendar/CalendarScreen')),
+    defaultScreenOptions,
+  ),
   entry(
     ROUTENAME_CALENDAR_DETAIL,
     lazyScreen(() => import('../../features/calendar/CalendarDetailScreen')),
     withBackScreenOptions,
   ),
-  entry(ROUTENAME_PROFILE, lazyScreen(() => import('../../features/profile/ProfileScreen')), defaultScreenOptions),
+  entry(
+    ROUTENAME_PROFILE,
+    lazyScreen(() => import('../../features/profile/ProfileScreen')),
+    defaultScreenOptions,
+  ),
 ];
 
 export const REGISTERED_MAIN_ROUTES: ReadonlySet<string> = new Set(APP_MAIN_SCREENS.map((s) => s.name));

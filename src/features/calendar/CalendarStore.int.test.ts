@@ -3,7 +3,6 @@ import type { CalendarAction, CalendarState } from './CalendarStore';
 import type { CalendarDetailAction, CalendarDetailState } from './CalendarDetailStore';
 import { captureConsole, startLocalBackend, type LocalBackend } from '../../auth/testing/localBackend';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- app modules read the back end's address when loaded */
 let backend: LocalBackend;
 let app: {
   store: typeof import('./CalendarStore');
@@ -30,7 +29,6 @@ beforeAll(async () => {
     settings: require('../../core/applicationSettings'),
   };
 });
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 afterAll(async () => {
   logs.restore();

@@ -1,7 +1,6 @@
-import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import { AppContext } from '../../live/AppStore';
-import { getEventsHub } from '../../live/hubs';
+import { useHubHandler } from '../../live/useHubHandler';
 
 export const EVENTS_HUB = 'EventsHub';
 export const REFRESH_DATA = 'RefreshData';
@@ -14,12 +13,8 @@ function onRefreshData(): void {
   refreshTarget?.();
 }
 
-/**
- * Connects the events hub and, the first time this screen finds it connected with no handler
- * recorded, registers the one "RefreshData" handler and records it in the application store.
- */
+/** Connects the events hub with its one "RefreshData" handler, which reaches this screen while it is shown. */
 export function useEventsHubRefresh(onRefresh: () => void): void {
-  const { state, connectToHub, eventHubOn } = useContext(AppContext);
   const latest = useRef(onRefresh);
   useLayoutEffect(() => {
     latest.current = onRefresh;
@@ -33,24 +28,5 @@ export function useEventsHubRefresh(onRefresh: () => void): void {
     };
   }, []);
 
-  const connected = state?.eventsHub.connected ?? false;
-  const recorded = state?.eventsHub.events[REFRESH_DATA] === true;
-  const recordedRef = useRef(recorded);
-  useLayoutEffect(() => {
-    recordedRef.current = recorded;
-  }, [recorded]);
-
-  useEffect(() => {
-    if (!connected || recordedRef.current) {
-      void connectToHub?.(EVENTS_HUB);
-      return;
-    }
-    try {
-      getEventsHub().on(REFRESH_DATA, onRefreshData);
-    } catch {
-      // The connection went away between the flag and now; the store forgets it and we connect again.
-      return;
-    }
-    eventHubOn?.(EVENTS_HUB, REFRESH_DATA);
-  }, [connected, connectToHub, eventHubOn]);
+  useHubHandler(EVENTS_HUB, REFRESH_DATA, onRefreshData);
 }

@@ -11,7 +11,7 @@ import { UserSettingsContext, UserSettingsProvider } from '../../auth/UserSettin
 import { environment } from '../../core/environment';
 import { bottomTabNavigationPropsRef } from '../../core/routes';
 import { AppContext } from '../../live/AppStore';
-import type { DeviceInfo } from '../../platform/device';
+import { physicalPhone } from '../../platform/device/double';
 import { PushNotificationsDouble } from '../../platform/notifications/double';
 import { persistentStore } from '../../platform/storage';
 import { browser } from '../../platform/browser';
@@ -20,14 +20,7 @@ import ProfileScreen from './ProfileScreen';
 
 // The device edge: a physical phone, its push service and the build's version.
 const mockPush = new PushNotificationsDouble();
-const mockDevice: DeviceInfo = {
-  os: 'ios',
-  isPhysicalDevice: true,
-  deviceName: 'iPhone de Émilie',
-  osName: 'iOS',
-  applicationId: 'org.example.montavik',
-  getDeviceIdAsync: async () => 'vendor-id-1',
-};
+const mockDevice = physicalPhone('ios', 'vendor-id-1', 'iPhone de Émilie');
 jest.mock('../../platform/notifications', () => ({
   get pushNotifications() {
     return mockPush;

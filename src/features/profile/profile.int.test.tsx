@@ -2,19 +2,12 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { useContext, type ReactNode } from 'react';
 
 import { startLocalBackend, type LocalBackend } from '../../auth/testing/localBackend';
-import type { DeviceInfo } from '../../platform/device';
+import { physicalPhone } from '../../platform/device/double';
 import { PushNotificationsDouble } from '../../platform/notifications/double';
 
 // Only the device edge is replaced: a physical phone that has the permission, and its push service.
 const mockPush = new PushNotificationsDouble();
-const mockDevice: DeviceInfo = {
-  os: 'android',
-  isPhysicalDevice: true,
-  deviceName: 'Pixel de test',
-  osName: 'Android',
-  applicationId: 'org.example.montavik',
-  getDeviceIdAsync: async () => 'android-id-profile',
-};
+const mockDevice = physicalPhone('android', 'android-id-profile', 'Pixel de test');
 jest.mock('../../platform/notifications', () => ({
   get pushNotifications() {
     return mockPush;
@@ -27,7 +20,6 @@ jest.mock('../../platform/device', () => ({
   applicationVersion: '2.1.0',
 }));
 
-/* eslint-disable @typescript-eslint/no-require-imports -- loaded once the back end's address is known */
 function loadModules() {
   return {
     auth: require('../../auth/AuthStore') as typeof import('../../auth/AuthStore'),
@@ -38,7 +30,6 @@ function loadModules() {
     profile: require('./ProfileStore') as typeof import('./ProfileStore'),
   };
 }
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 let backend: LocalBackend;
 let m: ReturnType<typeof loadModules>;

@@ -4,4 +4,7 @@ import { readBuildInfo, type ManifestExtra } from './readBuildInfo';
 
 export type { BuildInfo, DeploymentConfig } from './types';
 
-export const buildInfo = readBuildInfo(Updates.channel, Constants.expoConfig?.extra as ManifestExtra | undefined);
+export const buildInfo = readBuildInfo(
+  Updates.channel,
+  Constants.expoConfig?.extra as ManifestExtra | undefined,
+);

@@ -8,7 +8,10 @@ export interface ManifestExtra {
   applicationId?: string;
 }
 
-export function readBuildInfo(channel: string | null | undefined, extra: ManifestExtra | undefined): BuildInfo {
+export function readBuildInfo(
+  channel: string | null | undefined,
+  extra: ManifestExtra | undefined,
+): BuildInfo {
   return {
     releaseChannel: channel ?? null,
     devBackend: process.env.EXPO_PUBLIC_DEV_BACKEND || extra?.devBackend || null,

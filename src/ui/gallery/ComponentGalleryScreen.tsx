@@ -106,7 +106,13 @@ export function ComponentGalleryScreen() {
         <Section title="Icônes de l'établissement">
           <View style={styles.iconGrid}>
             {Object.values(TavikIconNames).map((name) => (
-              <View key={name} style={styles.iconCell} accessible accessibilityRole="image" accessibilityLabel={name}>
+              <View
+                key={name}
+                style={styles.iconCell}
+                accessible
+                accessibilityRole="image"
+                accessibilityLabel={name}
+              >
                 <TavikIcons name={name} size={30} color={COLOR_TAVIK_BLUE} />
               </View>
             ))}

@@ -14,7 +14,7 @@ import { defaultScreenOptions, withBackScreenOptions } from './screenOptions';
 const mockConnection = { on: jest.fn() };
 jest.mock('../../live/hubs', () => ({
   ...jest.requireActual('../../live/hubs'),
-  getMainHub: () => mockConnection,
+  getHub: () => mockConnection,
 }));
 
 const Stack = createNativeStackNavigator();

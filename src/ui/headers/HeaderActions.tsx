@@ -71,7 +71,11 @@ function Avatar({ photo, initials }: { photo: string | undefined; initials: stri
     return <Image source={{ uri: photo }} style={styles.avatar} resizeMode="cover" accessible={false} />;
   return (
     // The initials only picture the person: the control's name says what it opens.
-    <View style={[styles.avatar, styles.initials]} aria-hidden importantForAccessibility="no-hide-descendants">
+    <View
+      style={[styles.avatar, styles.initials]}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
       <Text style={styles.initialsText} allowFontScaling={false}>
         {initials}
       </Text>

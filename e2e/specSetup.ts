@@ -1,0 +1,17 @@
+// What every browser spec file sets up: one browser for the file, a fresh back end per test.
+import { after, before, beforeEach } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, resetBackend } from './harness';
+
+export function browserForSpec({ resetBeforeEachTest = true } = {}): () => Browser {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser?.close());
+  if (resetBeforeEachTest) beforeEach(() => resetBackend());
+  return () => {
+    if (!browser) throw new Error('the browser is launched before the first test');
+    return browser;
+  };
+}

@@ -1,0 +1,35 @@
+import { useContext, useEffect } from 'react';
+
+import { AppContext } from './AppStore';
+import { HUB_RECORDS } from './appState';
+import { getHub, registerHandlerOnce, type HubName } from './hubs';
+
+/**
+ * Connects a hub and, once it is connected, makes sure it carries one handler for a message.
+ * Any number of screens may run this: the hub layer records the registration as it makes it, so
+ * screens that see the hub connect in the same render register only one, and the store records it.
+ */
+export function useHubHandler(
+  hubName: HubName,
+  messageName: string,
+  handler: ((...args: any[]) => void) | undefined,
+): void {
+  const { state, connectToHub, eventHubOn } = useContext(AppContext);
+  const connected = state?.[HUB_RECORDS[hubName].key].connected ?? false;
+
+  useEffect(() => {
+    if (!connected) {
+      void connectToHub?.(hubName);
+      return;
+    }
+    if (!handler) return;
+    let registered: boolean;
+    try {
+      registered = registerHandlerOnce(getHub(hubName), messageName, handler);
+    } catch {
+      // The connection went away between the flag and now: the store forgets it and we connect again.
+      return;
+    }
+    if (registered) eventHubOn?.(hubName, messageName);
+  }, [connected, connectToHub, eventHubOn, hubName, messageName, handler]);
+}
