@@ -156,7 +156,7 @@ export function HeaderActions({ routeName }: { routeName?: string }) {
       ) : (
         <Control
           // The initials are visible text: the name carries them so voice control finds the control.
-          label={photo ? HEADER_STRINGS.profile : `${HEADER_STRINGS.profile} (${initials})`}
+          label={photo ? HEADER_STRINGS.profile : `${HEADER_STRINGS.profile} ${initials}`}
           onPress={openProfile}
           testID="header-profile"
         >
