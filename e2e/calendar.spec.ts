@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { getMonthBounds } from '../src/features/calendar/calendarData';
-import { accessTokenFor, admin, BACKEND_URL, expectAccessible, openApp, signInToCalendar } from './harness';
+import {
+  accessTokenFor,
+  admin,
+  BACKEND_URL,
+  expectAccessible,
+  openApp,
+  screenshot,
+  signInToCalendar,
+} from './harness';
 import { browserForSpec } from './specSetup';
 
 const ITEM = (type: string) => `[data-testid^="calendar-item-${type}-"]`;
@@ -234,7 +242,11 @@ test('an event opens its detail and comes back', async () => {
   const title = page.getByRole('heading').filter({ hasText: subject });
   await title.first().waitFor();
   await page.getByTestId('event-body').or(page.getByText("Désolé, il n'y a rien ici.")).first().waitFor();
+  // The header floats over the page: the event starts under it, not behind it.
+  const header = (await page.getByTestId('screen-header-back').boundingBox())!;
+  assert.ok((await title.first().boundingBox())!.y >= header.y + header.height);
   await expectAccessible(page, 'event detail');
+  await screenshot(page, 'calendar-detail');
 
   await page.getByTestId('header-back').click();
   await page.waitForSelector(ITEM('graphEvent'));

@@ -26,3 +26,38 @@ test('profile: the student opens it from the header avatar, sees who is signed i
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('profile: the header slides away as the page scrolls down and comes back as soon as it scrolls up', async () => {
+  const { page, context, errors } = await openApp(browser(), '/', { viewport: { width: 390, height: 520 } });
+  await signInToCalendar(page, 'etudiant');
+  await page.locator('[data-testid="header-profile"]').click();
+  const profile = page.locator('[data-testid="profile-screen"]');
+  await profile.waitFor({ timeout: 15_000 });
+  const header = page.locator('[data-testid="collapsible-header"]');
+  const search = header.locator('[data-testid="header-search"]');
+  const headerTop = async () => (await header.boundingBox())!.y;
+
+  // The page starts under the floating header: its title is not covered.
+  const title = page.getByText('Profil', { exact: true }).first();
+  assert.ok((await title.boundingBox())!.y >= 60);
+  assert.equal(await headerTop(), 0);
+
+  await profile.evaluate((element) => element.scrollBy(0, 400));
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="collapsible-header"]')?.getAttribute('aria-hidden') === 'true',
+  );
+  assert.equal(await headerTop(), -60);
+  assert.equal(await search.getAttribute('tabindex'), '-1');
+  await expectAccessible(page, 'profile, header gone');
+
+  await profile.evaluate((element) => element.scrollBy(0, -20));
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="collapsible-header"]')?.getAttribute('aria-hidden') !== 'true',
+  );
+  assert.equal(await headerTop(), -40);
+  assert.equal(await search.getAttribute('tabindex'), '0');
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -5,6 +5,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { exportWeb } from '../scripts/exportWeb.mjs';
 import { freePort } from '../scripts/freePort.mjs';
+import { spawnGroup, stopGroup } from '../scripts/processGroup.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -15,7 +16,7 @@ const backendUrl = `http://127.0.0.1:${backendPort}`;
 // The journeys shorten the emergency period so that a switch at the back end shows quickly.
 exportWeb({ outputDir, devBackend: backendUrl, env: { EXPO_PUBLIC_EMERGENCY_REFRESH_MS: '1000' } });
 
-const backend = spawn('npx', ['tsx', 'devserver/main.ts'], {
+const backend = spawnGroup('npx', ['tsx', 'devserver/main.ts'], {
   cwd: root,
   env: { ...process.env, PORT: String(backendPort), DEVSERVER_ADMIN: '1', DEVSERVER_QUIET: '1' },
   stdio: ['ignore', 'ignore', 'inherit'],
@@ -40,6 +41,8 @@ try {
   await waitForBackend();
   const specs = readdirSync(join(root, 'e2e'))
     .filter((f) => f.endsWith('.spec.ts'))
+    // E2E_ONLY=profile runs the specs whose file name holds that text (while working on one).
+    .filter((f) => !process.env.E2E_ONLY || f.includes(process.env.E2E_ONLY))
     .map((f) => join('e2e', f));
   code = await new Promise((resolve) => {
     const runner = spawn(
@@ -54,7 +57,7 @@ try {
     runner.on('exit', (c) => resolve(c ?? 1));
   });
 } finally {
-  backend.kill();
+  stopGroup(backend);
   await web.close();
 }
 process.exit(code);

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import type { GraphEvent, VexaEvent } from '../../auth/client/wire';
 import { displayBottomTabNavigation } from '../../core/routes';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { LoadingOverlay } from '../../ui/components/LoadingOverlay';
+import { useCollapsibleHeader, withBackCollapsibleOptions } from '../../ui/headers';
 import {
   COLOR_BLACK,
   COLOR_TAVIK_BLUE_LINK,
@@ -78,6 +79,8 @@ function CalendarDetailContent() {
   const target = readDetailTarget(route.params);
   const targetKind = target?.kind;
   const targetId = target?.id;
+  const { onScroll, scrollEventThrottle, containerPaddingTop, scrollIndicatorInsetTop } =
+    useCollapsibleHeader(withBackCollapsibleOptions);
 
   useFocusEffect(
     useCallback(() => {
@@ -91,14 +94,24 @@ function CalendarDetailContent() {
   }, [targetKind, targetId, getCalendarEvent, getVexaCalendarEvent]);
 
   // A link that names no event has nothing to wait for: the person gets the empty state and the back arrow.
-  if (!target) return <EmptyState />;
+  if (!target)
+    return (
+      <View style={[styles.screen, { paddingTop: containerPaddingTop }]}>
+        <EmptyState />
+      </View>
+    );
 
   return (
     <View style={styles.screen} testID="calendar-detail-screen">
-      <ScrollView contentContainerStyle={styles.content}>
+      <Animated.ScrollView
+        onScroll={onScroll}
+        scrollEventThrottle={scrollEventThrottle}
+        scrollIndicatorInsets={{ top: scrollIndicatorInsetTop }}
+        contentContainerStyle={[styles.content, { paddingTop: containerPaddingTop }]}
+      >
         {state?.event && target.kind === 'graph' ? <GraphEventDetail event={state.event} /> : null}
         {state?.vexaEvent && target.kind === 'vexa' ? <VexaEventDetail event={state.vexaEvent} /> : null}
-      </ScrollView>
+      </Animated.ScrollView>
       <LoadingOverlay showLoading={state?.loading ?? true} />
     </View>
   );

@@ -1,8 +1,8 @@
-import { useContext, useEffect, useMemo, useState } from 'react';
-import { AccessibilityInfo } from 'react-native';
+import { useContext, useMemo } from 'react';
 import { Calendar, CalendarContext, ExpandableCalendar, type DateData } from 'react-native-calendars';
 import type { MarkedDates } from 'react-native-calendars/src/types';
 
+import { useScreenReaderEnabled } from '../../ui/components/useScreenReaderEnabled';
 import { COLOR_TAVIK_BLUE } from '../../ui/theme/colors';
 import { MonthHeader } from './MonthHeader';
 
@@ -14,22 +14,6 @@ export interface MonthGridProps {
   markedDates: MarkedDates | undefined;
   theme: object;
   onMonthChange: (date: DateData) => void;
-}
-
-function useScreenReaderEnabled(): boolean {
-  const [enabled, setEnabled] = useState(false);
-  useEffect(() => {
-    let current = true;
-    AccessibilityInfo.isScreenReaderEnabled()
-      .then((value) => current && setEnabled(value))
-      .catch(() => {});
-    const subscription = AccessibilityInfo.addEventListener('screenReaderChanged', setEnabled);
-    return () => {
-      current = false;
-      subscription?.remove();
-    };
-  }, []);
-  return enabled;
 }
 
 /**

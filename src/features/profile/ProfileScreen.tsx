@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
 
 import { AuthContext } from '../../auth/AuthStore';
 import { UserSettingsContext } from '../../auth/UserSettingsStore';
@@ -11,6 +11,7 @@ import { displayBottomTabNavigation } from '../../core/routes';
 import { allowPushNotificationsAsync } from '../../live/push';
 import { applicationVersion } from '../../platform/device';
 import { PageTitle, RoundButton } from '../../ui/components';
+import { defaultCollapsibleOptions, useCollapsibleHeader } from '../../ui/headers';
 import { COLOR_TAVIK_ULTRALIGHTGREY, COLOR_WHITE, fontStyles } from '../../ui/theme';
 import { privacyUrl, versionLine, webPreferencesUrl } from './profileData';
 import { ProfileIdentity } from './ProfileIdentity';
@@ -31,6 +32,8 @@ function ProfileContent() {
   const [pushBusy, setPushBusy] = useState(false);
   const [pickerKey, setPickerKey] = useState(0);
   const defaultCampus = userSettings?.settings.defaultCampus;
+  const { onScroll, scrollEventThrottle, containerPaddingTop, scrollIndicatorInsetTop } =
+    useCollapsibleHeader(defaultCollapsibleOptions);
 
   useFocusEffect(useCallback(() => displayBottomTabNavigation(false), []));
 
@@ -60,7 +63,14 @@ function ProfileContent() {
   };
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="profile-screen">
+    <Animated.ScrollView
+      style={styles.page}
+      onScroll={onScroll}
+      scrollEventThrottle={scrollEventThrottle}
+      scrollIndicatorInsets={{ top: scrollIndicatorInsetTop }}
+      contentContainerStyle={[styles.content, { paddingTop: containerPaddingTop }]}
+      testID="profile-screen"
+    >
       <PageTitle title={PROFILE_STRINGS.pageTitle} />
       <ProfileIdentity user={auth?.user} />
       <ProfilePreferences
@@ -90,7 +100,7 @@ function ProfileContent() {
           {VERSION_LINE}
         </Text>
       ) : null}
-    </ScrollView>
+    </Animated.ScrollView>
   );
 }
 

@@ -12,3 +12,4 @@ export { ScrollTopButton, type ScrollTopButtonHandle, type ScrollTopButtonProps 
 export { Spinner, type SpinnerProps } from './Spinner';
 export { ProgressBar, type ProgressBarProps } from './ProgressBar';
 export { calculateElevationShadow } from '../theme';
+export { useScreenReaderEnabled } from './useScreenReaderEnabled';

@@ -2,14 +2,17 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Image, Text } from 'react-native';
+import { AccessibilityInfo, Animated, Image, StyleSheet, Text } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AuthContext, type User } from '../../auth/AuthStore';
 import { navigationRef } from '../../core/routes';
 import { AppContext, initialAppState, type AppState } from '../../live/AppStore';
 import { analytics } from '../../platform/analytics';
 import { badgeCount, closeTarget } from './headerRules';
-import { defaultScreenOptions, withBackScreenOptions } from './screenOptions';
+import { getHeaderCollapse } from './collapseRegistry';
+import { defaultScreenOptions, withBackCollapsibleOptions, withBackScreenOptions } from './screenOptions';
+import { useCollapsibleHeader } from './useCollapsibleHeader';
 
 const mockConnection = { on: jest.fn() };
 jest.mock('../../live/hubs', () => ({
@@ -219,5 +222,105 @@ describe('listening to the main hub', () => {
     const message = { notificationId: 'n1', title: 'Avis', displayStatus: 'New', type: 'Unknown' };
     handler(message);
     expect(app.addNewNotification).toHaveBeenCalledWith(message);
+  });
+});
+
+describe('collapsible header', () => {
+  const STATUS_BAR = 47;
+  const SLIDE = STATUS_BAR + 60;
+
+  function ScrollingDetail() {
+    const { onScroll, scrollEventThrottle, containerPaddingTop, scrollIndicatorInsetTop } =
+      useCollapsibleHeader(withBackCollapsibleOptions);
+    return (
+      <Animated.ScrollView
+        testID="list"
+        onScroll={onScroll}
+        scrollEventThrottle={scrollEventThrottle}
+        scrollIndicatorInsets={{ top: scrollIndicatorInsetTop }}
+        contentContainerStyle={{ paddingTop: containerPaddingTop }}
+      >
+        <Text>détail</Text>
+      </Animated.ScrollView>
+    );
+  }
+
+  function renderDetail() {
+    render(
+      <SafeAreaInsetsContext.Provider value={{ top: STATUS_BAR, bottom: 0, left: 0, right: 0 }}>
+        <Providers user={student} app={appValue()}>
+          <NavigationContainer ref={navigationRef}>
+            <Stack.Navigator>
+              <Stack.Screen name="Calendar" component={Body} options={defaultScreenOptions} />
+              <Stack.Screen
+                name="CalendarDetail"
+                component={ScrollingDetail}
+                options={withBackScreenOptions}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </Providers>
+      </SafeAreaInsetsContext.Provider>,
+    );
+  }
+
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('list'), { nativeEvent: { contentOffset: { x: 0, y } } });
+  const header = () => screen.getByTestId('collapsible-header', { includeHiddenElements: true });
+  const controls = () =>
+    ['Retour', 'Carte étudiante', 'Rechercher', 'Notifications', /^Profil et préférences/].map(
+      (label) => within(header()).getByLabelText(label, { includeHiddenElements: true }).props.tabIndex,
+    );
+
+  async function openDetail() {
+    renderDetail();
+    await screen.findByTestId('screen-header-main');
+    act(() => navigationRef.navigate('CalendarDetail'));
+    await screen.findByTestId('list');
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('starts the content under the floating header and leaves the controls in reach until it is gone', async () => {
+    await openDetail();
+    const list = screen.getByTestId('list');
+    expect(StyleSheet.flatten(list.props.contentContainerStyle)).toMatchObject({ paddingTop: SLIDE });
+    expect(list.props.scrollIndicatorInsets).toEqual({ top: 60 });
+    expect(screen.getByTestId('screen-header-back')).toHaveStyle({
+      backgroundColor: withBackCollapsibleOptions.backgroundColor,
+    });
+
+    scrollTo(SLIDE - 1);
+    expect(header().props['aria-hidden']).toBe(false);
+    expect(controls()).toEqual([0, 0, 0, 0, 0]);
+
+    scrollTo(SLIDE + 200);
+    expect(header().props['aria-hidden']).toBe(true);
+    expect(header().props.importantForAccessibility).toBe('no-hide-descendants');
+    expect(controls()).toEqual([-1, -1, -1, -1, -1]);
+
+    // A little back up, far from the top, is enough.
+    scrollTo(SLIDE + 190);
+    expect(header().props['aria-hidden']).toBe(false);
+    expect(controls()).toEqual([0, 0, 0, 0, 0]);
+  });
+
+  it('stays in place for a screen reader', async () => {
+    jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(true);
+    await openDetail();
+    await act(async () => {});
+    scrollTo(1000);
+    expect(header().props['aria-hidden']).toBe(false);
+    expect(header()).not.toHaveStyle({ opacity: 0 });
+    expect(controls()).toEqual([0, 0, 0, 0, 0]);
+  });
+
+  it('forgets the screen once it is closed', async () => {
+    await openDetail();
+    const key = navigationRef.getCurrentRoute()!.key;
+    expect(getHeaderCollapse(key)).toBeDefined();
+    fireEvent.press(screen.getByLabelText('Retour'));
+    await screen.findByText('écran Calendar');
+    expect(getHeaderCollapse(key)).toBeUndefined();
   });
 });

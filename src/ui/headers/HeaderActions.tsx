@@ -21,6 +21,7 @@ import {
   FONT_OPENSANS_SEMIBOLD,
 } from '../theme';
 import { activeRouteOf, badgeCount, closeTarget, photoUri } from './headerRules';
+import { HeaderCollapsedContext } from './collapseRegistry';
 import { IdCardIcon } from './IdCardIcon';
 import { HEADER_STRINGS, notificationsLabel } from './strings';
 import { useMainHubNotifications } from './useMainHubNotifications';
@@ -40,8 +41,11 @@ interface ControlProps {
 }
 
 function Control({ label, onPress, children, testID }: ControlProps) {
+  const collapsed = useContext(HeaderCollapsedContext);
   return (
     <Pressable
+      // Keyboard focus (web) and focus navigation (Android) skip a header that has slid away.
+      tabIndex={collapsed ? -1 : 0}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}

@@ -8,3 +8,4 @@ export {
   type CollapsibleOptions,
 } from './screenOptions';
 export { badgeCount, closeTarget } from './headerRules';
+export { useCollapsibleHeader, type CollapsibleHeader } from './useCollapsibleHeader';
