@@ -5,7 +5,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { exportWeb } from '../scripts/exportWeb.mjs';
 import { freePort } from '../scripts/freePort.mjs';
-import { spawnGroup, stopGroup } from '../scripts/processGroup.mjs';
+import { devServerCommand } from '../scripts/commands.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -16,7 +16,7 @@ const backendUrl = `http://127.0.0.1:${backendPort}`;
 // The journeys shorten the emergency period so that a switch at the back end shows quickly.
 exportWeb({ outputDir, devBackend: backendUrl, env: { EXPO_PUBLIC_EMERGENCY_REFRESH_MS: '1000' } });
 
-const backend = spawnGroup('npx', ['tsx', 'devserver/main.ts'], {
+const backend = spawn(...devServerCommand, {
   cwd: root,
   env: { ...process.env, PORT: String(backendPort), DEVSERVER_ADMIN: '1', DEVSERVER_QUIET: '1' },
   stdio: ['ignore', 'ignore', 'inherit'],
@@ -57,7 +57,7 @@ try {
     runner.on('exit', (c) => resolve(c ?? 1));
   });
 } finally {
-  stopGroup(backend);
+  backend.kill();
   await web.close();
 }
 process.exit(code);

@@ -1,10 +1,11 @@
 // Exports the web build for a given local back end address.
 import { spawnSync } from 'node:child_process';
 
+import { expoCommand } from './commands.mjs';
+
 export function exportWeb({ outputDir, devBackend, env = {} }) {
   const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    ...expoCommand(['export', '--platform', 'web', '--output-dir', outputDir, '--clear']),
     {
       stdio: ['ignore', 'inherit', 'inherit'],
       env: {
