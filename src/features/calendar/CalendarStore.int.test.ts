@@ -62,6 +62,18 @@ const FLAGS = [
 ] as const;
 
 /** One store instance as a screen holds it: its operations bound to a dispatch that applies the reducer. */
+/** A fresh store after this month's three sources have answered, as the screen asks for them. */
+async function loadThisMonthAsync(settings: Parameters<CalendarStoreDouble['getMyCalendar']>[1]) {
+  const store = calendarStore();
+  const settled = store.settled();
+  store.getMyCalendar(undefined, settings);
+  store.getMyCourseSchedule(undefined);
+  store.getMyOtherCalendars(undefined, settings);
+  await settled;
+  return store;
+}
+type CalendarStoreDouble = ReturnType<typeof calendarStore>;
+
 function calendarStore() {
   let state: CalendarState = app.store.initialCalendarState;
   let waiters: (() => void)[] = [];
@@ -123,12 +135,7 @@ describe('calendar store against the local back end', () => {
     expect(listed.length).toBeGreaterThan(0);
     const before = await backend.requestCountsAsync();
 
-    const store = calendarStore();
-    const settled = store.settled();
-    store.getMyCalendar(undefined, settings);
-    store.getMyCourseSchedule(undefined);
-    store.getMyOtherCalendars(undefined, settings);
-    await settled;
+    const store = await loadThisMonthAsync(settings);
 
     const { state } = store;
     expect(typesOf(state)).toEqual(new Set(['graphEvent', 'ordavoSchedule', 'sharepointEvent']));
@@ -175,12 +182,7 @@ describe('calendar store against the local back end', () => {
       status: 500,
       times: 1,
     });
-    const store = calendarStore();
-    const settled = store.settled();
-    store.getMyCalendar(undefined, settings);
-    store.getMyCourseSchedule(undefined);
-    store.getMyOtherCalendars(undefined, settings);
-    await settled;
+    const store = await loadThisMonthAsync(settings);
 
     // One listed calendar failing drops the whole source for the month.
     expect(typesOf(store.state)).toEqual(new Set(['ordavoSchedule', 'sharepointEvent']));

@@ -311,7 +311,8 @@ describe('collapsible header', () => {
     await act(async () => {});
     scrollTo(1000);
     expect(header().props['aria-hidden']).toBe(false);
-    expect(header()).not.toHaveStyle({ opacity: 0 });
+    // No slide or fade is attached at all.
+    expect(StyleSheet.flatten(header().props.style) ?? {}).not.toHaveProperty('transform');
     expect(controls()).toEqual([0, 0, 0, 0, 0]);
   });
 

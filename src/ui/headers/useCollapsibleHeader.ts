@@ -65,7 +65,7 @@ export function useCollapsibleHeader(options: CollapsibleOptions): CollapsibleHe
     [scrollY, tracker, useNativeDriver, headerHeight],
   );
 
-  const pinned = screenReader || headerHeight <= 0;
+  const pinned = screenReader;
   const entry = useMemo<HeaderCollapse>(
     () => ({
       motion: pinned ? undefined : motion,
