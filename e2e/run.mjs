@@ -9,7 +9,8 @@ import { devServerCommand } from '../scripts/commands.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
-const outputDir = join(root, 'dist', 'e2e-web');
+// E2E_OUT gives a separate export folder, so that two runs on one checkout do not clash.
+const outputDir = process.env.E2E_OUT ? join(root, process.env.E2E_OUT) : join(root, 'dist', 'e2e-web');
 
 const backendPort = await freePort();
 const backendUrl = `http://127.0.0.1:${backendPort}`;
