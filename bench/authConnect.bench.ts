@@ -4,7 +4,7 @@
 // ratio shows what the renewal checks and the service construction add on top of storage.
 // (The device store itself cannot load outside React Native; its cost adds equally to both.)
 import type { EnvironmentRecord } from '../src/core/environment';
-import { UserService } from '../src/auth/client/UserService';
+import { UserService } from '../src/services/UserService';
 import { createSessionStorage } from '../src/auth/storageOperations';
 import { createTokenRenewal } from '../src/auth/tokenRenewal';
 import type { ConfigurationRecord, ResourceAuth } from '../src/auth/types';

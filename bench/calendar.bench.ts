@@ -4,7 +4,7 @@
 //    more, and events are sorted once per source.
 // 2. Moving to another month in the web build: the back end counts the requests of each source;
 //    exactly one load per source per switch, whatever the screen re-renders.
-import type { CourseScheduleEntry, GraphEvent } from '../src/auth/client/wire';
+import type { CourseScheduleEntry, GraphEvent } from '../src/services/contract';
 import {
   EMPTY_SLICE,
   mergeSlice,

@@ -5,8 +5,8 @@
 // assembly add.
 import { curveBasis, line } from 'd3-shape';
 
-import { getDimensions } from '../src/ui/tabbar/dimensions';
-import { getPath, notchControlPoints, type Point } from '../src/ui/tabbar/outline';
+import { getDimensions } from '../src/shell/tabbar/dimensions';
+import { getPath, notchControlPoints, type Point } from '../src/shell/tabbar/outline';
 
 const ROUNDS = 20000;
 const FRAME_MS = 1000 / 60;

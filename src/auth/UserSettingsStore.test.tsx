@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import React, { useContext, type ReactNode } from 'react';
 import { DropDownHolder } from '../ui/alerts/DropDownHolder';
-import type { UserSettings } from './client/wire';
+import type { UserSettings } from '../services/contract';
 import { mergeUserSettings } from './userSettingsMerge';
 import { DEFAULT_CAMPUS, UserSettingsContext, UserSettingsProvider } from './UserSettingsStore';
 

@@ -1,6 +1,6 @@
 import { createFeatureStore, type Dispatch } from '../core/createFeatureStore';
 import { createResetCounter } from '../core/resetCounter';
-import type { UserSettings } from './client/wire';
+import type { UserSettings } from '../services/contract';
 import { tavikExternalUserServiceConnectedAsync } from './connected';
 import { mergeUserSettings } from './userSettingsMerge';
 import { DropDownHolder } from '../ui/alerts/DropDownHolder';

@@ -1,5 +1,5 @@
-import { stripTrailingSlash } from './client/request';
-import type { GraphGroup, GraphUser, ProfilePhoto } from './client';
+import { stripTrailingSlash } from '../core/request';
+import type { GraphGroup, GraphUser, ProfilePhoto } from '../services';
 import { AUTH_ERROR_CANCELLED, AUTH_ERROR_DECLINED, AUTH_ERROR_GENERIC } from './authStrings';
 import type { ConfigurationRecord } from './types';
 

@@ -1,5 +1,5 @@
 import { environment } from '../core/environment';
-import { ConfigManager, type ProfilePhoto, type UserService } from './client';
+import { ConfigManager, type ProfilePhoto, type UserService } from '../services';
 import { groupServiceConnectedAsync, userServiceConnectedAsync } from './connected';
 import {
   buildConfigurationRecord,

@@ -8,7 +8,7 @@ import {
   TavikExternalUserService,
   TavikInternalOrdavoService,
   UserService,
-} from './client';
+} from '../services';
 import { deviceStorage } from './storage';
 import { createTokenRenewal, type ServiceClass } from './tokenRenewal';
 

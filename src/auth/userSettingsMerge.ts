@@ -1,4 +1,4 @@
-import type { UserSettings } from './client/wire';
+import type { UserSettings } from '../services/contract';
 import { isRecord } from '../core/records';
 
 type Fields = Record<string, unknown>;

@@ -1,4 +1,4 @@
-import type { ApplicationSettingsEntry } from '../auth/client/wire';
+import type { ApplicationSettingsEntry } from '../services/contract';
 
 export function getApplicationSettings(
   appKey: string,

@@ -1,4 +1,4 @@
-import { LOCAL_DEVELOPMENT } from '../auth/client/wire';
+import { LOCAL_DEVELOPMENT } from '../services/contract';
 import { buildInfo, type DeploymentConfig } from '../platform/build';
 
 export interface ResourceAuthSettings {

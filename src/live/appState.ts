@@ -1,4 +1,4 @@
-import type { HubName } from '../auth/client/wire';
+import type { HubName } from '../services/contract';
 import { ROUTENAME_AUTHLOADING } from '../core/routeNames';
 import {
   applyStatusUpdates,

@@ -1,9 +1,9 @@
-import type { EmergencyRecord } from '../auth/client/wire';
+import type { EmergencyRecord } from '../services/contract';
 import { DATETIME_FORMAT_TIME } from '../core/constants';
 import { dayjs } from '../core/dates';
 import { environment } from '../core/environment';
 
-export type { EmergencyRecord } from '../auth/client/wire';
+export type { EmergencyRecord } from '../services/contract';
 
 export const EMERGENCY_REFRESH_MS = 600000;
 

@@ -1,10 +1,10 @@
 import { HttpTransportType, HubConnectionBuilder, type HubConnection } from '@microsoft/signalr';
-import { stripTrailingSlash } from '../auth/client/request';
-import { HUB_PATHS, type HubName } from '../auth/client/wire';
+import { stripTrailingSlash } from '../core/request';
+import { HUB_PATHS, type HubName } from '../services/contract';
 import { createHubLogger, hubLogLevel, redactTokens } from './hubLogger';
 
 export type { HubConnection } from '@microsoft/signalr';
-export type { HubName } from '../auth/client/wire';
+export type { HubName } from '../services/contract';
 export type HubTarget = HubName | 'AllHubs';
 
 export const HUB_NAMES: readonly HubName[] = ['MainHub', 'EventsHub', 'MailHub'];

@@ -1,4 +1,4 @@
-import type { NotificationTypeText } from '../auth/client/wire';
+import type { NotificationTypeText } from '../services/contract';
 import { isHttpsUrl, joinSitePath } from '../core/links';
 
 /** Where a notification link leads once it has been checked. */

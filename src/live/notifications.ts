@@ -1,7 +1,7 @@
-import type { NotificationRecord, NotificationStatusUpdate } from '../auth/client/wire';
+import type { NotificationRecord, NotificationStatusUpdate } from '../services/contract';
 import { isRecord } from '../core/records';
 
-export type { NotificationRecord, NotificationStatusUpdate } from '../auth/client/wire';
+export type { NotificationRecord, NotificationStatusUpdate } from '../services/contract';
 
 export interface NotificationsState {
   newCount: number;

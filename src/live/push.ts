@@ -1,5 +1,5 @@
 import { tavikExternalUserServiceConnectedAsync } from '../auth/connected';
-import type { DeviceRegistration } from '../auth/client/wire';
+import type { DeviceRegistration } from '../services/contract';
 import { environment } from '../core/environment';
 import { sleep } from '../core/dates';
 import { navigate, ROUTENAME_SEARCH_VIEW } from '../core/routes';

@@ -23,7 +23,7 @@ export function loadApp() {
     connected: require('../connected') as typeof import('../connected'),
     storage: require('../storage') as typeof import('../storage'),
     store: require('../AuthStore') as typeof import('../AuthStore'),
-    client: require('../client') as typeof import('../client'),
+    client: require('../../services') as typeof import('../../services'),
   };
 }
 

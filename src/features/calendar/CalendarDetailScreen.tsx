@@ -3,7 +3,7 @@ import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import type { GraphEvent, VexaEvent } from '../../auth/client/wire';
+import type { GraphEvent, VexaEvent } from '../../services/contract';
 import { displayBottomTabNavigation } from '../../core/routes';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { LoadingOverlay } from '../../ui/components/LoadingOverlay';

@@ -1,5 +1,5 @@
 import { calendarServiceConnectedAsync } from '../../auth/connected';
-import type { GraphEvent, VexaEvent } from '../../auth/client/wire';
+import type { GraphEvent, VexaEvent } from '../../services/contract';
 import { createFeatureStore, type Dispatch } from '../../core/createFeatureStore';
 import { analytics } from '../../platform/analytics';
 import { DropDownHolder } from '../../ui/alerts/DropDownHolder';

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ReactNode } from 'react';
 
 import { AuthContext, type User } from '../../auth/AuthStore';
-import type { CourseScheduleEntry, GraphEvent, VexaEvent } from '../../auth/client/wire';
+import type { CourseScheduleEntry, GraphEvent, VexaEvent } from '../../services/contract';
 import { storeConfigManagerAsync } from '../../auth/storage';
 import type { ConfigurationRecord } from '../../auth/types';
 import { UserSettingsContext } from '../../auth/UserSettingsStore';

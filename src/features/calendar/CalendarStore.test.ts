@@ -1,4 +1,4 @@
-import type { GraphEvent, VexaEvent } from '../../auth/client/wire';
+import type { GraphEvent, VexaEvent } from '../../services/contract';
 import { shapeGraphEvents, shapeVexaEvents } from './calendarData';
 import {
   calendarReducer,

@@ -3,7 +3,7 @@ import {
   tavikExternalCalendarServiceConnectedAsync,
   tavikInternalOrdavoServiceConnectedAsync,
 } from '../../auth/connected';
-import type { CourseScheduleEntry, GraphEvent } from '../../auth/client/wire';
+import type { CourseScheduleEntry, GraphEvent } from '../../services/contract';
 import { createFeatureStore, type Dispatch } from '../../core/createFeatureStore';
 import { DropDownHolder } from '../../ui/alerts/DropDownHolder';
 import {

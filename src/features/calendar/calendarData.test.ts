@@ -1,4 +1,4 @@
-import type { CourseScheduleEntry, GraphEvent, VexaEvent } from '../../auth/client/wire';
+import type { CourseScheduleEntry, GraphEvent, VexaEvent } from '../../services/contract';
 import { COLOR_TAVIK_BLUE, COLOR_WHITE } from '../../ui/theme/colors';
 import {
   filterVexaEvents,

@@ -1,5 +1,5 @@
-import { requestJsonAsync, ServiceError } from '../../auth/client/request';
-import type { VexaEvent } from '../../auth/client/wire';
+import { requestJsonAsync, ServiceError } from '../../core/request';
+import type { VexaEvent } from '../../services/contract';
 import { environment, type EnvironmentRecord } from '../../core/environment';
 
 export type VexaQuery = { from: string; to: string } | { id: string };

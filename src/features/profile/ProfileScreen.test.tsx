@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useContext, useEffect, type ContextType, type ReactNode } from 'react';
 
 import { authOperations, AuthContext, initialAuthState, type User } from '../../auth/AuthStore';
-import type { DeviceRegistration } from '../../auth/client/wire';
+import type { DeviceRegistration } from '../../services/contract';
 import { getAuthAsync, storeAuthAsync } from '../../auth/storage';
 import type { ResourceAuth } from '../../auth/types';
 import { UserSettingsContext, UserSettingsProvider } from '../../auth/UserSettingsStore';

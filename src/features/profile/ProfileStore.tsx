@@ -1,6 +1,6 @@
 import { USER_SETTINGS_TEXTS } from '../../auth/UserSettingsStore';
-import type { DeviceRegistration } from '../../auth/client/wire';
-import { getCampusNamesAsync, type CampusName } from '../../campus';
+import type { DeviceRegistration } from '../../services/contract';
+import { getCampusNamesAsync, type CampusName } from '../../services/campus';
 import { createFeatureStore, type Dispatch } from '../../core/createFeatureStore';
 import {
   allowPushNotificationsAsync,

@@ -1,4 +1,4 @@
-import type { DeviceRegistration } from '../../auth/client/wire';
+import type { DeviceRegistration } from '../../services/contract';
 import { PRIVACY_PATH, WEB_PREFERENCES_PATH } from './strings';
 
 const withoutTrailingSlash = (uri: string) => uri.replace(/\/+$/, '');

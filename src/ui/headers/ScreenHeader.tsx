@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LogoMonTavikBlue } from '../logos';
 import { COLOR_TAVIK_BLUE, COLOR_TAVIK_LIGHTGREY, COLOR_TAVIK_ULTRALIGHTGREY, COLOR_WHITE } from '../theme';
 import { HeaderCollapsedContext, useHeaderCollapse, type HeaderCollapse } from './collapseRegistry';
-import { HeaderActions } from './HeaderActions';
+import { HeaderActions } from '../../shell/headers/HeaderActions';
 import { HEADER_STRINGS } from './strings';
 
 export const HEADER_BAR_HEIGHT = 60;

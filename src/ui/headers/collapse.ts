@@ -1,4 +1,4 @@
-import type { CollapsibleOptions } from './screenOptions';
+import type { CollapsibleOptions } from '../../shell/headers/screenOptions';
 
 export interface CollapsibleMetrics {
   /** What slides away: the status bar area and the bar under it. */

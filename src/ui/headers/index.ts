@@ -1,4 +1,4 @@
-export { HeaderActions } from './HeaderActions';
+export { HeaderActions } from '../../shell/headers/HeaderActions';
 export { ScreenHeader, HEADER_BAR_HEIGHT } from './ScreenHeader';
 export {
   defaultScreenOptions,
@@ -6,6 +6,6 @@ export {
   defaultCollapsibleOptions,
   withBackCollapsibleOptions,
   type CollapsibleOptions,
-} from './screenOptions';
+} from '../../shell/headers/screenOptions';
 export { badgeCount, closeTarget } from './headerRules';
 export { useCollapsibleHeader, type CollapsibleHeader } from './useCollapsibleHeader';

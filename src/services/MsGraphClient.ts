@@ -1,0 +1,72 @@
+import {
+  Client,
+  GraphError,
+  HTTPMessageHandler,
+  type Context,
+  type Middleware,
+} from '@microsoft/microsoft-graph-client';
+import type { AuthConfig } from '../auth/types';
+import { ServiceError, stripTrailingSlash } from '../core/request';
+
+export const DEFAULT_GRAPH_BASE_URL = 'https://graph.microsoft.com/v1.0';
+
+/**
+ * Presents the token on every request. The library's own handler only does so for https hosts it
+ * recognises, which would leave the local development back end unauthenticated.
+ */
+class BearerTokenMiddleware implements Middleware {
+  private next?: Middleware;
+
+  constructor(private readonly getToken: () => Promise<string>) {}
+
+  async execute(context: Context): Promise<void> {
+    const token = await this.getToken();
+    const options = (context.options ??= {});
+    const headers = new Headers(options.headers as HeadersInit | undefined);
+    headers.set('Authorization', `Bearer ${token}`);
+    options.headers = Object.fromEntries(headers.entries());
+    await this.next?.execute(context);
+  }
+
+  setNext(next: Middleware): void {
+    this.next = next;
+  }
+}
+
+function splitBaseUrl(graphBaseUrl: string): { baseUrl: string; defaultVersion: string } {
+  const trimmed = stripTrailingSlash(graphBaseUrl);
+  const cut = trimmed.lastIndexOf('/');
+  return { baseUrl: `${trimmed.slice(0, cut)}/`, defaultVersion: trimmed.slice(cut + 1) };
+}
+
+/** Graph errors become ServiceError, like every other back-end failure. */
+export function toServiceError(error: unknown, label: string): unknown {
+  if (error instanceof GraphError) {
+    return new ServiceError(`${label} failed with status ${error.statusCode}.`, error.statusCode, error.body);
+  }
+  return error;
+}
+
+export class MsGraphClient {
+  readonly graphBaseUrl: string;
+
+  constructor(
+    private readonly authConfig: AuthConfig,
+    graphBaseUrl: string = DEFAULT_GRAPH_BASE_URL,
+  ) {
+    this.graphBaseUrl = stripTrailingSlash(graphBaseUrl);
+  }
+
+  /** The Graph client answers every request with the Graph access token, or "" when there is none. */
+  getClient(): Client {
+    const authProvider = async () => this.authConfig.custom?.msgAuth?.accessToken ?? '';
+    const middleware = new BearerTokenMiddleware(authProvider);
+    middleware.setNext(new HTTPMessageHandler());
+    return Client.initWithMiddleware({ ...splitBaseUrl(this.graphBaseUrl), middleware });
+  }
+
+  /** Paging links are absolute; the client takes the path after the version. */
+  relativePath(link: string): string {
+    return link.startsWith(this.graphBaseUrl) ? link.slice(this.graphBaseUrl.length) : link;
+  }
+}

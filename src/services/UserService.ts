@@ -1,0 +1,71 @@
+import { ResponseType } from '@microsoft/microsoft-graph-client';
+import { GraphServiceBase } from './ServiceBase';
+import { ServiceError } from '../core/request';
+
+export interface GraphUser {
+  id: string;
+  userPrincipalName?: string;
+  displayName?: string;
+  givenName?: string;
+  surname?: string;
+  jobTitle?: string | null;
+  mail?: string | null;
+  companyName?: string | null;
+  mobilePhone?: string | null;
+  businessPhones?: string[];
+  officeLocation?: string | null;
+  streetAddress?: string | null;
+}
+
+export interface ProfilePhoto {
+  contentType: string;
+  /** The image in Base64. */
+  contentBytes: string;
+}
+
+/** Completion of the photo request: a photo, nothing (no photo), or the failure. */
+export type ProfilePhotoCallback = (photo: ProfilePhoto | undefined, error?: unknown) => void;
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(binary);
+}
+
+export class UserService extends GraphServiceBase {
+  getMyProfileAsync(selectFilter: string): Promise<GraphUser> {
+    return this.graphCallAsync('GET me', (graph) => graph.api('/me').select(selectFilter).get());
+  }
+
+  /**
+   * Always calls `callback` exactly once: with the photo, with nothing when the person has none
+   * (404), or with the failure.
+   */
+  async getMyProfilePhotoAsync(callback: ProfilePhotoCallback, id = '120x120'): Promise<void> {
+    let photo: ProfilePhoto | undefined;
+    try {
+      const response: Response = await this.graph
+        .api(`/me/photos/${encodeURIComponent(id)}/$value`)
+        .responseType(ResponseType.RAW)
+        .get();
+      if (response.status !== 404) {
+        if (!response.ok)
+          throw new ServiceError(`GET me/photos failed with status ${response.status}.`, response.status);
+        photo = {
+          contentType: response.headers.get('content-type') ?? 'image/jpeg',
+          contentBytes: toBase64(new Uint8Array(await response.arrayBuffer())),
+        };
+      }
+    } catch (error) {
+      callback(
+        undefined,
+        error instanceof ServiceError ? error : new ServiceError('GET me/photos failed.', 0, String(error)),
+      );
+      return;
+    }
+    callback(photo);
+  }
+}

@@ -1,0 +1,60 @@
+import type { CampusName, PlanCampusDocument, StoredPlanCampusCopy } from './types';
+import { joinUrl } from '../../core/request';
+import { isRecord } from '../../core/records';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Midnight UTC at the start of the day that holds `now`. */
+export function utcDayStart(now: Date): Date {
+  return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate()));
+}
+
+/** A copy fetched now serves for the rest of this UTC day and the whole next one. */
+export function planCampusExpiry(now: Date): string {
+  return new Date(utcDayStart(now).getTime() + DAY_MS).toISOString();
+}
+
+/**
+ * The document as the API sent it, or undefined when it is not one (an error page, a record
+ * without campuses): such an answer must neither be shown nor kept for a day.
+ */
+export function readPlanCampusDocument(value: unknown): PlanCampusDocument | undefined {
+  if (!isRecord(value) || !Array.isArray(value.plancampus)) return undefined;
+  return value as unknown as PlanCampusDocument;
+}
+
+/**
+ * The stored document while its copy is valid: `exp` reads as a date and today (UTC midnight) is
+ * not later than it. A copy dated further ahead than any fetch can date it (the phone's clock was
+ * ahead when it was stored) would never expire, so it is not valid either.
+ */
+export function validStoredDocument(copy: unknown, now: Date): PlanCampusDocument | undefined {
+  if (!isRecord(copy) || typeof copy.exp !== 'string') return undefined;
+  const expiry = Date.parse(copy.exp);
+  if (!Number.isFinite(expiry)) return undefined;
+  const today = utcDayStart(now).getTime();
+  if (today > expiry || expiry > today + DAY_MS) return undefined;
+  return readPlanCampusDocument(copy.data);
+}
+
+export function storedCopyOf(document: PlanCampusDocument, now: Date): StoredPlanCampusCopy {
+  return { exp: planCampusExpiry(now), data: document };
+}
+
+export function planCampusDataUrl(apiUri: string): string {
+  return joinUrl(apiUri, 'data.json');
+}
+
+// Accents and case are folded the way a French reader orders names ("Île" with the "I"s).
+const collator = new Intl.Collator('fr-CA', { sensitivity: 'base', numeric: true });
+
+/** Campuses that have both an identifier and a name, sorted by name. */
+export function campusNamesOf(document: PlanCampusDocument): CampusName[] {
+  return (document.plancampus as unknown[])
+    .filter(
+      (campus): campus is CampusName =>
+        isRecord(campus) && typeof campus.id === 'string' && typeof campus.name === 'string',
+    )
+    .map(({ id, name }) => ({ id, name }))
+    .sort((a, b) => collator.compare(a.name, b.name));
+}

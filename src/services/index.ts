@@ -1,0 +1,12 @@
+export { ConfigManager } from './ConfigManager';
+export { MsGraphClient, DEFAULT_GRAPH_BASE_URL } from './MsGraphClient';
+export { ServiceBase, GraphServiceBase } from './ServiceBase';
+export { ServiceError, requestJsonAsync, stripTrailingSlash, stripLeadingSlash, joinUrl } from '../core/request';
+export { NotificationType, NotificationStatus } from './notifications';
+export { UserService, type GraphUser, type ProfilePhoto, type ProfilePhotoCallback } from './UserService';
+export { GroupService, type GraphGroup } from './GroupService';
+export { CalendarService, type CalendarViewQuery } from './CalendarService';
+export { TavikExternalCalendarService } from './TavikExternalCalendarService';
+export { TavikExternalNotificationsService } from './TavikExternalNotificationsService';
+export { TavikExternalUserService } from './TavikExternalUserService';
+export { TavikInternalOrdavoService } from './TavikInternalOrdavoService';

@@ -1,0 +1,259 @@
+import Feather from '@expo/vector-icons/Feather';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { CommonActions } from '@react-navigation/native';
+import { useCallback, useContext, useMemo, useState } from 'react';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
+import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+
+import { dispatch } from '../../core/routes';
+import { AppContext } from '../../live/AppStore';
+import { analytics } from '../../platform/analytics';
+import { TavikIcons } from '../../ui/icons';
+import {
+  calculateElevationShadow,
+  COLOR_BLACK,
+  COLOR_TAVIK_BLUE,
+  COLOR_TAVIK_LIGHTGREY,
+  COLOR_WHITE,
+} from '../../ui/theme';
+import { getDimensions, type TabBarDimensions } from './dimensions';
+import { ENTRY_ICON_SIZE, EntryFace } from './EntryFace';
+import { FeatureMenu } from './FeatureMenu';
+import { menuTabs, openEventFor, type MenuEntry } from './menuEntries';
+import { getPath, outlineOffset } from './outline';
+import { TABBAR_STRINGS } from './strings';
+import { useAndroidKeyboardShown } from './useAndroidKeyboardShown';
+import { useNotchAnimation } from './useNotchAnimation';
+
+const SHADE_HEIGHT = 30;
+const TOUCH_TARGET = 44;
+
+export interface TabBarProps extends BottomTabBarProps {
+  /**
+   * Routes whose screens exist in this build; entries for the others are shown disabled.
+   * Without it every entry is offered.
+   */
+  availableRoutes?: ReadonlySet<string>;
+}
+
+function openEntry(entry: MenuEntry) {
+  const event = openEventFor(entry.routeName);
+  if (event) void analytics.logEvent(event);
+  dispatch(CommonActions.navigate({ name: entry.routeName }));
+}
+
+function isBarVisible({ state, descriptors }: BottomTabBarProps): boolean {
+  const focused = state.routes[state.index];
+  const options = focused
+    ? (descriptors[focused.key]?.options as { tabBarVisible?: boolean } | undefined)
+    : undefined;
+  return options?.tabBarVisible !== false;
+}
+
+interface BarTabProps {
+  entry: MenuEntry;
+  index: number;
+  current: boolean;
+  available: boolean;
+  dimensions: TabBarDimensions;
+  notch: Animated.Value;
+  active: Animated.Value;
+}
+
+function BarTab({ entry, index, current, available, dimensions, notch, active }: BarTabProps) {
+  const { tabWidth, tabIconWidth, tabIconHeight, menuHeight } = dimensions;
+  const left = tabWidth * index;
+  // The current tab's black glyph gives way as the notch comes under it.
+  const glyphOpacity = current
+    ? notch.interpolate({
+        inputRange: [left - tabWidth, left, left + tabWidth],
+        outputRange: [1, 0, 1],
+        extrapolate: 'clamp',
+      })
+    : 1;
+  const rise = active.interpolate({ inputRange: [0, 1], outputRange: [menuHeight, 0] });
+  return (
+    <View style={{ width: tabWidth }}>
+      <Animated.View
+        pointerEvents="none"
+        style={[
+          styles.disc,
+          {
+            left: (tabWidth - tabIconWidth) / 2,
+            top: -tabIconHeight / 2,
+            width: tabIconWidth,
+            height: tabIconHeight,
+            borderRadius: tabIconWidth / 2,
+            opacity: active,
+            transform: [{ translateY: rise }],
+          },
+        ]}
+        testID={`tab-disc-${entry.routeName}`}
+      >
+        <TavikIcons name={entry.glyph} size={ENTRY_ICON_SIZE} color={COLOR_TAVIK_BLUE} />
+      </Animated.View>
+      <Pressable
+        accessibilityRole="tab"
+        accessibilityLabel={entry.title}
+        accessibilityHint={available ? undefined : TABBAR_STRINGS.unavailable}
+        aria-selected={current}
+        aria-disabled={!available}
+        disabled={!available}
+        onPress={() => openEntry(entry)}
+        style={({ pressed }) => [styles.tab, !available && styles.unavailable, pressed && styles.pressed]}
+        testID={`tab-${entry.routeName}`}
+      >
+        <EntryFace entry={entry} color={COLOR_BLACK} glyphOpacity={glyphOpacity} />
+      </Pressable>
+    </View>
+  );
+}
+
+function Shade({ width }: { width: number }) {
+  return (
+    <Svg width={width} height={SHADE_HEIGHT} style={styles.shade} pointerEvents="none" accessible={false}>
+      <Defs>
+        <LinearGradient id="tabbar-shade" x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor={COLOR_TAVIK_LIGHTGREY} stopOpacity={0} />
+          <Stop offset="1" stopColor={COLOR_TAVIK_LIGHTGREY} stopOpacity={1} />
+        </LinearGradient>
+      </Defs>
+      <Rect x={0} y={0} width={width} height={SHADE_HEIGHT} fill="url(#tabbar-shade)" />
+    </Svg>
+  );
+}
+
+/** The floating bar of the signed-in part: four tabs, the notch under the current one, and the menu. */
+export function TabBar(props: TabBarProps) {
+  const { insets, availableRoutes } = props;
+  const window = useWindowDimensions();
+  const dimensions = useMemo(
+    () => getDimensions(insets, { width: window.width, height: window.height }),
+    [insets, window.width, window.height],
+  );
+  const currentMainRoute = useContext(AppContext).state?.currentMainRoute ?? '';
+  const outline = useMemo(() => getPath(dimensions, currentMainRoute), [dimensions, currentMainRoute]);
+  const { notch, actives } = useNotchAnimation(dimensions.tabWidth, currentMainRoute);
+  const keyboardShown = useAndroidKeyboardShown();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [barHeight, setBarHeight] = useState<number | null>(null);
+
+  // The keyboard hides the bar without touching the screen's own wish: when it closes, the bar
+  // comes back only where the screen asked for it.
+  const hidden = !isBarVisible(props) || keyboardShown;
+  // A bar that goes away takes its menu with it; it comes back closed.
+  const [wasHidden, setWasHidden] = useState(hidden);
+  if (hidden !== wasHidden) {
+    setWasHidden(hidden);
+    if (hidden) setMenuOpen(false);
+  }
+
+  const isAvailable = useCallback(
+    (routeName: string) => !availableRoutes || availableRoutes.has(routeName),
+    [availableRoutes],
+  );
+  const selectFromMenu = useCallback((entry: MenuEntry) => {
+    setMenuOpen(false);
+    openEntry(entry);
+  }, []);
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
+  const onBarLayout = useCallback(
+    (event: LayoutChangeEvent) => setBarHeight(event.nativeEvent.layout.height),
+    [],
+  );
+
+  if (hidden) return null;
+
+  const { width, menuWidth, menuHeight, tabWidth, tabIconHeight } = dimensions;
+  // The sheet stays above the whole bar, its inset and the raised disc, so no row hides behind them.
+  const menuBottom = (barHeight ?? menuHeight) + tabIconHeight / 2;
+  const plusWidth = menuWidth - tabWidth * menuTabs.length;
+
+  return (
+    <View style={styles.layer} testID="tab-bar-layer">
+      {menuOpen ? (
+        <FeatureMenu
+          dimensions={dimensions}
+          currentMainRoute={currentMainRoute}
+          bottomOffset={menuBottom}
+          isAvailable={isAvailable}
+          onSelect={selectFromMenu}
+          onClose={closeMenu}
+        />
+      ) : null}
+      <View style={[styles.bar, { height: menuHeight }]} onLayout={onBarLayout} testID="tab-bar">
+        <Shade width={width} />
+        <View style={[styles.row, { width: menuWidth, height: menuHeight, paddingBottom: insets.bottom }]}>
+          <Animated.View
+            pointerEvents="none"
+            style={[
+              styles.outline,
+              {
+                width: 2 * width,
+                height: menuHeight,
+                transform: [{ translateX: Animated.add(notch, outlineOffset(dimensions, 0)) }],
+              },
+            ]}
+          >
+            <Svg width={2 * width} height={menuHeight} accessible={false}>
+              <Path d={outline} fill={COLOR_WHITE} testID="tab-bar-outline" />
+            </Svg>
+          </Animated.View>
+          <View style={styles.tabs} accessibilityRole="tablist" accessibilityLabel={TABBAR_STRINGS.tabs}>
+            {menuTabs.map((entry, index) => (
+              <BarTab
+                key={entry.routeName}
+                entry={entry}
+                index={index}
+                current={entry.routeName === currentMainRoute}
+                available={isAvailable(entry.routeName)}
+                dimensions={dimensions}
+                notch={notch}
+                active={actives[index]}
+              />
+            ))}
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={TABBAR_STRINGS.openMenu}
+            aria-expanded={menuOpen}
+            onPress={() => setMenuOpen((open) => !open)}
+            hitSlop={{ left: 0, right: 0, top: (TOUCH_TARGET - ENTRY_ICON_SIZE) / 2, bottom: 0 }}
+            style={[styles.plus, { width: plusWidth }]}
+            testID="tab-bar-plus"
+          >
+            <Feather name="plus" size={ENTRY_ICON_SIZE} color={COLOR_BLACK} />
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  shade: { position: 'absolute', left: 0, top: -SHADE_HEIGHT },
+  row: { flexDirection: 'row', alignItems: 'stretch' },
+  outline: { position: 'absolute', left: 0, top: 0 },
+  tabs: { flexDirection: 'row' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  disc: {
+    position: 'absolute',
+    backgroundColor: COLOR_WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+    ...calculateElevationShadow(8),
+  },
+  plus: { alignItems: 'center', justifyContent: 'center' },
+  unavailable: { opacity: 0.35 },
+  pressed: { opacity: 0.6 },
+});
