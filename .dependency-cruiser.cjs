@@ -1,6 +1,24 @@
-/** Architecture rules: features stand alone, shared UI never depends on a feature. */
+/**
+ * Layers, bottom to top. A module imports only from its own layer and the ones below:
+ *   platform → core → ui → services → auth → live → features/* → shell → app
+ * Features stand alone (never import each other); nothing but index.ts imports app.
+ */
+const LAYERS = ['platform', 'core', 'ui', 'services', 'auth', 'live', 'features', 'shell', 'app'];
+
+const layerRules = LAYERS.map((layer, index) => {
+  const above = LAYERS.slice(index + 1);
+  return {
+    name: `${layer}-imports-only-below`,
+    comment: `${layer} may import only ${LAYERS.slice(0, index).join(', ') || 'itself'}.`,
+    severity: 'error',
+    from: { path: `^src/${layer}/` },
+    to: { path: `^src/(${above.join('|')})/` },
+  };
+}).filter((rule) => rule.to.path !== '^src/()/');
+
 module.exports = {
   forbidden: [
+    ...layerRules,
     {
       name: 'feature-to-feature',
       comment: 'A feature reaches another only through navigation, never by import.',
@@ -9,16 +27,17 @@ module.exports = {
       to: { path: '^src/features/([^/]+)/', pathNot: '^src/features/$1/' },
     },
     {
-      name: 'ui-to-feature',
+      name: 'src-outside-layers',
+      comment: 'Every module of src/ belongs to a layer.',
       severity: 'error',
-      from: { path: '^src/ui/' },
-      to: { path: '^src/features/' },
+      from: { path: '^src/', pathNot: `^src/(${LAYERS.join('|')})/` },
+      to: {},
     },
     {
-      name: 'no-circular-core',
+      name: 'no-circular',
       severity: 'error',
-      from: { path: '^src/(core|platform)/' },
-      to: { circular: true, path: '^src/platform/' },
+      from: { path: '^src/' },
+      to: { circular: true },
     },
   ],
   options: {

@@ -1,7 +1,7 @@
 import { useCallback, useContext, useRef, useState } from 'react';
 
-import { AppContext } from '../live/AppStore';
 import { AuthContext } from './AuthStore';
+import { runSignOutListeners } from './signOutListeners';
 import { UserSettingsContext } from './UserSettingsStore';
 
 export interface SignOutControl {
@@ -12,12 +12,12 @@ export interface SignOutControl {
 
 /**
  * The one way out of a session. Besides what the authentication store erases, the next person
- * must not see this one's settings, nor receive their hub messages and notifications.
+ * must not see this one's settings, nor receive their hub messages and notifications: the layers
+ * above register what they must drop with `onSignOut`.
  */
 export function useSignOut(): SignOutControl {
   const { signOut: authSignOut } = useContext(AuthContext);
   const { clearUserSettings } = useContext(UserSettingsContext);
-  const { disconnectAllHubsAndReset } = useContext(AppContext);
   const inFlight = useRef(false);
   const [signingOut, setSigningOut] = useState(false);
 
@@ -30,14 +30,14 @@ export function useSignOut(): SignOutControl {
         try {
           clearUserSettings?.();
         } finally {
-          await disconnectAllHubsAndReset?.();
+          await runSignOutListeners();
         }
       });
     } finally {
       inFlight.current = false;
       setSigningOut(false);
     }
-  }, [authSignOut, clearUserSettings, disconnectAllHubsAndReset]);
+  }, [authSignOut, clearUserSettings]);
 
   return { signOut, signingOut };
 }

@@ -1,4 +1,8 @@
-import type { ApplicationSettingsEntry } from '../services/contract';
+/** One application's entry in a person's settings. */
+export interface ApplicationSettingsEntry {
+  appKey: string;
+  props: Record<string, unknown>;
+}
 
 export function getApplicationSettings(
   appKey: string,

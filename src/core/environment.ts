@@ -1,4 +1,4 @@
-import { LOCAL_DEVELOPMENT } from '../services/contract';
+import { LOCAL_DEVELOPMENT } from './localDevelopment';
 import { buildInfo, type DeploymentConfig } from '../platform/build';
 
 export interface ResourceAuthSettings {

@@ -1,5 +1,6 @@
 import React, { useContext, useEffect, type ReactNode } from 'react';
 import { tavikExternalNotificationsServiceConnectedAsync } from '../auth/connected';
+import { onSignOut } from '../auth/signOutListeners';
 import { createFeatureStore, type Dispatch } from '../core/createFeatureStore';
 import { createResetCounter } from '../core/resetCounter';
 import { DropDownHolder } from '../ui/alerts/DropDownHolder';
@@ -121,8 +122,12 @@ const store = createFeatureStore(appReducer, operations, initialAppState);
 export const AppContext = store.Context;
 
 function HubClosedWatcher() {
-  const { forgetHub } = useContext(AppContext);
+  const { forgetHub, disconnectAllHubsAndReset } = useContext(AppContext);
   useEffect(() => (forgetHub ? onHubClosed(forgetHub) : undefined), [forgetHub]);
+  useEffect(
+    () => (disconnectAllHubsAndReset ? onSignOut(disconnectAllHubsAndReset) : undefined),
+    [disconnectAllHubsAndReset],
+  );
   return null;
 }
 

@@ -5,7 +5,7 @@ import {
   type Context,
   type Middleware,
 } from '@microsoft/microsoft-graph-client';
-import type { AuthConfig } from '../auth/types';
+import type { AuthConfig } from './sessionTypes';
 import { ServiceError, stripTrailingSlash } from '../core/request';
 
 export const DEFAULT_GRAPH_BASE_URL = 'https://graph.microsoft.com/v1.0';

@@ -1,5 +1,5 @@
 import type { Client } from '@microsoft/microsoft-graph-client';
-import type { AuthConfig, ConfigurationRecord } from '../auth/types';
+import type { AuthConfig, ConfigurationRecord } from './sessionTypes';
 import { MsGraphClient, toServiceError } from './MsGraphClient';
 import { requestJsonAsync, type JsonRequest } from '../core/request';
 

@@ -2,9 +2,12 @@
  * Wire contract between the app's service client library and the institution's back ends.
  *
  * Paths are relative to the base address named in each section. The local development
- * back end (devserver/) implements exactly these shapes, so both sides import this file.
- * Keep it types and constants only: the devserver runs it under Node, the app under Metro.
+ * back end (devserver/) writes the same shapes from the service descriptions on its own, so a
+ * wrong path or shape on one side fails a test instead of being mirrored.
+ * Keep it types and constants only.
  */
+
+import type { ApplicationSettingsEntry } from '../core/applicationSettings';
 
 /* ------------------------------------------------------------------ remote configuration */
 
@@ -97,10 +100,7 @@ export interface UpdateSettingsBody {
   type: 'Mobile';
   userSettings: Partial<UserSettings>;
 }
-export interface ApplicationSettingsEntry {
-  appKey: string;
-  props: Record<string, unknown>;
-}
+export type { ApplicationSettingsEntry } from '../core/applicationSettings';
 export interface UserSettings {
   defaultCampus?: string;
   applications?: ApplicationSettingsEntry[];
@@ -202,17 +202,4 @@ export const DEMO_ACCOUNTS = {
   staff: 'employe',
 } as const;
 
-/**
- * Identity settings of the local development back end. Host-independent, so a phone on the LAN
- * reaches the same resources; the app's local environment record and the devserver share them.
- */
-export const LOCAL_DEVELOPMENT = {
-  clientId: 'montavik-local',
-  scopes: {
-    sharepoint: 'api://montavik-local/sharepoint/.default',
-    msgraph: 'api://montavik-local/graph/.default',
-    tavik: 'api://montavik-local/tavik/.default',
-  },
-  /** The student-services API token of the local environment (32 letters and digits, not a secret). */
-  vexaAuthenticationToken: 'localdevvexa0123456789abcdefABCD',
-} as const;
+export { LOCAL_DEVELOPMENT } from '../core/localDevelopment';

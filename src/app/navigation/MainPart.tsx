@@ -13,7 +13,7 @@ import { analytics } from '../../platform/analytics';
 import { orientation } from '../../platform/orientation';
 import { environment } from '../../core/environment';
 import { bottomTabNavigationPropsRef } from '../../core/routes';
-import { APP_MAIN_SCREENS, APP_MODAL_SCREENS, REGISTERED_MAIN_ROUTES } from './screens';
+import { APP_MAIN_SCREENS, APP_MODAL_SCREENS, LINKABLE_ROUTES } from './screens';
 import { useDeepLinks } from './useDeepLinks';
 
 const AppStack = createStackNavigator();
@@ -63,7 +63,7 @@ export default function MainPart({ navigation, route }: BottomTabScreenProps<Par
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useDeepLinks(REGISTERED_MAIN_ROUTES);
+  useDeepLinks(LINKABLE_ROUTES);
 
   useEffect(() => {
     const subscription = addNotificationResponseReceivedListener();

@@ -1,6 +1,13 @@
-import { parseDeepLink, MAIN_ROUTE_NAMES } from './deepLinks';
+import { isSitePathParam } from '../../core/routeTable';
+import { calendarRoutes } from '../../features/calendar';
+import { parseDeepLink, type LinkableRoutes } from './deepLinks';
 
-const registered = new Set<string>(['Calendar', 'CalendarDetail', 'Mail', 'SearchView']);
+// The calendar's own table, and two routes as other features declare them.
+const registered: LinkableRoutes = new Map([
+  ...calendarRoutes.map((r) => [r.name, r.params ?? {}] as const),
+  ['Mail', {}],
+  ['SearchView', { path: isSitePathParam }],
+]);
 
 describe('parseDeepLink', () => {
   it.each([
@@ -35,9 +42,5 @@ describe('parseDeepLink', () => {
     '',
   ])('ignores %p', (url) => {
     expect(parseDeepLink(url, registered)).toBeNull();
-  });
-
-  it('knows the sixteen main routes', () => {
-    expect(MAIN_ROUTE_NAMES).toHaveLength(16);
   });
 });

@@ -1,46 +1,12 @@
-import { isSiteRelativePath } from '../../core/links';
-
-/** The routes of the main stack, in stack order; a deep link may name any of them. */
-export const MAIN_ROUTE_NAMES = [
-  'Calendar',
-  'CalendarDetail',
-  'Communication',
-  'CommunicationCategories',
-  'Mail',
-  'MailDetail',
-  'Map',
-  'Courses',
-  'Search',
-  'SearchView',
-  'Notifications',
-  'Profile',
-  'Bottin',
-  'Library',
-  'LibrarySchedule',
-  'BottinFilters',
-] as const;
-export type MainRouteName = (typeof MAIN_ROUTE_NAMES)[number];
+import type { ParamRule } from '../../core/routeTable';
 
 export interface DeepLinkTarget {
-  route: MainRouteName;
+  route: string;
   params?: Record<string, string>;
 }
 
-type ParamRule = (value: string) => boolean;
-
-const isDigits: ParamRule = (v) => /^\d{1,12}$/.test(v);
-// Graph ids are URL-safe Base64 with "=" padding; they are encoded again in the request path.
-const isGraphId: ParamRule = (v) => /^[A-Za-z0-9+/_=-]{1,512}$/.test(v);
-const isShortText: ParamRule = (v) => v.length > 0 && v.length <= 200 && !/[\u0000-\u001f]/.test(v);
-
-/** The parameters each route reads from a link; anything else in the query is dropped. */
-const ROUTE_PARAMS: Partial<Record<MainRouteName, Record<string, ParamRule>>> = {
-  CalendarDetail: { eventId: isGraphId, vexaEventId: isDigits },
-  MailDetail: { messageId: isGraphId },
-  SearchView: { path: isSiteRelativePath },
-  LibrarySchedule: { id: isShortText },
-  Search: { query: isShortText },
-};
+/** The routes a link may open, each with the rules of the parameters it reads. */
+export type LinkableRoutes = ReadonlyMap<string, Readonly<Record<string, ParamRule>>>;
 
 const SCHEME_PREFIX = /^[a-z][a-z0-9+.-]*:\/\//i;
 
@@ -58,16 +24,16 @@ function splitLink(url: string): { path: string; query: string } | null {
 }
 
 /**
- * Reads a deep link. Only an exact (case-sensitive) main route name that is registered leads
+ * Reads a deep link. Only the exact (case-sensitive) name of a registered main route leads
  * anywhere; the query becomes the route's parameters, each checked by the route's own rule.
  */
-export function parseDeepLink(url: string, registered: ReadonlySet<string>): DeepLinkTarget | null {
+export function parseDeepLink(url: string, routes: LinkableRoutes): DeepLinkTarget | null {
   const parts = splitLink(url);
   if (!parts || !parts.path) return null;
-  const route = MAIN_ROUTE_NAMES.find((name) => name === parts.path);
-  if (!route || !registered.has(route)) return null;
+  const rules = routes.get(parts.path);
+  if (!rules) return null;
+  const route = parts.path;
 
-  const rules = ROUTE_PARAMS[route] ?? {};
   const params: Record<string, string> = {};
   let search: URLSearchParams;
   try {

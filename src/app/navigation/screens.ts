@@ -1,52 +1,46 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { defaultScreenOptions, withBackScreenOptions } from '../../ui/headers';
-import { ROUTENAME_CALENDAR, ROUTENAME_CALENDAR_DETAIL, ROUTENAME_PROFILE } from '../../core/routes';
+
+import type { FeatureRoutes, HeaderKind, ParamRule, RouteEntry } from '../../core/routeTable';
+import { calendarRoutes } from '../../features/calendar';
+import { profileRoutes } from '../../features/profile';
+import { defaultScreenOptions, withBackScreenOptions } from '../../shell/headers';
 import { lazyScreen } from './lazyScreen';
-import type { MainRouteName } from './deepLinks';
-
-type HeaderOptions = typeof defaultScreenOptions | typeof withBackScreenOptions;
-
-export interface MainScreenEntry {
-  key: MainRouteName;
-  name: MainRouteName;
-  component: ComponentType<any>;
-  options: HeaderOptions;
-}
-
-const entry = (
-  name: MainRouteName,
-  component: ComponentType<any>,
-  options: HeaderOptions,
-): MainScreenEntry => ({
-  key: name,
-  name,
-  component,
-  options,
-});
 
 /**
- * The main stack, in order; the first is where a person lands after sign-in. A feature's
- * screens are listed here when the feature is built; the tab bar and menu offer only these.
+ * Every feature's route table, composed. The first screen is where a person lands after sign-in;
+ * the tab bar, the menu, the header controls and deep links offer only the routes listed here.
  */
-export const APP_MAIN_SCREENS: readonly MainScreenEntry[] = [
-  entry(
-    ROUTENAME_CALENDAR,
-    lazyScreen(() => import('../../features/calendar/CalendarScreen')),
-    defaultScreenOptions,
-  ),
-  entry(
-    ROUTENAME_CALENDAR_DETAIL,
-    lazyScreen(() => import('../../features/calendar/CalendarDetailScreen')),
-    withBackScreenOptions,
-  ),
-  entry(
-    ROUTENAME_PROFILE,
-    lazyScreen(() => import('../../features/profile/ProfileScreen')),
-    defaultScreenOptions,
-  ),
-];
+export const APP_ROUTES: FeatureRoutes = [...calendarRoutes, ...profileRoutes];
+
+const HEADER_OPTIONS: Record<HeaderKind, NativeStackNavigationOptions> = {
+  main: defaultScreenOptions,
+  back: withBackScreenOptions,
+};
+
+export interface ScreenEntry {
+  key: string;
+  name: string;
+  component: ComponentType<any>;
+  options: NativeStackNavigationOptions;
+}
+
+const toScreen = (route: RouteEntry): ScreenEntry => ({
+  key: route.name,
+  name: route.name,
+  component: lazyScreen(route.load),
+  options: HEADER_OPTIONS[route.header],
+});
+
+/** The main stack, in order. */
+export const APP_MAIN_SCREENS: readonly ScreenEntry[] = APP_ROUTES.filter((r) => !r.modal).map(toScreen);
+
+/** Screens shown as modals above the main stack. */
+export const APP_MODAL_SCREENS: readonly ScreenEntry[] = APP_ROUTES.filter((r) => r.modal).map(toScreen);
 
 export const REGISTERED_MAIN_ROUTES: ReadonlySet<string> = new Set(APP_MAIN_SCREENS.map((s) => s.name));
 
-/** Modal screens shown above the main stack (none is built in this version). */
-export const APP_MODAL_SCREENS: readonly { key: string; name: string; component: ComponentType<any> }[] = [];
+/** What a deep link may open: each main route with the parameters it accepts. */
+export const LINKABLE_ROUTES: ReadonlyMap<string, Readonly<Record<string, ParamRule>>> = new Map(
+  APP_ROUTES.filter((r) => !r.modal).map((r) => [r.name, r.params ?? {}]),
+);

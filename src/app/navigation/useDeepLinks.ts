@@ -2,7 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { deepLinks } from '../../platform/linking';
 import { dispatch } from '../../core/routes';
-import { parseDeepLink } from './deepLinks';
+import { parseDeepLink, type LinkableRoutes } from './deepLinks';
 
 export const DEEP_LINK_DELAY_MS = 1000;
 
@@ -11,12 +11,12 @@ export const DEEP_LINK_DELAY_MS = 1000;
 let launchAddressTaken = false;
 
 /** Follows deep links while the main part is up; pending navigations die with it. */
-export function useDeepLinks(registered: ReadonlySet<string>): void {
+export function useDeepLinks(routes: LinkableRoutes): void {
   useEffect(() => {
     let active = true;
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const follow = (url: string) => {
-      const target = parseDeepLink(url, registered);
+      const target = parseDeepLink(url, routes);
       if (!target || !active) return;
       const timer = setTimeout(() => {
         timers.delete(timer);
@@ -38,5 +38,5 @@ export function useDeepLinks(registered: ReadonlySet<string>): void {
       timers.forEach(clearTimeout);
       timers.clear();
     };
-  }, [registered]);
+  }, [routes]);
 }

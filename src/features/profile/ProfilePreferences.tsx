@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { CampusName } from '../../services/campus';
+import type { CampusName } from '../../auth/campus';
 import { browser } from '../../platform/browser';
 import { PickerField, ToggleSwitch } from '../../ui/components';
 import { COLOR_BLACK, dividerStyles, fontStyles } from '../../ui/theme';

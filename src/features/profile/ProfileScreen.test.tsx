@@ -5,6 +5,7 @@ import { useContext, useEffect, type ContextType, type ReactNode } from 'react';
 
 import { authOperations, AuthContext, initialAuthState, type User } from '../../auth/AuthStore';
 import type { DeviceRegistration } from '../../services/contract';
+import { onSignOut } from '../../auth/signOutListeners';
 import { getAuthAsync, storeAuthAsync } from '../../auth/storage';
 import type { ResourceAuth } from '../../auth/types';
 import { UserSettingsContext, UserSettingsProvider } from '../../auth/UserSettingsStore';
@@ -109,6 +110,12 @@ function SettingsProbe({ children }: { children: ReactNode }) {
 const authDispatch = jest.fn();
 const disconnectAllHubsAndReset = jest.fn(async () => undefined);
 const setOptions = jest.fn();
+// The application store registers its hub closing for sign-out; this double stands in for it.
+let removeHubListener: () => void = () => undefined;
+beforeEach(() => {
+  removeHubListener = onSignOut(disconnectAllHubsAndReset);
+});
+afterEach(() => removeHubListener());
 
 async function renderProfile(user: User = STUDENT) {
   const auth = {

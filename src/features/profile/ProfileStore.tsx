@@ -1,6 +1,6 @@
 import { USER_SETTINGS_TEXTS } from '../../auth/UserSettingsStore';
 import type { DeviceRegistration } from '../../services/contract';
-import { getCampusNamesAsync, type CampusName } from '../../services/campus';
+import { getCampusNamesAsync, type CampusName } from '../../auth/campus';
 import { createFeatureStore, type Dispatch } from '../../core/createFeatureStore';
 import {
   allowPushNotificationsAsync,

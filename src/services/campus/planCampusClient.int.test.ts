@@ -103,7 +103,7 @@ describe('getCampusNamesAsync', () => {
 
 describe('the application client', () => {
   it('reads the API named by the environment and keeps the copy under "PlanCampusData"', async () => {
-    const { getPlanCampusAsync } = require('.') as typeof import('.');
+    const { getPlanCampusAsync } = require('../../auth/campus') as typeof import('../../auth/campus');
     const { persistentStore } = require('../../platform/storage') as typeof import('../../platform/storage');
 
     const document = await getPlanCampusAsync();

@@ -11,7 +11,8 @@ import { AppContext, initialAppState, type AppState } from '../../live/AppStore'
 import { analytics } from '../../platform/analytics';
 import { badgeCount, closeTarget } from '../../ui/headers/headerRules';
 import { getHeaderCollapse } from '../../ui/headers/collapseRegistry';
-import { defaultScreenOptions, withBackCollapsibleOptions, withBackScreenOptions } from './screenOptions';
+import { withBackCollapsibleOptions } from '../../ui/headers';
+import { defaultScreenOptions, withBackScreenOptions } from './screenOptions';
 import { useCollapsibleHeader } from '../../ui/headers/useCollapsibleHeader';
 
 const mockConnection = { on: jest.fn() };

@@ -7,12 +7,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LogoMonTavikBlue } from '../logos';
 import { COLOR_TAVIK_BLUE, COLOR_TAVIK_LIGHTGREY, COLOR_TAVIK_ULTRALIGHTGREY, COLOR_WHITE } from '../theme';
 import { HeaderCollapsedContext, useHeaderCollapse, type HeaderCollapse } from './collapseRegistry';
-import { HeaderActions } from '../../shell/headers/HeaderActions';
 import { HEADER_STRINGS } from './strings';
 
 export const HEADER_BAR_HEIGHT = 60;
 
-type HeaderKind = 'main' | 'back';
+export type HeaderKind = 'main' | 'back';
 
 function BackControl({ navigation }: Pick<NativeStackHeaderProps, 'navigation'>) {
   const collapsed = useContext(HeaderCollapsedContext);
@@ -38,7 +37,8 @@ export function ScreenHeader({
   route,
   navigation,
   back,
-}: NativeStackHeaderProps & { kind: HeaderKind }) {
+  actions,
+}: NativeStackHeaderProps & { kind: HeaderKind; actions?: ReactNode }) {
   const insets = useSafeAreaInsets();
   const collapse = useHeaderCollapse(route.key);
   const header = (
@@ -62,7 +62,7 @@ export function ScreenHeader({
           <View />
         )}
         <View style={styles.actions}>
-          <HeaderActions routeName={route.name} />
+          {actions}
         </View>
       </View>
     </View>

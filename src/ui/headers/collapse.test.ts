@@ -1,5 +1,5 @@
 import { collapseStep, collapsibleMetrics, createCollapseTracker, INITIAL_COLLAPSE } from './collapse';
-import { defaultCollapsibleOptions, withBackCollapsibleOptions } from '../../shell/headers/screenOptions';
+import { defaultCollapsibleOptions, withBackCollapsibleOptions } from './collapseOptions';
 import { COLOR_TAVIK_ULTRALIGHTGREY } from '../theme';
 
 describe('collapsible header values', () => {

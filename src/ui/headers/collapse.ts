@@ -1,4 +1,4 @@
-import type { CollapsibleOptions } from '../../shell/headers/screenOptions';
+import type { CollapsibleOptions } from './collapseOptions';
 
 export interface CollapsibleMetrics {
   /** What slides away: the status bar area and the bar under it. */

@@ -1,11 +1,8 @@
-export { HeaderActions } from '../../shell/headers/HeaderActions';
-export { ScreenHeader, HEADER_BAR_HEIGHT } from './ScreenHeader';
+export { ScreenHeader, HEADER_BAR_HEIGHT, type HeaderKind } from './ScreenHeader';
 export {
-  defaultScreenOptions,
-  withBackScreenOptions,
   defaultCollapsibleOptions,
   withBackCollapsibleOptions,
   type CollapsibleOptions,
-} from '../../shell/headers/screenOptions';
+} from './collapseOptions';
 export { badgeCount, closeTarget } from './headerRules';
 export { useCollapsibleHeader, type CollapsibleHeader } from './useCollapsibleHeader';

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useScreenReaderEnabled } from '../components/useScreenReaderEnabled';
 import { collapsibleMetrics, createCollapseTracker, type CollapsibleMetrics } from './collapse';
 import { setHeaderCollapse, type HeaderCollapse } from './collapseRegistry';
-import type { CollapsibleOptions } from '../../shell/headers/screenOptions';
+import type { CollapsibleOptions } from './collapseOptions';
 
 export interface CollapsibleHeader extends Omit<CollapsibleMetrics, 'headerHeight'> {
   /** To attach to an `Animated` scrolling list, with `scrollEventThrottle`. */

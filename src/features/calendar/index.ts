@@ -1,0 +1,2 @@
+// The calendar as the navigation sees it: its screens, loaded on first use, and their links.
+export { calendarRoutes } from './routes';

@@ -1,0 +1,2 @@
+export { HeaderActions } from './HeaderActions';
+export { defaultScreenOptions, withBackScreenOptions } from './screenOptions';
