@@ -1,9 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-
-import type { RemoteConfiguration } from '../src/auth/client/wire';
-import type { ServerContext, ServiceUrls } from './context';
+import { CONFIGMANAGER_PATH, type RemoteConfiguration } from './contract/configuration';
+import { CLIENT_ID } from './contract/identity';
+import type { ServiceUrls } from './context';
 import { NEW_STUDENTS_GROUP, STUDENTS_GROUP } from './demo/accounts';
-import { CLIENT_ID } from './identity/resources';
+import type { DomainFactory } from './domain';
 
 export function remoteConfiguration(urls: ServiceUrls): RemoteConfiguration {
   return {
@@ -26,6 +25,9 @@ export function remoteConfiguration(urls: ServiceUrls): RemoteConfiguration {
   };
 }
 
-export function registerConfigManagerRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get('/services/api/configmanager', async () => remoteConfiguration(ctx.urls()));
-}
+/** The remote configuration: no token, every address built from the server's own. */
+export const configManagerDomain: DomainFactory = (ctx) => ({
+  routes: (app) => {
+    app.get(CONFIGMANAGER_PATH, async () => remoteConfiguration(ctx.urls()));
+  },
+});

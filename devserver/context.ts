@@ -1,10 +1,14 @@
 import type { Clock } from './clock';
-import type { DemoState } from './demo/state';
+import { GRAPH_PREFIX } from './contract/graph';
+import { HUBS_PREFIX } from './contract/hubs';
+import { API_PREFIX } from './contract/institution';
+import { REDIRECT_PATH, SIGN_IN_PREFIX } from './contract/signin';
 import type { FaultStore } from './http/faults';
 import type { RequestCounter } from './http/requestCounter';
 import type { HubServer } from './hubs/hubServer';
 import type { TokenService } from './identity/tokens';
 import type { ProofService } from './signin/proof';
+import type { DemoStates } from './state';
 
 /** Every address the server hands out, built from the address it listens on. */
 export interface ServiceUrls {
@@ -23,11 +27,11 @@ export function serviceUrls(base: string): ServiceUrls {
   return {
     base,
     issuer: `${base}/oidc`,
-    signIn: `${base}/signin/`,
-    redirectUri: `${base}/signin/signin-callback-oidc`,
-    graph: `${base}/graph/v1.0`,
-    api: `${base}/api/`,
-    hubs: `${base}/hubs/`,
+    signIn: `${base}${SIGN_IN_PREFIX}`,
+    redirectUri: `${base}${REDIRECT_PATH}`,
+    graph: `${base}${GRAPH_PREFIX}`,
+    api: `${base}${API_PREFIX}/`,
+    hubs: `${base}${HUBS_PREFIX}`,
     sharepoint: `${base}/sharepoint/`,
     public: `${base}/public/`,
   };
@@ -41,8 +45,7 @@ export interface ServerContext {
   faults: FaultStore;
   counter: RequestCounter;
   hubs: HubServer;
-  data(): DemoState;
-  /** Demo data, faults, counters, token lifetime and issued tokens back to the start. */
-  reset(): void;
+  /** Each domain's demo state; `state.reset()` puts back demo data, faults, counters and tokens. */
+  state: DemoStates;
   vexaToken: string;
 }

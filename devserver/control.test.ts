@@ -1,7 +1,7 @@
-import { LOCAL_DEVELOPMENT, type VexaAnswer } from '../../src/auth/client/wire';
-import { startDevServer } from '../index';
-import { scopeTextFor } from '../identity/resources';
-import { refreshGrant, startTestServer, type TestServer } from '../testSupport';
+import { LOCAL_VEXA_TOKEN, type VexaAnswer } from './contract/public';
+import { scopeTextFor } from './identity/resources';
+import { startDevServer } from './index';
+import { refreshGrant, startTestServer, type TestServer } from './testSupport';
 
 let server: TestServer;
 let tavik: string;
@@ -128,7 +128,7 @@ describe('emergency document', () => {
 });
 
 describe('student-services events', () => {
-  const token = LOCAL_DEVELOPMENT.vexaAuthenticationToken;
+  const token = LOCAL_VEXA_TOKEN;
   const vexa = (query: string) => server.get(`/public/vexa/montavik/events.php?${query}`);
 
   it('lists the month’s events, some for new students, some with registration', async () => {

@@ -3,28 +3,46 @@ import { networkInterfaces } from 'node:os';
 
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { LOCAL_DEVELOPMENT } from '../src/auth/client/wire';
-import { registerAdminRoutes } from './admin/routes';
-import { registerApiRoutes } from './api/routes';
+import { apiDomain } from './api/routes';
 import { makeClock, type NowOption } from './clock';
-import { registerConfigManagerRoutes } from './configmanager';
+import { configManagerDomain } from './configmanager';
+import { LOCAL_VEXA_TOKEN } from './contract/public';
 import { serviceUrls, type ServerContext, type ServiceUrls } from './context';
-import { createDemoState, type DemoState } from './demo/state';
-import { registerGraphRoutes } from './graph/routes';
+import { drawDemoData } from './demo/data';
+import type { DomainFactory } from './domain';
+import { graphDomain } from './graph/routes';
+import { httpControlDomain } from './http/control';
 import { corsHeaders } from './http/cors';
-import { sendError } from './http/errors';
+import { apiErrorBody, sendApiError } from './http/errors';
 import { FaultStore } from './http/faults';
 import { pathOf } from './http/paths';
 import { RequestCounter } from './http/requestCounter';
+import { hubsDomain } from './hubs/admin';
 import { HubServer } from './hubs/hubServer';
 import { handleHubUpgrade } from './hubs/upgrade';
 import { createSigningKey } from './identity/keys';
-import { registerOidcRoutes } from './identity/oidcRoutes';
+import { identityDomain } from './identity/oidcRoutes';
 import { TokenService } from './identity/tokens';
-import { registerPlanCampusRoutes } from './public/planCampus';
-import { registerPublicRoutes } from './public/routes';
+import { emergencyDomain } from './public/emergency';
+import { planCampusDomain } from './public/planCampus';
+import { vexaDomain } from './public/vexa';
 import { ProofService } from './signin/proof';
-import { registerSignInRoutes } from './signin/routes';
+import { signInDomain } from './signin/routes';
+import { DemoStates } from './state';
+
+/** Every service the back end plays; a new one is one module and one line here. */
+const DOMAINS: readonly DomainFactory[] = [
+  configManagerDomain,
+  signInDomain,
+  identityDomain,
+  graphDomain,
+  apiDomain,
+  emergencyDomain,
+  vexaDomain,
+  planCampusDomain,
+  hubsDomain,
+  httpControlDomain,
+];
 
 export interface DevServerOptions {
   /** 0 picks a free port. */
@@ -75,7 +93,12 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   );
   const faults = new FaultStore();
   const counter = new RequestCounter(Date.now);
-  let state: DemoState = createDemoState(clock(), seed);
+  const state = new DemoStates(() => drawDemoData(clock(), seed));
+  state.onReset(() => {
+    faults.clear();
+    counter.reset();
+    tokens.reset();
+  });
   const ctx: ServerContext = {
     clock,
     urls: currentUrls,
@@ -84,14 +107,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     faults,
     counter,
     hubs: new HubServer(),
-    data: () => state,
-    reset: () => {
-      state = createDemoState(clock(), seed);
-      faults.clear();
-      counter.reset();
-      tokens.reset();
-    },
-    vexaToken: process.env.DEVSERVER_VEXA_TOKEN || LOCAL_DEVELOPMENT.vexaAuthenticationToken,
+    state,
+    vexaToken: process.env.DEVSERVER_VEXA_TOKEN || LOCAL_VEXA_TOKEN,
   };
 
   const app = buildApp(ctx, { admin: options.admin ?? false, log });
@@ -167,7 +184,7 @@ function buildApp(
       return reply
         .code(fault.status ?? 200)
         .type('application/json; charset=utf-8')
-        .send(fault.body ?? JSON.stringify({ error: 'fault', message: 'Injected fault.' }));
+        .send(fault.body ?? JSON.stringify(apiErrorBody('fault', 'Injected fault.')));
     }
   });
 
@@ -178,7 +195,7 @@ function buildApp(
   app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    return sendError(
+    return sendApiError(
       reply,
       status,
       status === 500 ? 'server_error' : 'bad_request',
@@ -186,21 +203,20 @@ function buildApp(
     );
   });
   app.setNotFoundHandler((request, reply) =>
-    sendError(reply, 404, 'not_found', `No such resource: ${pathOf(request.url)}`),
+    sendApiError(reply, 404, 'not_found', `No such resource: ${pathOf(request.url)}`),
   );
 
-  registerConfigManagerRoutes(app, ctx);
-  registerSignInRoutes(app, ctx);
-  registerOidcRoutes(app, ctx);
-  registerGraphRoutes(app, ctx);
-  registerApiRoutes(app, ctx);
-  registerPublicRoutes(app, ctx);
-  registerPlanCampusRoutes(app, ctx);
+  const domains = DOMAINS.map((domain) => domain(ctx));
+  for (const domain of domains) domain.routes?.(app);
   if (admin) {
-    registerAdminRoutes(app, ctx);
+    app.post('/admin/reset', async () => {
+      ctx.state.reset();
+      return { ok: true };
+    });
+    for (const domain of domains) domain.admin?.(app);
   } else {
     app.all('/admin/*', async (_request, reply) =>
-      sendError(
+      sendApiError(
         reply,
         403,
         'admin_disabled',

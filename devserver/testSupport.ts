@@ -1,4 +1,5 @@
-import type { SignInMessage, TokenResponseJson } from '../src/auth/client/wire';
+import type { TokenResponseJson } from './contract/identity';
+import type { SignInMessage } from './contract/signin';
 import type { AccountId } from './demo/accounts';
 import { startDevServer, type DevServer, type DevServerOptions } from './index';
 

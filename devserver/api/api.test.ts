@@ -1,6 +1,6 @@
-import type { NotificationRecord, UserSettings } from '../../src/auth/client/wire';
+import type { NotificationRecord, UserSettings } from '../contract/institution';
 import { startTestServer, type TestServer } from '../testSupport';
-import { mergeSettings } from './settingsMerge';
+import { mergeSettings } from './users/settingsMerge';
 
 let server: TestServer;
 let student: string;

@@ -1,6 +1,10 @@
-import { DEMO_ACCOUNTS } from '../../src/auth/client/wire';
+/** The demo people: a student and a staff member. */
+export type AccountId = 'etudiant' | 'employe';
 
-export type AccountId = (typeof DEMO_ACCOUNTS)[keyof typeof DEMO_ACCOUNTS];
+/** One value per demo person, built in a fixed order (the seeded data depends on it). */
+export function perAccount<T>(build: (id: AccountId) => T): Record<AccountId, T> {
+  return { etudiant: build('etudiant'), employe: build('employe') };
+}
 
 /** The Graph user record, with the fields the app asks for. */
 export interface GraphUser {
@@ -96,7 +100,7 @@ export const ACCOUNTS: Record<AccountId, DemoAccount> = {
 };
 
 export function findAccount(id: unknown): DemoAccount | undefined {
-  return typeof id === 'string' && Object.hasOwn(ACCOUNTS, id) ? ACCOUNTS[id as AccountId] : undefined;
+  return Object.values(ACCOUNTS).find((account) => account.id === id);
 }
 
 export function accountBySubject(subject: string): DemoAccount | undefined {

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import type { CourseScheduleEntry } from '../../src/auth/client/wire';
+import type { CourseScheduleEntry } from '../contract/institution';
 import { CAMPUS_TIME_ZONE, localText } from '../dates';
 import { addDays, allDay, at, weekday, type CampusDate, type DemoWindow } from './calendarEntry';
 

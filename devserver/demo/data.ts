@@ -1,11 +1,6 @@
-import type {
-  DeviceRegistration,
-  EmergencyDocument,
-  NotificationRecord,
-  UserSettings,
-} from '../../src/auth/client/wire';
+import type { NotificationRecord, UserSettings } from '../contract/institution';
 import { createRandom } from '../random';
-import { ACCOUNTS, type AccountId } from './accounts';
+import { ACCOUNTS, perAccount, type AccountId } from './accounts';
 import { allDay, demoWindow } from './calendarEntry';
 import { buildCourseSchedule, type ScheduledMeeting } from './courseSchedule';
 import { buildInstitutionalCalendars, type InstitutionalCalendar } from './institutionalCalendars';
@@ -14,23 +9,27 @@ import { buildPersonalCalendars, type PersonalCalendar } from './personalCalenda
 import { buildSettings } from './settings';
 import { buildVexaEvents, type StoredVexaEvent } from './vexaEvents';
 
-export interface PersonData {
+/** What one person starts with, in every service that keeps something for them. */
+export interface PersonSeed {
   calendars: PersonalCalendar[];
   notifications: NotificationRecord[];
   settings: UserSettings;
-  devices: DeviceRegistration[];
   courseSchedule: ScheduledMeeting[];
 }
 
-/** Everything the back end serves that can change; rebuilt whole by a reset. */
-export interface DemoState {
-  people: Record<AccountId, PersonData>;
+/** The seeded demo data, laid out around "now"; the domains copy what they serve from it. */
+export interface DemoData {
+  people: Record<AccountId, PersonSeed>;
   institutionalCalendars: InstitutionalCalendar[];
   vexaEvents: StoredVexaEvent[];
-  emergency: EmergencyDocument;
 }
 
-export function createDemoState(nowMs: number, seed: number): DemoState {
+/**
+ * Draws every seeded record from one generator in one fixed order, so that a seed gives the same
+ * data whichever service serves it. A new service draws after the ones here, or from its own
+ * generator, so that the data of the others does not move.
+ */
+export function drawDemoData(nowMs: number, seed: number): DemoData {
   const random = createRandom(seed);
   const window = demoWindow(nowMs);
   const institutionalCalendars = buildInstitutionalCalendars(window, random);
@@ -41,20 +40,14 @@ export function createDemoState(nowMs: number, seed: number): DemoState {
       return closures.some((event) => event.start <= midnight && event.end > midnight);
     }),
   );
-  const person = (id: AccountId): PersonData => {
+  const people = perAccount((id): PersonSeed => {
     const calendars = buildPersonalCalendars(ACCOUNTS[id], window, random);
     return {
       calendars,
       notifications: buildNotifications(id, nowMs, random),
       settings: buildSettings(id, calendars),
-      devices: [],
       courseSchedule: ACCOUNTS[id].isStudent ? buildCourseSchedule(window, closedDays) : [],
     };
-  };
-  return {
-    people: { etudiant: person('etudiant'), employe: person('employe') },
-    institutionalCalendars,
-    vexaEvents: buildVexaEvents(window, random),
-    emergency: [],
-  };
+  });
+  return { people, institutionalCalendars, vexaEvents: buildVexaEvents(window, random) };
 }

@@ -1,4 +1,4 @@
-import type { NotificationRecord } from '../../src/auth/client/wire';
+import type { NotificationRecord } from '../contract/institution';
 import { randomGuid, type Random } from '../random';
 import type { AccountId } from './accounts';
 

@@ -1,4 +1,4 @@
-import type { UserSettings } from '../../src/auth/client/wire';
+import type { UserSettings } from '../contract/institution';
 import type { AccountId } from './accounts';
 import type { PersonalCalendar } from './personalCalendars';
 

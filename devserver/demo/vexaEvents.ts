@@ -1,4 +1,4 @@
-import type { VexaEvent } from '../../src/auth/client/wire';
+import type { VexaEvent } from '../contract/public';
 import { CAMPUS_TIME_ZONE, localText } from '../dates';
 import type { Random } from '../random';
 import { addDays, at, weekday, type CampusDate, type DemoWindow } from './calendarEntry';

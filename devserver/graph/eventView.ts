@@ -1,4 +1,4 @@
-import type { GraphEvent } from '../../src/auth/client/wire';
+import type { GraphEvent } from '../contract/graph';
 import { CAMPUS_TIME_ZONE, isKnownTimeZone, localText } from '../dates';
 import type { CalendarEntry } from '../demo/calendarEntry';
 
@@ -28,7 +28,7 @@ function plainText(html: string): string {
 
 /** A Graph event with the properties of the wire contract and a few more that Graph always has. */
 export function graphEvent(entry: CalendarEntry, zone: string): GraphEvent & Record<string, unknown> {
-  const core: Required<GraphEvent> = {
+  const core: GraphEvent = {
     id: entry.id,
     subject: entry.subject,
     bodyPreview: plainText(entry.bodyHtml),

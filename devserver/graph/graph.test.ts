@@ -1,4 +1,4 @@
-import type { GraphEvent, ODataPage } from '../../src/auth/client/wire';
+import type { GraphEvent, ODataPage } from '../contract/graph';
 import { startTestServer, type TestServer } from '../testSupport';
 
 let server: TestServer;

@@ -1,3 +1,12 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { GRAPH_PREFIX } from '../contract/graph';
+import { sendGraphError } from '../http/errors';
+import { isRecord, queryOf } from '../http/records';
+
+/** The largest $top Graph accepts on the collections served here. */
+const MAX_PAGE_SIZE = 1000;
+
 /** $select handling: the listed properties (id always), or every property when there is none. */
 export type SelectResult = { ok: true; fields: string[] | null } | { ok: false; unknown: string };
 
@@ -35,8 +44,9 @@ export function decodeSkipToken(token: unknown): number | undefined {
   if (token === undefined) return 0;
   if (typeof token !== 'string') return undefined;
   try {
-    const { offset } = JSON.parse(Buffer.from(token, 'base64url').toString('utf8')) as { offset?: unknown };
-    return Number.isInteger(offset) && (offset as number) >= 0 ? (offset as number) : undefined;
+    const decoded: unknown = JSON.parse(Buffer.from(token, 'base64url').toString('utf8'));
+    const offset = isRecord(decoded) ? decoded.offset : undefined;
+    return typeof offset === 'number' && Number.isInteger(offset) && offset >= 0 ? offset : undefined;
   } catch {
     return undefined;
   }
@@ -52,4 +62,53 @@ export function page<T>(
   const value = items.slice(offset, offset + size);
   const more = offset + size < items.length;
   return more ? { value, '@odata.nextLink': nextUrl(encodeSkipToken(offset + size)) } : { value };
+}
+
+/** The $select of a request, or undefined once the 400 for an unknown property is sent. */
+export function selectOrRefuse(
+  reply: FastifyReply,
+  select: unknown,
+  known: readonly string[],
+): { ok: true; fields: string[] | null } | undefined {
+  const result = parseSelect(select, known);
+  if (result.ok) return result;
+  sendGraphError(reply, 400, 'BadRequest', `Could not find a property named '${result.unknown}'.`);
+  return undefined;
+}
+
+/** Graph writes OData option names and lists literally in its links ("$top", "id,subject"). */
+function odataEncode(text: string): string {
+  return encodeURIComponent(text).replace(/%24/g, '$').replace(/%2C/gi, ',');
+}
+
+/**
+ * A collection answer: $select applied to every item, one page of $top items with the link to the
+ * next. Undefined when $select, $top or $skiptoken is wrong (the 400 is sent).
+ */
+export function sendCollection<T extends object>(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  items: T[],
+  { known, pageSize, base }: { known: readonly string[]; pageSize: number; base: string },
+) {
+  const query = queryOf(request);
+  const select = selectOrRefuse(reply, query.$select, known);
+  if (!select) return undefined;
+  const top = parseTop(query.$top, pageSize, MAX_PAGE_SIZE);
+  const offset = decodeSkipToken(query.$skiptoken);
+  if (!top.ok || offset === undefined) {
+    return sendGraphError(reply, 400, 'BadRequest', 'Invalid $top or $skiptoken.');
+  }
+  const fullPath = request.url.split('?')[0];
+  const path = fullPath.startsWith(GRAPH_PREFIX) ? fullPath.slice(GRAPH_PREFIX.length) : fullPath;
+  const nextUrl = (skipToken: string) => {
+    const options = { ...query, $skiptoken: skipToken };
+    const text = Object.entries(options)
+      .filter((entry): entry is [string, string] => typeof entry[1] === 'string')
+      .map(([key, value]) => `${odataEncode(key)}=${odataEncode(value)}`)
+      .join('&');
+    return `${base}${path}?${text}`;
+  };
+  const selected = items.map((item) => applySelect(item, select.fields));
+  return page(selected, offset, top.top, nextUrl);
 }

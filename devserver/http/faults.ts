@@ -1,4 +1,4 @@
-import { isRecord } from '../../src/core/records';
+import { isRecord } from './records';
 
 /** A fault injected by a test on the paths it matches, until it has fired `times` times. */
 export interface Fault {
@@ -31,10 +31,7 @@ export function validateFault(input: unknown): FaultCheck {
   }
   if (method !== undefined && typeof method !== 'string')
     return { ok: false, message: '"method" must be a text.' };
-  if (
-    status !== undefined &&
-    !(Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599)
-  ) {
+  if (status !== undefined && !(isCount(status, 599) && status >= 100)) {
     return { ok: false, message: '"status" must be an HTTP status code.' };
   }
   if (delayMs !== undefined && !isCount(delayMs, MAX_DELAY_MS)) {
@@ -43,7 +40,7 @@ export function validateFault(input: unknown): FaultCheck {
   if (body !== undefined && typeof body !== 'string') return { ok: false, message: '"body" must be a text.' };
   if (close !== undefined && typeof close !== 'boolean')
     return { ok: false, message: '"close" must be a boolean.' };
-  if (times !== undefined && !(isCount(times, Number.MAX_SAFE_INTEGER) && (times as number) > 0)) {
+  if (times !== undefined && !(isCount(times, Number.MAX_SAFE_INTEGER) && times > 0)) {
     return { ok: false, message: '"times" must be a positive whole number.' };
   }
   if (status === undefined && delayMs === undefined && body === undefined && !close) {
@@ -54,11 +51,11 @@ export function validateFault(input: unknown): FaultCheck {
     fault: {
       path,
       ...(method !== undefined && { method: method.toUpperCase() }),
-      ...(status !== undefined && { status: status as number }),
-      ...(delayMs !== undefined && { delayMs: delayMs as number }),
+      ...(status !== undefined && { status }),
+      ...(delayMs !== undefined && { delayMs }),
       ...(body !== undefined && { body }),
       ...(close !== undefined && { close }),
-      ...(times !== undefined && { times: times as number }),
+      ...(times !== undefined && { times }),
     },
   };
 }
@@ -96,6 +93,6 @@ export class FaultStore {
   }
 }
 
-function isCount(value: unknown, max: number): boolean {
-  return Number.isInteger(value) && (value as number) >= 0 && (value as number) <= max;
+function isCount(value: unknown, max: number): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= max;
 }

@@ -3,18 +3,19 @@ import type { Duplex } from 'node:stream';
 
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
-import { HUB_PATHS, type HubMessageName } from '../../src/auth/client/wire';
+import { HUB_MESSAGES, HUB_PATHS, type HubMessageName, type HubPath } from '../contract/hubs';
 import type { AccountId } from '../demo/accounts';
 import { checkHandshake, frame, MessageType, parseClientMessage, RecordReader } from './protocol';
 
-export type HubPath = (typeof HUB_PATHS)[keyof typeof HUB_PATHS];
-export const HUB_NAMES = Object.values(HUB_PATHS) as HubPath[];
+export const HUB_NAMES: readonly HubPath[] = Object.values(HUB_PATHS);
 
 export function isHubPath(name: unknown): name is HubPath {
-  return typeof name === 'string' && (HUB_NAMES as string[]).includes(name);
+  return HUB_NAMES.some((hub) => hub === name);
 }
 
-export const HUB_MESSAGES: HubMessageName[] = ['GeneralNotification', 'RefreshData', 'ReceiveMessage'];
+export function isHubMessage(name: unknown): name is HubMessageName {
+  return HUB_MESSAGES.some((message) => message === name);
+}
 
 /** Keep-alive as the SignalR server does it: a ping every 15 s; a silent client is dropped after 30 s. */
 const KEEP_ALIVE_MS = 15_000;
@@ -38,7 +39,7 @@ export class HubServer {
   }
 
   /** Sends an invocation to the hub's people (one person's connections when `account` is given). */
-  send(hub: HubPath, target: string, args: unknown[], account?: AccountId): number {
+  send(hub: HubPath, target: HubMessageName, args: unknown[], account?: AccountId): number {
     let delivered = 0;
     for (const client of this.clients.get(hub)!) {
       if (!client.ready || (account && client.account !== account)) continue;

@@ -7,7 +7,7 @@ import {
 } from '@microsoft/signalr';
 import WebSocket from 'ws';
 
-import { HUB_PATHS } from '../../src/auth/client/wire';
+import { HUB_PATHS } from '../contract/hubs';
 import { startTestServer, type TestServer } from '../testSupport';
 
 let server: TestServer;

@@ -2,7 +2,9 @@ import type { IncomingMessage } from 'node:http';
 import { STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
 
+import { HUBS_PREFIX } from '../contract/hubs';
 import type { ServerContext } from '../context';
+import { apiErrorBody } from '../http/errors';
 import type { Fault } from '../http/faults';
 import { pathOf } from '../http/paths';
 import { bearerToken } from '../identity/bearer';
@@ -20,7 +22,7 @@ function refuse(socket: Duplex, status: number, body: string): void {
   );
 }
 
-const errorBody = (error: string, message: string) => JSON.stringify({ error, message });
+const errorBody = (error: string, message: string) => JSON.stringify(apiErrorBody(error, message));
 
 /**
  * WebSocket upgrades for /hubs/<name>: SignalR without negotiation. The SharePoint access token
@@ -53,7 +55,8 @@ export async function handleHubUpgrade(
     return;
   }
 
-  const hub = /^\/hubs\/([^/]+)$/.exec(path)?.[1];
+  const name = path.startsWith(HUBS_PREFIX) ? path.slice(HUBS_PREFIX.length) : undefined;
+  const hub = name && !name.includes('/') ? name : undefined;
   if (!isHubPath(hub)) {
     finish(404);
     refuse(socket, 404, errorBody('not_found', `No hub at ${path}.`));

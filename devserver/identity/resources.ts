@@ -1,16 +1,9 @@
-import { LOCAL_DEVELOPMENT } from '../../src/auth/client/wire';
+import { RESOURCE_SCOPES } from '../contract/identity';
 
-export const CLIENT_ID = LOCAL_DEVELOPMENT.clientId;
-
-/** The three protected resources, by the short name used in counters and logs. */
-export const RESOURCE_SCOPES = {
-  sharepoint: LOCAL_DEVELOPMENT.scopes.sharepoint,
-  graph: LOCAL_DEVELOPMENT.scopes.msgraph,
-  tavik: LOCAL_DEVELOPMENT.scopes.tavik,
-} as const;
+export { CLIENT_ID, RESOURCE_SCOPES } from '../contract/identity';
 
 export type ResourceName = keyof typeof RESOURCE_SCOPES;
-export const RESOURCE_NAMES = Object.keys(RESOURCE_SCOPES) as ResourceName[];
+export const RESOURCE_NAMES: readonly ResourceName[] = ['sharepoint', 'graph', 'tavik'];
 
 const DEFAULT_SUFFIX = '/.default';
 

@@ -2,7 +2,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 
 import { errors, jwtVerify, SignJWT } from 'jose';
 
-import type { TokenResponseJson } from '../../src/auth/client/wire';
+import type { TokenResponseJson } from '../contract/identity';
 import type { Clock } from '../clock';
 import { accountBySubject, type DemoAccount } from '../demo/accounts';
 import type { SigningKey } from './keys';

@@ -1,18 +1,15 @@
-import type { FastifyInstance } from 'fastify';
-
-import type {
-  CoordinatePair,
-  PlanCampus,
-  PlanCampusBuilding,
-  PlanCampusDocument,
-  PlanCampusService,
-  PlanCampusServiceType,
-} from '../../src/campus/types';
-import type { ServerContext } from '../context';
-import { sendError } from '../http/errors';
-
-export const PLAN_CAMPUS_PATH = '/public/plancampus/api/data.json';
-const ICONS_PATH = '/public/plancampus/icons/';
+import {
+  PLAN_CAMPUS_ICONS_PATH,
+  PLAN_CAMPUS_PATH,
+  type CoordinatePair,
+  type PlanCampus,
+  type PlanCampusBuilding,
+  type PlanCampusDocument,
+  type PlanCampusService,
+  type PlanCampusServiceType,
+} from '../contract/planCampus';
+import type { DomainFactory } from '../domain';
+import { sendApiError } from '../http/errors';
 
 /** Marker pictures the document points at: one drawing per kind of service. */
 const ICONS: Record<string, string> = {
@@ -72,7 +69,7 @@ function service(
 
 /** Three campuses with accented names; the main one is the default campus of new users. */
 export function planCampusDocument(baseUrl: string): PlanCampusDocument {
-  const icons = `${baseUrl}${ICONS_PATH}`;
+  const icons = `${baseUrl}${PLAN_CAMPUS_ICONS_PATH}`;
   const principal: PlanCampus = {
     id: 'urn:tavikplancampus:campus:38',
     name: 'Campus Principal',
@@ -160,14 +157,16 @@ export function planCampusDocument(baseUrl: string): PlanCampusDocument {
 }
 
 /** The public campus-map API: no token, as the real one. */
-export function registerPlanCampusRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get(PLAN_CAMPUS_PATH, async () => planCampusDocument(ctx.urls().base));
+export const planCampusDomain: DomainFactory = (ctx) => ({
+  routes: (app) => {
+    app.get(PLAN_CAMPUS_PATH, async () => planCampusDocument(ctx.urls().base));
 
-  app.get(`${ICONS_PATH}:file`, async (request, reply) => {
-    const { file } = request.params as { file: string };
-    const name = file.replace(/\.svg$/, '');
-    if (name === file || !Object.hasOwn(ICONS, name))
-      return sendError(reply, 404, 'not_found', `No such icon: ${file}`);
-    return reply.type('image/svg+xml').header('cache-control', 'max-age=86400').send(ICONS[name]);
-  });
-}
+    app.get<{ Params: { file: string } }>(`${PLAN_CAMPUS_ICONS_PATH}:file`, async (request, reply) => {
+      const { file } = request.params;
+      const name = file.replace(/\.svg$/, '');
+      if (name === file || !Object.hasOwn(ICONS, name))
+        return sendApiError(reply, 404, 'not_found', `No such icon: ${file}`);
+      return reply.type('image/svg+xml').header('cache-control', 'max-age=86400').send(ICONS[name]);
+    });
+  },
+});

@@ -1,6 +1,6 @@
 import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 
-import type { RequestAccessAnswer } from '../../src/auth/client/wire';
+import type { RequestAccessAnswer } from '../contract/signin';
 import type { Clock } from '../clock';
 
 /** How long a request-access proof opens the sign-in page. */

@@ -1,16 +1,21 @@
 import { randomBytes } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import {
   HEADER_AUTH_ACCESS_CONTROL,
   QUERY_APP_ORIGIN,
   QUERY_AUTH_ACCESS_CONTROL,
+  REQUEST_ACCESS_PATH,
+  SIGN_IN_API_PATH,
+  SIGN_IN_PREFIX,
   type SignInMessage,
-} from '../../src/auth/client/wire';
+} from '../contract/signin';
 import type { ServerContext } from '../context';
 import { findAccount } from '../demo/accounts';
-import { sendError } from '../http/errors';
+import type { DomainFactory } from '../domain';
+import { sendApiError } from '../http/errors';
+import { bodyOf, queryOf, textOf } from '../http/records';
 import { accessDeniedPage, signInPage } from './page';
 
 /** An http(s) origin such as "http://localhost:8081", or null for anything else. */
@@ -44,46 +49,49 @@ function sendPage(reply: FastifyReply, status: number, render: (nonce: string) =
     .send(render(nonce));
 }
 
-/** Same-origin path, so the page works whichever address the phone reached the server by. */
-const SIGN_IN_API_PATH = '/signin/api/signin';
-
-export function registerSignInRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get('/signin/api/requestaccess', async (_request, reply) =>
-    reply.header('cache-control', 'no-store').send(ctx.proofs.issue()),
-  );
-
-  app.get('/signin/', async (request, reply) => {
-    const query = request.query as Record<string, unknown>;
-    const fromHeader = headerProof(request);
-    const fromQuery =
-      typeof query[QUERY_AUTH_ACCESS_CONTROL] === 'string'
-        ? (query[QUERY_AUTH_ACCESS_CONTROL] as string)
-        : undefined;
-    const proof = fromHeader ?? fromQuery;
-    if (!ctx.proofs.verify(proof)) return sendPage(reply, 403, accessDeniedPage);
-    const appOrigin = validOrigin(query[QUERY_APP_ORIGIN]);
-    return sendPage(reply, 200, (nonce) =>
-      signInPage({ nonce, proof: proof!, appOrigin, signInPath: SIGN_IN_API_PATH }),
+/** The native sign-in site: the request-access proof, the page, and what the page posts back. */
+export const signInDomain: DomainFactory = (ctx) => ({
+  routes: (app) => {
+    app.get(REQUEST_ACCESS_PATH, async (_request, reply) =>
+      reply.header('cache-control', 'no-store').send(ctx.proofs.issue()),
     );
-  });
 
-  app.post(SIGN_IN_API_PATH, async (request, reply) => {
-    if (!ctx.proofs.verify(headerProof(request))) {
-      return sendError(
-        reply,
-        403,
-        'access_denied',
-        'The request-access proof is missing, invalid or expired.',
+    app.get(SIGN_IN_PREFIX, async (request, reply) => {
+      const query = queryOf(request);
+      const proof = headerProof(request) ?? textOf(query[QUERY_AUTH_ACCESS_CONTROL]);
+      if (proof === undefined || !ctx.proofs.verify(proof)) return sendPage(reply, 403, accessDeniedPage);
+      const appOrigin = validOrigin(query[QUERY_APP_ORIGIN]);
+      return sendPage(reply, 200, (nonce) =>
+        signInPage({ nonce, proof, appOrigin, signInPath: SIGN_IN_API_PATH }),
       );
-    }
-    const account = findAccount((request.body as { account?: unknown } | undefined)?.account);
-    if (!account) return sendError(reply, 400, 'invalid_account', 'Unknown demo account.');
-    return reply
-      .header('cache-control', 'no-store')
-      .type('application/json')
-      .send(JSON.stringify(await signInMessage(ctx, account.id)));
-  });
-}
+    });
+
+    app.post(SIGN_IN_API_PATH, async (request, reply) => {
+      if (!ctx.proofs.verify(headerProof(request))) {
+        return sendApiError(
+          reply,
+          403,
+          'access_denied',
+          'The request-access proof is missing, invalid or expired.',
+        );
+      }
+      const account = findAccount(bodyOf(request).account);
+      if (!account) return sendApiError(reply, 400, 'invalid_account', 'Unknown demo account.');
+      return reply
+        .header('cache-control', 'no-store')
+        .type('application/json')
+        .send(JSON.stringify(await signInMessage(ctx, account.id)));
+    });
+  },
+  admin: (app) => {
+    // Exactly what the page posts, for tests that sign in without it.
+    app.post('/admin/tokens', async (request, reply) => {
+      const account = findAccount(bodyOf(request).account);
+      if (!account) return sendApiError(reply, 400, 'invalid_account', 'Unknown demo account.');
+      return signInMessage(ctx, account.id);
+    });
+  },
+});
 
 /** Exactly what the sign-in page posts to the app. */
 export async function signInMessage(ctx: ServerContext, accountId: string): Promise<SignInMessage> {

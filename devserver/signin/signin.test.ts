@@ -1,6 +1,7 @@
 import { fetchDiscoveryAsync, refreshAsync } from 'expo-auth-session';
 
-import type { RemoteConfiguration, RequestAccessAnswer, SignInMessage } from '../../src/auth/client/wire';
+import type { RemoteConfiguration } from '../contract/configuration';
+import type { RequestAccessAnswer, SignInMessage } from '../contract/signin';
 import { scopeTextFor } from '../identity/resources';
 import { refreshGrant, startTestServer, TEST_NOW, type TestServer } from '../testSupport';
 

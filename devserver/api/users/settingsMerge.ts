@@ -1,12 +1,12 @@
-import type { ApplicationSettingsEntry, UserSettings } from '../../src/auth/client/wire';
-import { isRecord } from '../../src/core/records';
+import { SETTINGS_TYPE, type ApplicationSettingsEntry, type UserSettings } from '../../contract/institution';
+import { isRecord } from '../../http/records';
 
 type Check<T> = { ok: true; value: T } | { ok: false; message: string };
 
 /** The body of a settings update: `type` "Mobile" and a partial settings record. */
 export function validateSettingsUpdate(body: unknown): Check<Partial<UserSettings>> {
   if (!isRecord(body)) return { ok: false, message: 'The body must be a JSON object.' };
-  if (body.type !== 'Mobile') return { ok: false, message: 'The settings type must be "Mobile".' };
+  if (body.type !== SETTINGS_TYPE) return { ok: false, message: 'The settings type must be "Mobile".' };
   const { userSettings } = body;
   if (!isRecord(userSettings)) return { ok: false, message: '"userSettings" must be a JSON object.' };
   if (userSettings.defaultCampus !== undefined && typeof userSettings.defaultCampus !== 'string') {
@@ -21,7 +21,10 @@ export function validateSettingsUpdate(body: unknown): Check<Partial<UserSetting
       );
     if (!valid) return { ok: false, message: '"applications" must be a list of { appKey, props } entries.' };
   }
-  return { ok: true, value: userSettings as Partial<UserSettings> };
+  // Checked above member by member; copied in the order sent, so merged answers keep it.
+  const value: Partial<UserSettings> = {};
+  for (const [key, member] of Object.entries(userSettings)) value[key] = member;
+  return { ok: true, value };
 }
 
 /**
