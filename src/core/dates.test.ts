@@ -1,4 +1,14 @@
-import { dateToTimestamp, dayjs, isAllDay, isToday, nowTimestamp, parseOWSDate } from './dates';
+import {
+  dateToTimestamp,
+  dayjs,
+  isAllDay,
+  isToday,
+  isUtcDayCopyValid,
+  nextUtcMidnight,
+  nowTimestamp,
+  parseOWSDate,
+  utcDayStart,
+} from './dates';
 
 describe('date helpers', () => {
   beforeEach(() => {
@@ -39,5 +49,36 @@ describe('date helpers', () => {
 
   it('formats in French', () => {
     expect(dayjs('2026-08-02T10:00:00').format('dddd D MMMM')).toBe('dimanche 2 août');
+  });
+
+  it('says how long ago and gives the localized formats in French', () => {
+    expect(dayjs().subtract(3, 'hour').fromNow()).toBe('il y a 3 heures');
+    expect(dayjs().add(2, 'day').fromNow()).toBe('dans 2 jours');
+    expect(dayjs('2026-08-02T10:00:00').format('ll')).toBe('2 août 2026');
+    expect(dayjs('2026-08-02T10:05:00').format('LT')).toBe('10:05');
+  });
+});
+
+describe('copies kept for a UTC day', () => {
+  it('starts and ends the day at UTC midnight, whatever the local offset', () => {
+    const evening = new Date('2024-03-10T21:00:00-04:00'); // already the 11th in UTC
+    expect(utcDayStart(evening).toISOString()).toBe('2024-03-11T00:00:00.000Z');
+    expect(nextUtcMidnight(evening).toISOString()).toBe('2024-03-12T00:00:00.000Z');
+    expect(nextUtcMidnight(new Date('2024-12-31T23:59:59.999Z')).toISOString()).toBe('2025-01-01T00:00:00.000Z');
+  });
+
+  it.each`
+    at                        | expiry                        | valid
+    ${'2024-03-11T00:00:00Z'} | ${'2024-03-11T00:00:00.000Z'} | ${true}
+    ${'2024-03-11T23:59:59Z'} | ${'2024-03-11T00:00:00.000Z'} | ${true}
+    ${'2024-03-12T00:00:00Z'} | ${'2024-03-11T00:00:00.000Z'} | ${false}
+    ${'2024-03-11T08:00:00Z'} | ${'2024-03-12T00:00:00.000Z'} | ${true}
+    ${'2024-03-11T08:00:00Z'} | ${'2024-03-12T00:00:00.001Z'} | ${false}
+    ${'2024-03-11T08:00:00Z'} | ${'2024-03-10T23:59:59.999Z'} | ${false}
+    ${'2024-03-11T08:00:00Z'} | ${'pas une date'}             | ${false}
+    ${'2024-03-11T08:00:00Z'} | ${1710115200000}              | ${false}
+    ${'2024-03-11T08:00:00Z'} | ${undefined}                  | ${false}
+  `('expiry $expiry at $at: $valid', ({ at, expiry, valid }) => {
+    expect(isUtcDayCopyValid(expiry, new Date(at))).toBe(valid);
   });
 });

@@ -2,6 +2,8 @@ import dayjs, { type Dayjs } from 'dayjs';
 import 'dayjs/locale/fr-ca';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import isoWeek from 'dayjs/plugin/isoWeek';
+import localizedFormat from 'dayjs/plugin/localizedFormat';
+import relativeTime from 'dayjs/plugin/relativeTime';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 
@@ -9,6 +11,8 @@ dayjs.extend(utc);
 dayjs.extend(timezone);
 dayjs.extend(customParseFormat);
 dayjs.extend(isoWeek);
+dayjs.extend(relativeTime);
+dayjs.extend(localizedFormat);
 dayjs.locale('fr-ca');
 
 /** Every local date of the institution is read and shown in this zone. */
@@ -45,4 +49,29 @@ export function isToday(date?: Dayjs | Date | string | null): boolean {
 export function isAllDay(date: Dayjs | Date | string): boolean {
   const d = dayjs(date);
   return d.hour() === 0 && d.minute() === 0;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Midnight UTC at the start of the day that holds `now`. */
+export function utcDayStart(now: Date): Date {
+  return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate()));
+}
+
+/** Midnight UTC at the end of the day that holds `now`: when a copy kept today expires. */
+export function nextUtcMidnight(now: Date): Date {
+  return new Date(utcDayStart(now).getTime() + DAY_MS);
+}
+
+/**
+ * Whether a kept copy whose expiry is `expiry` (an ISO text) still serves: today (UTC midnight)
+ * is not later than it, and it is not dated further ahead than a copy kept today can be. A copy
+ * stored while the phone's clock was ahead would otherwise never expire.
+ */
+export function isUtcDayCopyValid(expiry: unknown, now: Date): boolean {
+  if (typeof expiry !== 'string') return false;
+  const at = Date.parse(expiry);
+  if (!Number.isFinite(at)) return false;
+  const today = utcDayStart(now).getTime();
+  return today <= at && at <= today + DAY_MS;
 }

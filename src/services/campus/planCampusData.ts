@@ -1,17 +1,11 @@
 import type { CampusName, PlanCampusDocument, StoredPlanCampusCopy } from './types';
+import { isUtcDayCopyValid, nextUtcMidnight } from '../../core/dates';
 import { joinUrl } from '../../core/request';
 import { isRecord } from '../../core/records';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-/** Midnight UTC at the start of the day that holds `now`. */
-export function utcDayStart(now: Date): Date {
-  return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate()));
-}
-
 /** A copy fetched now serves for the rest of this UTC day and the whole next one. */
 export function planCampusExpiry(now: Date): string {
-  return new Date(utcDayStart(now).getTime() + DAY_MS).toISOString();
+  return nextUtcMidnight(now).toISOString();
 }
 
 /**
@@ -29,11 +23,7 @@ export function readPlanCampusDocument(value: unknown): PlanCampusDocument | und
  * ahead when it was stored) would never expire, so it is not valid either.
  */
 export function validStoredDocument(copy: unknown, now: Date): PlanCampusDocument | undefined {
-  if (!isRecord(copy) || typeof copy.exp !== 'string') return undefined;
-  const expiry = Date.parse(copy.exp);
-  if (!Number.isFinite(expiry)) return undefined;
-  const today = utcDayStart(now).getTime();
-  if (today > expiry || expiry > today + DAY_MS) return undefined;
+  if (!isRecord(copy) || !isUtcDayCopyValid(copy.exp, now)) return undefined;
   return readPlanCampusDocument(copy.data);
 }
 
