@@ -1,6 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServerContext } from './context';
+import type { ProtectedService } from './http/errors';
+import { requireAccess } from './identity/bearer';
+import type { ResourceName } from './identity/resources';
 
 /**
  * One service the back end plays (or one part of it): its routes, and its control levers under
@@ -14,14 +17,18 @@ export interface Domain {
 
 export type DomainFactory = (ctx: ServerContext) => Domain;
 
-/**
- * Several domains behind one path prefix and one set of hooks (a token check, the service's own
- * not-found answer): their routes go inside, their levers stay at the root.
- */
-export function prefixedDomain(
+/** A service behind one path prefix and one bearer-token check, answering unknown paths its own way. */
+export interface ProtectedScope {
+  prefix: string;
+  resource: ResourceName;
+  service: ProtectedService;
+  notFound: (request: FastifyRequest, reply: FastifyReply) => unknown;
+}
+
+/** Several domains in one protected scope: their routes go inside, their levers stay at the root. */
+export function protectedDomain(
   ctx: ServerContext,
-  prefix: string,
-  setUp: (scope: FastifyInstance) => void,
+  { prefix, resource, service, notFound }: ProtectedScope,
   factories: readonly DomainFactory[],
 ): Domain {
   const parts = factories.map((factory) => factory(ctx));
@@ -29,7 +36,8 @@ export function prefixedDomain(
     routes: (app) => {
       app.register(
         async (scope) => {
-          setUp(scope);
+          scope.addHook('preHandler', requireAccess(ctx, resource, service));
+          scope.setNotFoundHandler(notFound);
           for (const part of parts) part.routes?.(scope);
         },
         { prefix },

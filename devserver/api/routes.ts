@@ -1,7 +1,6 @@
 import { API_PREFIX } from '../contract/institution';
-import { prefixedDomain, type DomainFactory } from '../domain';
+import { protectedDomain, type DomainFactory } from '../domain';
 import { sendApiError } from '../http/errors';
-import { requireAccess } from '../identity/bearer';
 import { calendarsService } from './calendars';
 import { notificationsService } from './notifications';
 import { ordavoService } from './ordavo';
@@ -19,14 +18,14 @@ const SERVICES: readonly DomainFactory[] = [
 
 /** The institution API: every service behind the institution-API token check. */
 export const apiDomain: DomainFactory = (ctx) =>
-  prefixedDomain(
+  protectedDomain(
     ctx,
-    API_PREFIX,
-    (api) => {
-      api.addHook('preHandler', requireAccess(ctx, 'tavik', 'api'));
-      api.setNotFoundHandler((request, reply) =>
+    {
+      prefix: API_PREFIX,
+      resource: 'tavik',
+      service: 'api',
+      notFound: (request, reply) =>
         sendApiError(reply, 404, 'not_found', `No such resource: ${request.url.split('?')[0]}`),
-      );
     },
     SERVICES,
   );

@@ -1,16 +1,8 @@
 import dayjs from 'dayjs';
 
 import type { Random } from '../random';
-import {
-  addDays,
-  allDay,
-  at,
-  PEOPLE,
-  weekday,
-  type CalendarEntry,
-  type CampusDate,
-  type DemoWindow,
-} from './calendarEntry';
+import type { CalendarEntry, CampusDate, DemoWindow } from './calendarEntry';
+import { addDays, allDay, at, PEOPLE, weekday } from './calendarEntry';
 
 export interface InstitutionalCalendar {
   id: string;

@@ -1,7 +1,6 @@
 import { GRAPH_PREFIX } from '../contract/graph';
-import { prefixedDomain, type DomainFactory } from '../domain';
+import { protectedDomain, type DomainFactory } from '../domain';
 import { sendGraphError } from '../http/errors';
-import { requireAccess } from '../identity/bearer';
 import { calendarResource } from './calendar';
 import { groupsResource } from './groups';
 import { meResource } from './me';
@@ -11,19 +10,19 @@ const RESOURCES: readonly DomainFactory[] = [meResource, groupsResource, calenda
 
 /** Microsoft Graph v1.0: every resource behind the Graph-audience token check. */
 export const graphDomain: DomainFactory = (ctx) =>
-  prefixedDomain(
+  protectedDomain(
     ctx,
-    GRAPH_PREFIX,
-    (graph) => {
-      graph.addHook('preHandler', requireAccess(ctx, 'graph', 'graph'));
-      graph.setNotFoundHandler((request, reply) =>
+    {
+      prefix: GRAPH_PREFIX,
+      resource: 'graph',
+      service: 'graph',
+      notFound: (request, reply) =>
         sendGraphError(
           reply,
           404,
           'Request_ResourceNotFound',
           `Resource not found for the segment '${request.url}'.`,
         ),
-      );
     },
     RESOURCES,
   );

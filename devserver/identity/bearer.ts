@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServerContext } from '../context';
 import type { DemoAccount } from '../demo/accounts';
-import { sendUnauthorized } from '../http/errors';
+import { sendUnauthorized, type ProtectedService } from '../http/errors';
 import type { ResourceName } from './resources';
 
 declare module 'fastify' {
@@ -17,12 +17,12 @@ export function bearerToken(header: string | undefined): string | undefined {
 }
 
 /** A hook that lets through only requests bearing a valid access token of the resource. */
-export function requireAccess(ctx: ServerContext, resource: ResourceName, family: 'graph' | 'api') {
+export function requireAccess(ctx: ServerContext, resource: ResourceName, service: ProtectedService) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const token = bearerToken(request.headers.authorization);
-    if (!token) return sendUnauthorized(reply, family, 'A bearer access token is required.');
+    if (!token) return sendUnauthorized(reply, service, 'A bearer access token is required.');
     const check = await ctx.tokens.verifyAccessToken(token, resource);
-    if (!check.ok) return sendUnauthorized(reply, family, check.reason);
+    if (!check.ok) return sendUnauthorized(reply, service, check.reason);
     request.account = check.claims.account;
   };
 }
