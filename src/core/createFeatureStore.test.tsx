@@ -1,39 +1,61 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { useContext } from 'react';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import React from 'react';
 import { Pressable, Text } from 'react-native';
-import { createFeatureStore, type Action, type Dispatch } from './createFeatureStore';
+import { createFeatureStore, type Dispatch } from './createFeatureStore';
 
 interface CountState {
   count: number;
 }
+type CountAction = { type: 'incremented' } | { type: 'unknown' };
 const initial: CountState = { count: 0 };
-const reducer = (state: CountState, action: Action): CountState => {
+const reducer = (state: CountState, action: CountAction): CountState => {
   switch (action.type) {
-    case 'increment':
+    case 'incremented':
       return { count: state.count + 1 };
     default:
       return initial;
   }
 };
 const operations = {
-  increment: (dispatch: Dispatch) => () => dispatch({ type: 'increment' }),
-  unknown: (dispatch: Dispatch) => () => dispatch({ type: 'nope' }),
+  increment: (dispatch: Dispatch<CountAction>) => () => dispatch({ type: 'incremented' }),
+  unknown: (dispatch: Dispatch<CountAction>) => () => dispatch({ type: 'nope' } as unknown as CountAction),
+  answer: (dispatch: Dispatch<CountAction>) => async (value: number) => {
+    await Promise.resolve();
+    dispatch({ type: 'incremented' });
+    return value;
+  },
+  rejects: () => async () => {
+    throw new Error('boom');
+  },
+  throws: () => () => {
+    throw new Error('boom');
+  },
 };
-const { Provider, Context } = createFeatureStore(reducer, operations, initial);
+const { Provider, Context, useStore } = createFeatureStore(reducer, operations, initial, 'CountStore');
 
 function Counter({ id }: { id: string }) {
-  const { state, increment, unknown } = useContext(Context);
+  const { state, increment, unknown } = useStore();
   return (
     <>
-      <Text testID={`count-${id}`}>{state ? String(state.count) : 'none'}</Text>
-      <Pressable testID={`inc-${id}`} onPress={() => increment?.()} />
-      <Pressable testID={`reset-${id}`} onPress={() => unknown?.()} />
+      <Text testID={`count-${id}`}>{String(state.count)}</Text>
+      <Pressable testID={`inc-${id}`} onPress={() => void increment()} />
+      <Pressable testID={`reset-${id}`} onPress={() => void unknown()} />
     </>
   );
 }
 
+class Boundary extends React.Component<{ children: React.ReactNode }, { message?: string }> {
+  state: { message?: string } = {};
+  static getDerivedStateFromError(error: Error) {
+    return { message: error.message };
+  }
+  render() {
+    return this.state.message ? <Text testID="caught">{this.state.message}</Text> : this.props.children;
+  }
+}
+
 describe('createFeatureStore', () => {
-  it('gives each placement its own state, resets on an unknown type, and is empty outside', () => {
+  it('gives each placement its own state and resets on an unknown type', () => {
     render(
       <>
         <Provider>
@@ -42,7 +64,6 @@ describe('createFeatureStore', () => {
         <Provider>
           <Counter id="b" />
         </Provider>
-        <Counter id="outside" />
       </>,
     );
     act(() => {
@@ -52,9 +73,49 @@ describe('createFeatureStore', () => {
     });
     expect(screen.getByTestId('count-a')).toHaveTextContent('2');
     expect(screen.getByTestId('count-b')).toHaveTextContent('1');
-    expect(screen.getByTestId('count-outside')).toHaveTextContent('none');
     act(() => fireEvent.press(screen.getByTestId('reset-a')));
     expect(screen.getByTestId('count-a')).toHaveTextContent('0');
     expect(screen.getByTestId('count-b')).toHaveTextContent('1');
+  });
+
+  it('throws outside any provider, and takes a provided value, even a partial one, as inside', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <Boundary>
+        <Counter id="outside" />
+      </Boundary>,
+    );
+    expect(screen.getByTestId('caught')).toHaveTextContent(
+      'CountStore: this component must be placed inside its provider.',
+    );
+    jest.mocked(console.error).mockRestore();
+
+    render(
+      <Context.Provider value={{ state: { count: 7 } }}>
+        <Counter id="double" />
+      </Context.Provider>,
+    );
+    expect(screen.getByTestId('count-double')).toHaveTextContent('7');
+  });
+
+  it('answers every operation with a promise that settles after its dispatch and never rejects', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { result } = renderHook(() => useStore(), { wrapper: Provider });
+    let answers: unknown[] = [];
+    await act(async () => {
+      answers = await Promise.all([
+        result.current.answer(5),
+        result.current.increment(),
+        result.current.rejects(),
+        result.current.throws(),
+      ]);
+    });
+    expect(answers).toEqual([5, undefined, undefined, undefined]);
+    expect(result.current.state.count).toBe(2);
+    expect(errors.mock.calls).toEqual([
+      ['The store operation throws failed unexpectedly.'],
+      ['The store operation rejects failed unexpectedly.'],
+    ]);
+    errors.mockRestore();
   });
 });

@@ -1,8 +1,7 @@
-import React, { createContext, useMemo, useReducer, type ReactNode } from 'react';
+import React, { createContext, useContext, useMemo, useReducer, type ReactNode } from 'react';
 
 export interface Action {
   type: string;
-  [payload: string]: unknown;
 }
 export type Dispatch<A extends Action = Action> = (action: A) => void;
 export type Reducer<S, A extends Action = Action> = (state: S, action: A) => S;
@@ -13,40 +12,77 @@ export type OperationMakers<A extends Action> = Record<
   (dispatch: Dispatch<A>) => (...args: never[]) => unknown
 >;
 
-export type BoundOperations<M> = { [K in keyof M]: M[K] extends (dispatch: never) => infer Op ? Op : never };
+/**
+ * What screens call: every operation answers a promise that settles once its dispatch is done and
+ * never rejects (an operation that failed unexpectedly answers `undefined`).
+ */
+export type BoundOperations<M> = {
+  [K in keyof M]: M[K] extends (dispatch: never) => (...args: infer P) => infer R
+    ? (...args: P) => Promise<Awaited<R> | undefined>
+    : never;
+};
 
 export type StoreValue<S, M> = { state: S } & BoundOperations<M>;
 
-/** A screen outside any provider gets an empty record: no state, no operations. */
-export type StoreContextValue<S, M> = StoreValue<S, M> | Partial<StoreValue<S, M>>;
+/**
+ * A provider's value. The store's own provider gives all of it; a test may provide only the part
+ * the screen under test reads.
+ */
+export type StoreContextValue<S, M> = Partial<StoreValue<S, M>>;
 
 export interface FeatureStore<S, M> {
   Provider: (props: { children?: ReactNode }) => React.JSX.Element;
-  Context: React.Context<Partial<StoreValue<S, M>>>;
+  Context: React.Context<StoreContextValue<S, M> | undefined>;
+  /** The nearest instance; throws outside any provider, where a screen would silently get nothing. */
+  useStore: () => StoreValue<S, M>;
+}
+
+/** Turns whatever an operation does (value, promise, throw) into a promise that never rejects. */
+function settled<P extends unknown[], R>(name: string, operation: (...args: P) => R) {
+  return (...args: P): Promise<Awaited<R> | undefined> => {
+    const failed = () => {
+      console.error(`The store operation ${name} failed unexpectedly.`);
+      return undefined;
+    };
+    try {
+      return Promise.resolve(operation(...args)).catch(failed);
+    } catch {
+      return Promise.resolve(failed());
+    }
+  };
 }
 
 /**
  * Builds a store: every placement of `Provider` is its own instance (own state, own bound
- * operations), and `Context` is how screens inside reach it.
+ * operations), and `useStore` (or `Context`) is how screens inside reach it.
  */
 export function createFeatureStore<S, A extends Action, M extends OperationMakers<A>>(
   reducer: Reducer<S, A>,
   operations: M,
   initialState: S,
+  displayName = 'Store',
 ): FeatureStore<S, M> {
-  const Context = createContext<Partial<StoreValue<S, M>>>({});
+  const Context = createContext<StoreContextValue<S, M> | undefined>(undefined);
+  Context.displayName = displayName;
 
   function Provider({ children }: { children?: ReactNode }) {
     const [state, dispatch] = useReducer(reducer, initialState);
     // Operations are bound once per instance so consumers can list them as stable dependencies.
     const bound = useMemo(() => {
-      const result = {} as Record<string, unknown>;
-      for (const name of Object.keys(operations)) result[name] = operations[name](dispatch);
+      const result: Record<string, unknown> = {};
+      for (const name of Object.keys(operations)) result[name] = settled(name, operations[name](dispatch));
       return result as BoundOperations<M>;
     }, []);
     const value = useMemo(() => ({ ...bound, state }) as StoreValue<S, M>, [bound, state]);
     return <Context.Provider value={value}>{children}</Context.Provider>;
   }
 
-  return { Provider, Context };
+  function useStore(): StoreValue<S, M> {
+    const value = useContext(Context);
+    if (value === undefined) throw new Error(`${displayName}: this component must be placed inside its provider.`);
+    // Only a test hands a part of the store, and then it hands what the screen under test reads.
+    return value as StoreValue<S, M>;
+  }
+
+  return { Provider, Context, useStore };
 }
