@@ -21,6 +21,8 @@ export interface EnvironmentRecord {
   strevoUri: string;
   /** The institution's public web site, which holds the privacy page; absent when not configured. */
   privacyUri?: string;
+  /** Origin of the local back end, in local development only: its pages are served over http. */
+  localBackendOrigin?: string;
 }
 
 export const DEFAULT_DEV_BACKEND = 'http://127.0.0.1:8787';
@@ -29,6 +31,16 @@ export const ENVIRONMENT_UNDEFINED = 'Environment undefined.';
 const scopesFor = (resourceScope: string) => ['openid', 'profile', resourceScope, 'offline_access'];
 const withSlash = (uri: string) => (uri === '' || uri.endsWith('/') ? uri : `${uri}/`);
 const withoutSlash = (uri: string) => uri.replace(/\/+$/, '');
+
+/** A base address that does not parse opens no http page at all, rather than stopping the start. */
+function originField(base: string): { localBackendOrigin?: string } {
+  try {
+    const { origin, protocol } = new URL(base);
+    return protocol === 'http:' || protocol === 'https:' ? { localBackendOrigin: origin } : {};
+  } catch {
+    return {};
+  }
+}
 
 /** The local development back end (devserver/) plays every service under one base address. */
 export function localDeployment(base: string): DeploymentConfig {
@@ -109,9 +121,10 @@ export function selectEnvironment(
   sources: EnvironmentSources = {},
 ): EnvironmentRecord {
   if (!channel) {
-    return makeEnvironment(localDeployment(sources.devBackend || DEFAULT_DEV_BACKEND), {
-      develMode: true,
-      develLocal: true,
+    const base = sources.devBackend || DEFAULT_DEV_BACKEND;
+    return Object.freeze({
+      ...makeEnvironment(localDeployment(base), { develMode: true, develLocal: true }),
+      ...originField(base),
     });
   }
   if (channel.includes('staging')) {

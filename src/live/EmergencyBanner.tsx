@@ -10,11 +10,11 @@ import {
 } from '../ui/theme';
 import { emergencyDateLines, type EmergencyRecord } from './emergency';
 import { EMERGENCY_TEXTS } from './strings';
-import { isHttpsUrl } from '../core/links';
+import { isOpenableLink } from '../core/links';
 
-/** The communication opens only at an https address: the document comes from outside. */
+/** The document comes from outside: its address opens only when the outside-link check allows it. */
 export function emergencyAddress(url: string): string | null {
-  return isHttpsUrl(url) ? url : null;
+  return isOpenableLink(url) ? url : null;
 }
 
 export function EmergencyBanner({ emergency }: { emergency: EmergencyRecord }) {

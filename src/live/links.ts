@@ -1,5 +1,5 @@
 import type { NotificationTypeText } from '../services/contract';
-import { isHttpsUrl, joinSitePath } from '../core/links';
+import { isOpenableLink, joinSitePath } from '../core/links';
 
 /** Where a notification link leads once it has been checked. */
 export type LinkTarget =
@@ -14,7 +14,8 @@ export function isLinkedType(type: unknown): type is 'InternalPageDetail' | 'Ext
 
 /**
  * What a notification's type and link designate. The link comes from the sender: an intranet page
- * must be a site-relative path that stays on the SharePoint site, an outside page an https address.
+ * must be a site-relative path that stays on the SharePoint site, an outside page pass the
+ * outside-link check.
  * Null for types that open nothing and for any other link.
  */
 export function resolveNotificationLink(
@@ -26,6 +27,6 @@ export function resolveNotificationLink(
     const address = joinSitePath(sharepointEndpoint, link);
     return address ? { kind: 'internalPage', address } : null;
   }
-  if (type === 'ExternalPage' && isHttpsUrl(link)) return { kind: 'externalPage', address: link };
+  if (type === 'ExternalPage' && isOpenableLink(link)) return { kind: 'externalPage', address: link };
   return null;
 }

@@ -40,7 +40,9 @@ describe('calendar texts', () => {
 
   it.each([
     ['https://vexa.tavik.example/inscription/12', true],
-    ['http://exemple.ca', true],
+    [' https://vexa.tavik.example/inscription/12 ', true],
+    ['http://127.0.0.1:8787/public/vexa/inscription', true],
+    ['http://exemple.ca', false],
     ['mailto:vexa@tavik.example', true],
     ['tel:+15145550000', true],
     ['javascript:alert(1)', false],
@@ -48,7 +50,7 @@ describe('calendar texts', () => {
     ['/inscription', false],
     ['', false],
   ])('link %p may be opened: %p', (address, allowed) => {
-    expect(openableLink(address)).toBe(allowed ? address : null);
+    expect(openableLink(address)).toBe(allowed ? address.trim() : null);
   });
 });
 

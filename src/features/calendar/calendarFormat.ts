@@ -1,4 +1,4 @@
-import { parseUrlWithProtocol } from '../../core/links';
+import { isOpenableLink } from '../../core/links';
 import { DATETIME_FORMAT_TIME } from '../../core/constants';
 import { dayjs, INSTITUTION_TIME_ZONE } from '../../core/dates';
 import { readLocalDateTime } from './calendarData';
@@ -38,10 +38,11 @@ export function startsTodayOrLater(start: string | null | undefined, now: number
   return read.dayKey >= dayjs(now).tz(INSTITUTION_TIME_ZONE).format('YYYY-MM-DD');
 }
 
-const OPENABLE_PROTOCOLS = ['https:', 'http:', 'mailto:', 'tel:'] as const;
-
-/** Addresses from event descriptions and registration links that may be handed to the system. */
+/**
+ * Addresses from event descriptions and registration links that may be handed to the system:
+ * those the outside-link check allows, mail addresses and phone numbers included.
+ */
 export function openableLink(address: unknown): string | null {
   const text = typeof address === 'string' ? address.trim() : '';
-  return parseUrlWithProtocol(text, OPENABLE_PROTOCOLS) ? text : null;
+  return isOpenableLink(text, { contact: true }) ? text : null;
 }

@@ -11,6 +11,8 @@ describe('profile texts and addresses', () => {
     ${'https://portail.tavik.test/'}      | ${'https://portail.tavik.test/preferences'}     | ${'https://portail.tavik.test/protection-et-acces-a-linformation/complement-dinformation-sur-la-confidentialite/'}
     ${'https://portail.tavik.test/web//'} | ${'https://portail.tavik.test/web/preferences'} | ${'https://portail.tavik.test/web/protection-et-acces-a-linformation/complement-dinformation-sur-la-confidentialite/'}
     ${''}                                 | ${undefined}                                    | ${undefined}
+    ${'http://portail.tavik.test/'}       | ${undefined}                                    | ${undefined}
+    ${'portail.tavik.test'}               | ${undefined}                                    | ${undefined}
   `('builds the outside pages from $base', ({ base, preferences, privacy }) => {
     expect(webPreferencesUrl(base)).toBe(preferences);
     expect(privacyUrl(base)).toBe(privacy);

@@ -1,15 +1,22 @@
 import type { DeviceRegistration } from '../../services/contract';
+import { isOpenableLink } from '../../core/links';
 import { PRIVACY_PATH, WEB_PREFERENCES_PATH } from './strings';
 
 const withoutTrailingSlash = (uri: string) => uri.replace(/\/+$/, '');
 
+/** A page below a configured site, or none when the site is not configured or would not open. */
+function outsidePage(site: string | undefined, path: string): string | undefined {
+  const address = site ? `${withoutTrailingSlash(site)}${path}` : undefined;
+  return isOpenableLink(address) ? address : undefined;
+}
+
 /** Where the finer notification preferences are set; none when the portal's address is not configured. */
 export function webPreferencesUrl(monTavikWebUri: string): string | undefined {
-  return monTavikWebUri ? `${withoutTrailingSlash(monTavikWebUri)}${WEB_PREFERENCES_PATH}` : undefined;
+  return outsidePage(monTavikWebUri, WEB_PREFERENCES_PATH);
 }
 
 export function privacyUrl(privacyUri: string | undefined): string | undefined {
-  return privacyUri ? `${withoutTrailingSlash(privacyUri)}${PRIVACY_PATH}` : undefined;
+  return outsidePage(privacyUri, PRIVACY_PATH);
 }
 
 /** "v2.1.0": the letter and the version with no space between. */

@@ -1,6 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { isOpenableLink } from '../../core/links';
 import { browser } from '../../platform/browser';
 import { COLOR_TAVIK_BLUE_LINK, COLOR_TAVIK_LIGHTGREY, COLOR_WHITE, fontStyles } from '../theme';
 
@@ -9,15 +10,6 @@ export interface PageTitleProps {
   subtitleLinkText?: string;
   subtitleLink?: string;
   showBorder?: boolean;
-}
-
-/** Only secure web addresses leave the app from a title link. */
-export function isOpenableLink(address: string): boolean {
-  try {
-    return new URL(address).protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 export function PageTitle({ title, subtitleLinkText, subtitleLink, showBorder = false }: PageTitleProps) {

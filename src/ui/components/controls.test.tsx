@@ -122,6 +122,18 @@ describe('PageTitle', () => {
     await act(async () => {});
   });
 
+  it('opens a page of the local back end in local development', () => {
+    render(
+      <PageTitle
+        title="Courriels"
+        subtitleLinkText="Voir dans Outlook"
+        subtitleLink="http://127.0.0.1:8787/public/owa/"
+      />,
+    );
+    fireEvent.press(screen.getByRole('link'));
+    expect(openUrlAsync).toHaveBeenCalledWith('http://127.0.0.1:8787/public/owa/');
+  });
+
   it.each(['javascript:alert(1)', 'http://mail.example.org/', 'file:///etc/passwd', 'pas une adresse'])(
     'refuses to open %s',
     (address) => {
