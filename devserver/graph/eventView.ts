@@ -26,7 +26,7 @@ function plainText(html: string): string {
     .slice(0, 255);
 }
 
-/** A Graph event with the properties of the wire contract and a few more that Graph always has. */
+/** A Graph event with the properties of the contract and a few more that Graph always has. */
 export function graphEvent(entry: CalendarEntry, zone: string): GraphEvent & Record<string, unknown> {
   const core: GraphEvent = {
     id: entry.id,

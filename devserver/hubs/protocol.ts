@@ -1,3 +1,5 @@
+import { isRecord } from '../http/records';
+
 /** The SignalR JSON hub protocol: JSON texts, each ended by the record separator. */
 export const RECORD_SEPARATOR = '\u001e';
 
@@ -42,7 +44,7 @@ export function checkHandshake(record: string): HandshakeCheck {
   } catch {
     return { ok: false, error: 'The handshake is not valid JSON.' };
   }
-  const { protocol, version } = (request ?? {}) as { protocol?: unknown; version?: unknown };
+  const { protocol, version } = isRecord(request) ? request : {};
   if (protocol !== 'json')
     return { ok: false, error: `The protocol '${String(protocol)}' is not supported.` };
   if (version !== 1)
@@ -58,15 +60,13 @@ export interface ClientMessage {
 
 export function parseClientMessage(record: string): ClientMessage | undefined {
   try {
-    const message = JSON.parse(record) as unknown;
-    if (
-      typeof message !== 'object' ||
-      message === null ||
-      typeof (message as ClientMessage).type !== 'number'
-    ) {
-      return undefined;
-    }
-    return message as ClientMessage;
+    const message: unknown = JSON.parse(record);
+    if (!isRecord(message) || typeof message.type !== 'number') return undefined;
+    return {
+      type: message.type,
+      ...(typeof message.invocationId === 'string' && { invocationId: message.invocationId }),
+      ...(typeof message.target === 'string' && { target: message.target }),
+    };
   } catch {
     return undefined;
   }

@@ -2,6 +2,7 @@ import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypt
 
 import type { RequestAccessAnswer } from '../contract/signin';
 import type { Clock } from '../clock';
+import { isRecord } from '../http/records';
 
 /** How long a request-access proof opens the sign-in page. */
 export const PROOF_LIFETIME_MS = 15 * 60_000;
@@ -32,8 +33,8 @@ export class ProofService {
     const given = Buffer.from(signature);
     if (expected.length !== given.length || !timingSafeEqual(expected, given)) return false;
     try {
-      const { exp } = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { exp?: unknown };
-      return typeof exp === 'number' && this.clock() < exp;
+      const decoded: unknown = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
+      return isRecord(decoded) && typeof decoded.exp === 'number' && this.clock() < decoded.exp;
     } catch {
       return false;
     }
