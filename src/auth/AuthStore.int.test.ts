@@ -120,7 +120,7 @@ describe('sign-in flow against the local back end', () => {
     await signInAsync();
     await fault({ path: '/graph/v1.0/me/photo', status: 500 });
     const run = recorder();
-    await expect(store.authOperations.getUser(run.dispatch)()).rejects.toMatchObject({ status: 500 });
+    await expect(store.authOperations.getUser(run.dispatch)()).resolves.toBe(false);
     expect(run.actions).toEqual([]);
   });
 

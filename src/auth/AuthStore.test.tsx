@@ -1,5 +1,12 @@
 import { persistentStore } from '../platform/storage';
-import { AUTH_RESET_STATE, authOperations, authReducer, initialAuthState } from './AuthStore';
+import {
+  AUTH_RESET_STATE,
+  authOperations,
+  authReducer,
+  initialAuthState,
+  type AuthAction,
+  type AuthState,
+} from './AuthStore';
 import {
   getAuthAsync,
   getConfigManagerAsync,
@@ -29,16 +36,16 @@ async function signedIn() {
 }
 
 describe('auth reducer', () => {
+  const run = (actions: AuthAction[], from: AuthState = initialAuthState) => actions.reduce(authReducer, from);
+
   it('sets each field from its action and resets on reset or an unknown type', () => {
-    let state = authReducer(initialAuthState, { type: 'auth_loading', loading: true });
-    state = authReducer(state, { type: 'auth_signin_success', authSuccess: true });
-    state = authReducer(state, {
-      type: 'auth_redirect',
-      signInUri: 'http://signin/',
-      signInRequestAccess: 'p.s',
-    });
-    state = authReducer(state, { type: 'auth_error', errorMessage: 'Une erreur est survenue.' });
-    state = authReducer(state, { type: 'auth_app_initialized', appInitialized: true });
+    const state = run([
+      { type: 'auth_loading', loading: true },
+      { type: 'auth_signin_success', authSuccess: true },
+      { type: 'auth_redirect', signInUri: 'http://signin/', signInRequestAccess: 'p.s' },
+      { type: 'auth_error', errorMessage: 'Une erreur est survenue.' },
+      { type: 'auth_app_initialized', appInitialized: true },
+    ]);
     expect(state).toEqual({
       loading: true,
       authSuccess: true,
@@ -48,7 +55,7 @@ describe('auth reducer', () => {
       errorMessage: 'Une erreur est survenue.',
     });
     expect(authReducer(state, { type: AUTH_RESET_STATE })).toEqual(initialAuthState);
-    expect(authReducer(state, { type: 'getMyCalendar_response' })).toEqual(initialAuthState);
+    expect(run([{ type: 'getMyCalendar_response' } as unknown as AuthAction], state)).toEqual(initialAuthState);
   });
 });
 

@@ -49,29 +49,24 @@ export type AuthAction =
   | { type: typeof AUTH_SIGNIN_SUCCESS; authSuccess: boolean }
   | { type: typeof AUTH_GETUSER_RESPONSE; user: User }
   | { type: typeof AUTH_APP_INITIALIZED; appInitialized: boolean }
-  | { type: typeof AUTH_RESET_STATE }
-  | { type: string; [payload: string]: unknown };
+  | { type: typeof AUTH_RESET_STATE };
 
 export const initialAuthState: AuthState = { loading: false, authSuccess: false, appInitialized: false };
 
 export function authReducer(state: AuthState, action: AuthAction): AuthState {
   switch (action.type) {
     case AUTH_ERROR:
-      return { ...state, errorMessage: action.errorMessage as string };
+      return { ...state, errorMessage: action.errorMessage };
     case AUTH_LOADING:
-      return { ...state, loading: action.loading as boolean };
+      return { ...state, loading: action.loading };
     case AUTH_REDIRECT:
-      return {
-        ...state,
-        signInUri: action.signInUri as string,
-        signInRequestAccess: action.signInRequestAccess as string,
-      };
+      return { ...state, signInUri: action.signInUri, signInRequestAccess: action.signInRequestAccess };
     case AUTH_SIGNIN_SUCCESS:
-      return { ...state, authSuccess: action.authSuccess as boolean };
+      return { ...state, authSuccess: action.authSuccess };
     case AUTH_GETUSER_RESPONSE:
-      return { ...state, user: action.user as User };
+      return { ...state, user: action.user };
     case AUTH_APP_INITIALIZED:
-      return { ...state, appInitialized: action.appInitialized as boolean };
+      return { ...state, appInitialized: action.appInitialized };
     default:
       return initialAuthState;
   }
@@ -137,10 +132,19 @@ const signIn =
     }
   };
 
-const getUser = (dispatch: AuthDispatch) => (): Promise<void> => loadUserAsync(deliverUser(dispatch));
+/** Resolves false when the person could not be read; the state is left as it was. */
+const getUser = (dispatch: AuthDispatch) => async (): Promise<boolean> => {
+  try {
+    await loadUserAsync(deliverUser(dispatch));
+    return true;
+  } catch {
+    return false;
+  }
+};
 
-const setAppInitialized = (dispatch: AuthDispatch) => (): void =>
+const setAppInitialized = (dispatch: AuthDispatch) => async (): Promise<void> => {
   dispatch({ type: AUTH_APP_INITIALIZED, appInitialized: true });
+};
 
 const SIGN_OUT_ERASURES: [string, () => Promise<void>][] = [
   ['session', removeAuthAsync],
@@ -177,7 +181,8 @@ const signOut =
 
 export const authOperations = { authRedirect, signIn, getUser, setAppInitialized, signOut };
 
-const authStore = createFeatureStore(authReducer, authOperations, initialAuthState);
+const authStore = createFeatureStore(authReducer, authOperations, initialAuthState, 'AuthStore');
 
 export const AuthContext = authStore.Context;
 export const AuthProvider = authStore.Provider;
+export const useAuth = authStore.useStore;

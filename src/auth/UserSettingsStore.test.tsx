@@ -1,9 +1,17 @@
 import { act, renderHook } from '@testing-library/react-native';
-import React, { useContext, type ReactNode } from 'react';
+import React, { type ReactNode } from 'react';
 import { DropDownHolder } from '../ui/alerts/DropDownHolder';
 import type { UserSettings } from '../services/contract';
 import { mergeUserSettings } from './userSettingsMerge';
-import { DEFAULT_CAMPUS, UserSettingsContext, UserSettingsProvider } from './UserSettingsStore';
+import {
+  DEFAULT_CAMPUS,
+  initialUserSettingsState,
+  UserSettingsProvider,
+  userSettingsReducer,
+  useUserSettings,
+  type UserSettingsAction,
+  type UserSettingsState,
+} from './UserSettingsStore';
 
 const mockService = { getMySettingsAsync: jest.fn(), updateMySettingsAsync: jest.fn() };
 jest.mock('./connected', () => ({ tavikExternalUserServiceConnectedAsync: async () => mockService }));
@@ -14,12 +22,27 @@ function renderStore() {
   const wrapper = ({ children }: { children?: ReactNode }) => (
     <UserSettingsProvider>{children}</UserSettingsProvider>
   );
-  return renderHook(() => useContext(UserSettingsContext), { wrapper });
+  return renderHook(() => useUserSettings(), { wrapper });
 }
 
 beforeEach(() => {
   DropDownHolder.clearHistory();
   mockService.updateMySettingsAsync.mockResolvedValue({});
+});
+
+describe('userSettingsReducer', () => {
+  const run = (actions: UserSettingsAction[], from: UserSettingsState = initialUserSettingsState) =>
+    actions.reduce(userSettingsReducer, from);
+
+  it('replaces on a fetch, merges an update, empties on clear and resets on a type it does not handle', () => {
+    const updated = run([
+      { type: 'usersettings_get', settings: { defaultCampus: 'a', applications: [EVENTS] } },
+      { type: 'usersettings_update', settings: { defaultCampus: 'b' } },
+    ]);
+    expect(updated.settings).toEqual({ defaultCampus: 'b', applications: [EVENTS] });
+    expect(run([{ type: 'usersettings_clear' }], updated).settings).toEqual({});
+    expect(run([{ type: 'autre' } as unknown as UserSettingsAction], updated)).toBe(initialUserSettingsState);
+  });
 });
 
 describe('getUserSettings', () => {
@@ -34,14 +57,14 @@ describe('getUserSettings', () => {
       mockService.getMySettingsAsync.mockResolvedValue(answer);
       const { result } = renderStore();
       await act(async () => {
-        await expect(result.current.getUserSettings!()).resolves.toBe(true);
+        await expect(result.current.getUserSettings()).resolves.toBe(true);
       });
       expect(mockService.getMySettingsAsync).toHaveBeenCalledWith({ type: 'Mobile' });
       expect(mockService.updateMySettingsAsync).toHaveBeenCalledWith({
         type: 'Mobile',
         userSettings: { defaultCampus: DEFAULT_CAMPUS },
       });
-      expect(result.current.state?.settings).toEqual({ defaultCampus: DEFAULT_CAMPUS });
+      expect(result.current.state.settings).toEqual({ defaultCampus: DEFAULT_CAMPUS });
       expect(DropDownHolder.history).toEqual([]);
     },
   );
@@ -49,16 +72,16 @@ describe('getUserSettings', () => {
   it('keeps applications and adds the default campus', async () => {
     mockService.getMySettingsAsync.mockResolvedValue({ applications: [EVENTS] });
     const { result } = renderStore();
-    await act(() => result.current.getUserSettings!());
-    expect(result.current.state?.settings).toEqual({ defaultCampus: DEFAULT_CAMPUS, applications: [EVENTS] });
+    await act(() => result.current.getUserSettings());
+    expect(result.current.state.settings).toEqual({ defaultCampus: DEFAULT_CAMPUS, applications: [EVENTS] });
   });
 
   it('sends nothing when the campus is set', async () => {
     mockService.getMySettingsAsync.mockResolvedValue({ defaultCampus: 'urn:tavikplancampus:campus:12' });
     const { result } = renderStore();
-    await act(() => result.current.getUserSettings!());
+    await act(() => result.current.getUserSettings());
     expect(mockService.updateMySettingsAsync).not.toHaveBeenCalled();
-    expect(result.current.state?.settings.defaultCampus).toBe('urn:tavikplancampus:campus:12');
+    expect(result.current.state.settings.defaultCampus).toBe('urn:tavikplancampus:campus:12');
   });
 
   it('counts a failed default-campus write as a failed fetch', async () => {
@@ -66,9 +89,9 @@ describe('getUserSettings', () => {
     mockService.updateMySettingsAsync.mockRejectedValue(new Error('500'));
     const { result } = renderStore();
     await act(async () => {
-      await expect(result.current.getUserSettings!()).resolves.toBe(false);
+      await expect(result.current.getUserSettings()).resolves.toBe(false);
     });
-    expect(result.current.state?.settings).toEqual({});
+    expect(result.current.state.settings).toEqual({});
     expect(DropDownHolder.last).toEqual({
       type: 'error',
       title: 'Préférences',
@@ -81,18 +104,18 @@ describe('updateUserSettings and clearUserSettings', () => {
   async function loaded(settings: UserSettings) {
     mockService.getMySettingsAsync.mockResolvedValue(settings);
     const rendered = renderStore();
-    await act(() => rendered.result.current.getUserSettings!());
+    await act(() => rendered.result.current.getUserSettings());
     return rendered.result;
   }
 
   it('sends only the change, merges it and confirms', async () => {
     const result = await loaded({ defaultCampus: DEFAULT_CAMPUS, applications: [EVENTS] });
-    await act(() => result.current.updateUserSettings!({ defaultCampus: 'urn:tavikplancampus:campus:12' }));
+    await act(() => result.current.updateUserSettings({ defaultCampus: 'urn:tavikplancampus:campus:12' }));
     expect(mockService.updateMySettingsAsync).toHaveBeenLastCalledWith({
       type: 'Mobile',
       userSettings: { defaultCampus: 'urn:tavikplancampus:campus:12' },
     });
-    expect(result.current.state?.settings).toEqual({
+    expect(result.current.state.settings).toEqual({
       defaultCampus: 'urn:tavikplancampus:campus:12',
       applications: [EVENTS],
     });
@@ -107,9 +130,9 @@ describe('updateUserSettings and clearUserSettings', () => {
     const result = await loaded({ defaultCampus: DEFAULT_CAMPUS });
     mockService.updateMySettingsAsync.mockRejectedValue(new Error('400'));
     await act(async () => {
-      await expect(result.current.updateUserSettings!({ defaultCampus: 'x' })).resolves.toBe(false);
+      await expect(result.current.updateUserSettings({ defaultCampus: 'x' })).resolves.toBe(false);
     });
-    expect(result.current.state?.settings).toEqual({ defaultCampus: DEFAULT_CAMPUS });
+    expect(result.current.state.settings).toEqual({ defaultCampus: DEFAULT_CAMPUS });
     expect(DropDownHolder.last?.message).toBe(
       'Une erreur est survenue lors de la mise à jour de vos préférences.',
     );
@@ -119,16 +142,16 @@ describe('updateUserSettings and clearUserSettings', () => {
     const result = await loaded({ defaultCampus: DEFAULT_CAMPUS });
     let answer!: (settings: UserSettings) => void;
     mockService.getMySettingsAsync.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    let fetching!: Promise<boolean>;
+    let fetching!: Promise<boolean | undefined>;
     act(() => {
-      fetching = result.current.getUserSettings!();
+      fetching = result.current.getUserSettings();
     });
-    act(() => result.current.clearUserSettings!());
+    await act(() => result.current.clearUserSettings());
     await act(async () => {
       answer({ defaultCampus: 'urn:tavikplancampus:campus:12' });
       await fetching;
     });
-    expect(result.current.state?.settings).toEqual({});
+    expect(result.current.state.settings).toEqual({});
   });
 });
 

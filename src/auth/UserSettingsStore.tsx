@@ -1,5 +1,5 @@
 import { createFeatureStore, type Dispatch } from '../core/createFeatureStore';
-import { createResetCounter } from '../core/resetCounter';
+import { staleGuard } from '../core/staleGuard';
 import type { UserSettings } from '../services/contract';
 import { tavikExternalUserServiceConnectedAsync } from './connected';
 import { mergeUserSettings } from './userSettingsMerge';
@@ -22,21 +22,25 @@ export interface UserSettingsState {
 
 export const initialUserSettingsState: UserSettingsState = { settings: {} };
 
-export function userSettingsReducer(
-  state: UserSettingsState,
-  action: { type: string; [payload: string]: unknown },
-): UserSettingsState {
-  const settings = action.settings as UserSettings;
+export type UserSettingsAction =
+  | { type: 'usersettings_get'; settings: UserSettings }
+  | { type: 'usersettings_update'; settings: Partial<UserSettings> }
+  | { type: 'usersettings_clear' };
+
+export function userSettingsReducer(state: UserSettingsState, action: UserSettingsAction): UserSettingsState {
   switch (action.type) {
     case 'usersettings_get':
-    case 'usersettings_clear':
-      return { settings };
+      return { settings: action.settings };
     case 'usersettings_update':
-      return { settings: mergeUserSettings(state.settings, settings) };
+      return { settings: mergeUserSettings(state.settings, action.settings) };
+    case 'usersettings_clear':
+      return { settings: {} };
     default:
       return initialUserSettingsState;
   }
 }
+
+type UserSettingsDispatch = Dispatch<UserSettingsAction>;
 
 /** Settings as the service returned them, with the default campus laid under them when missing. */
 function withDefaultCampus(answer: unknown): { settings: UserSettings; isNew: boolean } {
@@ -46,13 +50,11 @@ function withDefaultCampus(answer: unknown): { settings: UserSettings; isNew: bo
   return { settings: { ...received, defaultCampus: DEFAULT_CAMPUS }, isNew: true };
 }
 
-// An answer that arrives after a sign-out belongs to the person who left: drop it.
-const resets = createResetCounter();
-
 const operations = {
   /** Resolves false when the settings could not be loaded (the alert has been shown). */
-  getUserSettings: (dispatch: Dispatch) => async (): Promise<boolean> => {
-    const session = resets.mark(dispatch);
+  getUserSettings: (dispatch: UserSettingsDispatch) => async (): Promise<boolean> => {
+    // An answer that arrives after a sign-out belongs to the person who left: drop it.
+    const session = staleGuard.track(dispatch);
     try {
       const service = await tavikExternalUserServiceConnectedAsync();
       const { settings, isNew } = withDefaultCampus(
@@ -64,10 +66,10 @@ const operations = {
           userSettings: { defaultCampus: DEFAULT_CAMPUS },
         });
       }
-      if (resets.isCurrent(dispatch, session)) dispatch({ type: 'usersettings_get', settings });
+      if (session.isCurrent()) dispatch({ type: 'usersettings_get', settings });
       return true;
     } catch {
-      if (resets.isCurrent(dispatch, session)) {
+      if (session.isCurrent()) {
         DropDownHolder.alert('error', USER_SETTINGS_TEXTS.title, USER_SETTINGS_TEXTS.fetchError);
       }
       return false;
@@ -76,31 +78,32 @@ const operations = {
 
   /** Resolves false when the service refused the change (the alert has been shown). */
   updateUserSettings:
-    (dispatch: Dispatch) =>
+    (dispatch: UserSettingsDispatch) =>
     async (userSettings: Partial<UserSettings>): Promise<boolean> => {
-      const session = resets.mark(dispatch);
+      const session = staleGuard.track(dispatch);
       try {
         const service = await tavikExternalUserServiceConnectedAsync();
         await service.updateMySettingsAsync({ type: SETTINGS_TYPE, userSettings });
-        if (!resets.isCurrent(dispatch, session)) return false;
+        if (!session.isCurrent()) return false;
         dispatch({ type: 'usersettings_update', settings: userSettings });
         DropDownHolder.alert('success', USER_SETTINGS_TEXTS.title, USER_SETTINGS_TEXTS.updateSuccess);
         return true;
       } catch {
-        if (resets.isCurrent(dispatch, session)) {
+        if (session.isCurrent()) {
           DropDownHolder.alert('error', USER_SETTINGS_TEXTS.title, USER_SETTINGS_TEXTS.updateError);
         }
         return false;
       }
     },
 
-  clearUserSettings: (dispatch: Dispatch) => () => {
-    resets.reset(dispatch);
-    dispatch({ type: 'usersettings_clear', settings: {} });
+  clearUserSettings: (dispatch: UserSettingsDispatch) => async (): Promise<void> => {
+    staleGuard.reset(dispatch);
+    dispatch({ type: 'usersettings_clear' });
   },
 };
 
-const store = createFeatureStore(userSettingsReducer, operations, initialUserSettingsState);
+const store = createFeatureStore(userSettingsReducer, operations, initialUserSettingsState, 'UserSettingsStore');
 
 export const UserSettingsContext = store.Context;
 export const UserSettingsProvider = store.Provider;
+export const useUserSettings = store.useStore;

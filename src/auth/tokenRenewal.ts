@@ -1,5 +1,6 @@
 import { Guid } from '../core/guid';
 import { dateToTimestamp, nowTimestamp } from '../core/dates';
+import { staleGuard } from '../core/staleGuard';
 import type { EnvironmentRecord } from '../core/environment';
 import type { RefreshGrant, TokenGrant } from '../platform/oidc/types';
 import type { SessionStorage } from './storageOperations';
@@ -106,8 +107,8 @@ export function createTokenRenewal({
   now = nowTimestamp,
 }: TokenRenewalDependencies) {
   const inFlight = new Map<ResourceMember, Promise<ResourceAuth>>();
-  // Bumped at sign-out: a renewal that started before must not write its tokens back.
-  let generation = 0;
+  // Reset at sign-out: a renewal that started before must not write its tokens back.
+  const session = {};
   let sessionWrites: Promise<unknown> = Promise.resolve();
   const offset = environment.auth.tokenRenewalOffsetSeconds;
 
@@ -123,7 +124,7 @@ export function createTokenRenewal({
     configuration: ConfigurationRecord,
     used: ResourceAuth,
   ): Promise<ResourceAuth> {
-    const started = generation;
+    const started = staleGuard.track(session);
     const latest = (await storage.getAuthAsync())?.[resource.member];
     // Another renewal finished after this caller read its session: take its result.
     if (latest && latest.accessToken !== used.accessToken && !isRenewalDue(latest, offset, now()))
@@ -136,7 +137,7 @@ export function createTokenRenewal({
 
     return exclusiveSessionWrite(async () => {
       const stored = await storage.getAuthAsync();
-      if (generation !== started || !stored) throw new SignedOutError(resource.operation);
+      if (!started.isCurrent() || !stored) throw new SignedOutError(resource.operation);
       if (answer.refreshToken) await resource.storeRefreshToken(storage, answer.refreshToken);
       await storage.storeAuthAsync({ ...stored, [resource.member]: renewed });
       return renewed;
@@ -192,7 +193,7 @@ export function createTokenRenewal({
 
   /** Sign-out: renewals under way finish without writing, and the next ones start afresh. */
   function endSession(): void {
-    generation += 1;
+    staleGuard.reset(session);
     inFlight.clear();
   }
 

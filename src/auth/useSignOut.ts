@@ -1,8 +1,8 @@
-import { useCallback, useContext, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
-import { AuthContext } from './AuthStore';
+import { useAuth } from './AuthStore';
 import { runSignOutListeners } from './signOutListeners';
-import { UserSettingsContext } from './UserSettingsStore';
+import { useUserSettings } from './UserSettingsStore';
 
 export interface SignOutControl {
   signOut: () => Promise<void>;
@@ -16,8 +16,8 @@ export interface SignOutControl {
  * above register what they must drop with `onSignOut`.
  */
 export function useSignOut(): SignOutControl {
-  const { signOut: authSignOut } = useContext(AuthContext);
-  const { clearUserSettings } = useContext(UserSettingsContext);
+  const { signOut: authSignOut } = useAuth();
+  const { clearUserSettings } = useUserSettings();
   const inFlight = useRef(false);
   const [signingOut, setSigningOut] = useState(false);
 
@@ -28,7 +28,7 @@ export function useSignOut(): SignOutControl {
     try {
       await authSignOut(async () => {
         try {
-          clearUserSettings?.();
+          await clearUserSettings?.();
         } finally {
           await runSignOutListeners();
         }
