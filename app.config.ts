@@ -21,6 +21,13 @@ function deployment(prefix: 'STAGING' | 'PRODUCTION') {
     urgentCommunicationsUri: read('URGENT_COMMUNICATIONS_URI'),
     strevoUri: read('STREVO_URI'),
     privacyUri: read('PRIVACY_URI'),
+    registrarUri: read('REGISTRAR_URI'),
+    outlookWebUri: read('OUTLOOK_WEB_URI'),
+    bottinSearchUri: read('BOTTIN_SEARCH_URI'),
+    libraryCatalogUri: read('LIBRARY_CATALOG_URI'),
+    libraryAccountUri: read('LIBRARY_ACCOUNT_URI'),
+    libraryBookingUri: read('LIBRARY_BOOKING_URI'),
+    libraryCatalogScope: read('LIBRARY_CATALOG_SCOPE'),
   };
 }
 

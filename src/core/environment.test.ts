@@ -50,3 +50,51 @@ describe('selectEnvironment', () => {
     expect(lan.vexaApi.authenticationToken).toMatch(/^[A-Za-z0-9]{32}$/);
   });
 });
+
+describe('outside pages of the next features', () => {
+  it("points local development at the local back end's stub pages", () => {
+    const env = selectEnvironment(null, { devBackend: 'http://192.0.2.10:9000/' });
+    expect(env).toMatchObject({
+      registrarUri: 'http://192.0.2.10:9000/public/registraire/',
+      outlookWebUri: 'http://192.0.2.10:9000/public/owa/',
+      bottinSearchUri: 'http://192.0.2.10:9000/public/bottin/?type=1273',
+      libraryCatalogUri: 'http://192.0.2.10:9000/public/pelzo/catalogue',
+      libraryAccountUri: 'http://192.0.2.10:9000/public/pelzo/compte',
+      libraryBookingUri: 'http://192.0.2.10:9000/public/pelzo/reservation',
+    });
+    expect(env.libraryCatalogScope).not.toBe('');
+  });
+
+  it('takes deployed values from the build, the library sites without a trailing slash', () => {
+    const env = selectEnvironment('production', {
+      production: {
+        registrarUri: 'https://www.tavik.example/registraire/carte',
+        outlookWebUri: 'https://outlook.example.test/owa/tavik.example',
+        bottinSearchUri: 'https://www.tavik.example/?type=1273',
+        libraryCatalogUri: 'https://catalogue.example.test/',
+        libraryAccountUri: 'https://compte.example.test//',
+        libraryBookingUri: 'https://reservation.example.test',
+        libraryCatalogScope: 'wz%3A42',
+      },
+    });
+    expect(env).toMatchObject({
+      registrarUri: 'https://www.tavik.example/registraire/carte',
+      outlookWebUri: 'https://outlook.example.test/owa/tavik.example',
+      bottinSearchUri: 'https://www.tavik.example/?type=1273',
+      libraryCatalogUri: 'https://catalogue.example.test',
+      libraryAccountUri: 'https://compte.example.test',
+      libraryBookingUri: 'https://reservation.example.test',
+      libraryCatalogScope: 'wz%3A42',
+    });
+  });
+
+  it('leaves a value the build does not give empty', () => {
+    const env = selectEnvironment('staging', {});
+    expect([env.registrarUri, env.outlookWebUri, env.bottinSearchUri, env.libraryCatalogUri]).toEqual([
+      '',
+      '',
+      '',
+      '',
+    ]);
+  });
+});

@@ -21,6 +21,16 @@ export interface EnvironmentRecord {
   strevoUri: string;
   /** The institution's public web site, which holds the privacy page; absent when not configured. */
   privacyUri?: string;
+  /** Opened as they are: each is a whole page address. */
+  registrarUri: string;
+  outlookWebUri: string;
+  bottinSearchUri: string;
+  /** The library sites have paths appended ("/search?…", "/account", "/r"): no trailing "/". */
+  libraryCatalogUri: string;
+  libraryAccountUri: string;
+  libraryBookingUri: string;
+  /** Already percent-encoded, written into the catalogue search address as it is. */
+  libraryCatalogScope: string;
   /** Origin of the local back end, in local development only: its pages are served over http. */
   localBackendOrigin?: string;
 }
@@ -60,6 +70,13 @@ export function localDeployment(base: string): DeploymentConfig {
     urgentCommunicationsUri: `${root}/public/urgence-tavik.json`,
     strevoUri: `${root}/strevo/`,
     privacyUri: `${root}/public/confidentialite/`,
+    registrarUri: `${root}/public/registraire/`,
+    outlookWebUri: `${root}/public/owa/`,
+    bottinSearchUri: `${root}/public/bottin/?type=1273`,
+    libraryCatalogUri: `${root}/public/pelzo/catalogue`,
+    libraryAccountUri: `${root}/public/pelzo/compte`,
+    libraryBookingUri: `${root}/public/pelzo/reservation`,
+    libraryCatalogScope: 'wz%3A9999',
   };
 }
 
@@ -77,6 +94,13 @@ const EMPTY_DEPLOYMENT: DeploymentConfig = {
   vexaAuthenticationToken: '',
   urgentCommunicationsUri: '',
   strevoUri: '',
+  registrarUri: '',
+  outlookWebUri: '',
+  bottinSearchUri: '',
+  libraryCatalogUri: '',
+  libraryAccountUri: '',
+  libraryBookingUri: '',
+  libraryCatalogScope: '',
 };
 
 export function makeEnvironment(
@@ -103,6 +127,13 @@ export function makeEnvironment(
     UrgentCommunicationsUri: d.urgentCommunicationsUri,
     strevoUri: withSlash(d.strevoUri),
     ...(d.privacyUri ? { privacyUri: withSlash(d.privacyUri) } : {}),
+    registrarUri: d.registrarUri,
+    outlookWebUri: d.outlookWebUri,
+    bottinSearchUri: d.bottinSearchUri,
+    libraryCatalogUri: withoutSlash(d.libraryCatalogUri),
+    libraryAccountUri: withoutSlash(d.libraryAccountUri),
+    libraryBookingUri: withoutSlash(d.libraryBookingUri),
+    libraryCatalogScope: d.libraryCatalogScope,
   });
 }
 

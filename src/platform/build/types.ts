@@ -14,6 +14,18 @@ export interface DeploymentConfig {
   urgentCommunicationsUri: string;
   strevoUri: string;
   privacyUri?: string;
+  /** The registrar's page about the student card. */
+  registrarUri: string;
+  /** Outlook on the web for the institution's tenant ("/owa/" and the tenant's domain). */
+  outlookWebUri: string;
+  /** The public people-directory page, its "?type=" query included. */
+  bottinSearchUri: string;
+  /** The libraries' catalogue search site, its account site and the work-place booking site. */
+  libraryCatalogUri: string;
+  libraryAccountUri: string;
+  libraryBookingUri: string;
+  /** The catalogue scope of the institution's holdings, already percent-encoded. */
+  libraryCatalogScope: string;
 }
 
 export interface BuildInfo {
