@@ -1,8 +1,16 @@
 import { act, renderHook } from '@testing-library/react-native';
-import React, { useContext, type ReactNode } from 'react';
+import React, { type ReactNode } from 'react';
 import { DropDownHolder } from '../ui/alerts/DropDownHolder';
 import type { NotificationRecord } from './notifications';
-import { AppContext, AppProvider, appReducer, initialAppState, type AppState } from './AppStore';
+import {
+  AppProvider,
+  appReducer,
+  hubChanged,
+  initialAppState,
+  useApp,
+  type AppAction,
+  type AppState,
+} from './AppStore';
 
 const mockService = { getNotificationsAsync: jest.fn(), updateNotificationsStatusesAsync: jest.fn() };
 const mockHubs = {
@@ -42,7 +50,7 @@ const note = (
 
 function renderStore() {
   const wrapper = ({ children }: { children?: ReactNode }) => <AppProvider>{children}</AppProvider>;
-  return renderHook(() => useContext(AppContext), { wrapper });
+  return renderHook(() => useApp(), { wrapper });
 }
 const stateOf = (result: { current: { state?: AppState } }) => result.current.state as AppState;
 
@@ -86,19 +94,37 @@ describe('appReducer', () => {
     expect(state.notifications.newCount).toBe(1);
   });
 
+  const run = (actions: AppAction[], from: AppState = initialAppState) => actions.reduce(appReducer, from);
+
   it('deep-merges hub records and resets on an unknown type', () => {
-    let state = appReducer(initialAppState, {
-      type: 'set_mainhub',
-      mainhub: { events: { GeneralNotification: true } },
-    });
-    state = appReducer(state, { type: 'set_mainhub', mainhub: { connected: true } });
-    state = appReducer(state, { type: 'set_mainhub', mainhub: { events: { ReceiveMessage: true } } });
+    const state = run([
+      { type: 'set_mainhub', mainhub: { events: { GeneralNotification: true } } },
+      { type: 'set_mainhub', mainhub: { connected: true } },
+      { type: 'set_mainhub', mainhub: { events: { ReceiveMessage: true } } },
+    ]);
     expect(state.mainhub).toEqual({
       connected: true,
       events: { GeneralNotification: true, ReceiveMessage: true },
     });
     expect(state.eventsHub).toEqual({ connected: false, events: {} });
-    expect(appReducer(state, { type: 'unknown' })).toBe(initialAppState);
+    expect(run([{ type: 'unknown' } as unknown as AppAction], state)).toBe(initialAppState);
+  });
+
+  it('merges each hub into its own record, forgets one, and starts over at sign-out', () => {
+    const state = run([
+      hubChanged('EventsHub', { connected: true }),
+      hubChanged('MailHub', { events: { NewMail: true } }),
+      hubChanged('MainHub', { connected: true }),
+      { type: 'set_current_route', currentMainRoute: 'Mail' },
+      { type: 'forget_hub', hub: 'MainHub' },
+    ]);
+    expect(state).toEqual({
+      ...initialAppState,
+      currentMainRoute: 'Mail',
+      eventsHub: { connected: true, events: {} },
+      mailHub: { connected: false, events: { NewMail: true } },
+    });
+    expect(run([{ type: 'app_reset' }], state)).toBe(initialAppState);
   });
 });
 
@@ -113,7 +139,7 @@ describe('AppProvider', () => {
       { title: 'sans identifiant' },
     ]);
     const { result } = renderStore();
-    await act(() => result.current.getNotifications!());
+    await act(() => result.current.getNotifications());
     expect(stateOf(result).notifications.newCount).toBe(2);
     expect(stateOf(result).notifications.items).toHaveLength(5);
   });
@@ -125,7 +151,7 @@ describe('AppProvider', () => {
   `('keeps the list and alerts on $label', async ({ answer }) => {
     mockService.getNotificationsAsync.mockImplementation(answer);
     const { result } = renderStore();
-    await act(() => result.current.getNotifications!());
+    await act(() => result.current.getNotifications());
     expect(stateOf(result).notifications).toEqual(initialAppState.notifications);
     expect(DropDownHolder.last).toEqual({
       type: 'error',
@@ -134,13 +160,28 @@ describe('AppProvider', () => {
     });
   });
 
+  it('keeps the list of the latest fetch when an earlier one answers after it', async () => {
+    let earlier!: (items: NotificationRecord[]) => void;
+    mockService.getNotificationsAsync
+      .mockReturnValueOnce(new Promise((resolve) => (earlier = resolve)))
+      .mockResolvedValueOnce([note('2', 'Read')]);
+    const { result } = renderStore();
+    await act(async () => {
+      const first = result.current.getNotifications();
+      await result.current.getNotifications();
+      earlier([note('1', 'New')]);
+      await first;
+    });
+    expect(stateOf(result).notifications).toEqual({ newCount: 0, items: [note('2', 'Read')] });
+  });
+
   it('keeps local statuses when the service refuses an update', async () => {
     mockService.getNotificationsAsync.mockResolvedValue([note('1', 'New')]);
     mockService.updateNotificationsStatusesAsync.mockRejectedValue(new Error('500'));
     const { result } = renderStore();
-    await act(() => result.current.getNotifications!());
+    await act(() => result.current.getNotifications());
     await act(() =>
-      result.current.updateNotificationsStatuses!([{ notificationId: '1', displayStatus: 'Read' }]),
+      result.current.updateNotificationsStatuses([{ notificationId: '1', displayStatus: 'Read' }]),
     );
     expect(stateOf(result).notifications.items[0].displayStatus).toBe('New');
     expect(DropDownHolder.last?.message).toBe(
@@ -148,10 +189,10 @@ describe('AppProvider', () => {
     );
   });
 
-  it('adds a hub notification with the info alert, and ignores a malformed one', () => {
+  it('adds a hub notification with the info alert, and ignores a malformed one', async () => {
     const { result } = renderStore();
-    act(() => result.current.addNewNotification!(note('7', 'New')));
-    act(() => result.current.addNewNotification!({ title: 'pas un avis' }));
+    await act(() => result.current.addNewNotification(note('7', 'New')));
+    await act(() => result.current.addNewNotification({ title: 'pas un avis' }));
     expect(stateOf(result).notifications).toEqual({ newCount: 1, items: [note('7', 'New')] });
     expect(DropDownHolder.history).toEqual([
       { type: 'info', title: 'Notifications', message: 'Vous avez reçu une nouvelle notification.' },
@@ -160,18 +201,18 @@ describe('AppProvider', () => {
 
   it('keeps a recorded handler when the hub connects afterwards', async () => {
     const { result } = renderStore();
-    act(() => result.current.eventHubOn!('MainHub', 'GeneralNotification'));
-    await act(() => result.current.connectToHub!('MainHub'));
+    await act(() => result.current.eventHubOn('MainHub', 'GeneralNotification'));
+    await act(() => result.current.connectToHub('MainHub'));
     expect(stateOf(result).mainhub).toEqual({ connected: true, events: { GeneralNotification: true } });
   });
 
   it('does nothing for another hub name, and alerts when a hub cannot connect', async () => {
     const { result } = renderStore();
-    await act(() => result.current.connectToHub!('AutreHub'));
+    await act(() => result.current.connectToHub('AutreHub'));
     expect(mockHubs.connect).not.toHaveBeenCalled();
     expect(DropDownHolder.history).toEqual([]);
     mockHubs.connect.mockRejectedValue(new Error('401'));
-    await act(() => result.current.connectToHub!('EventsHub'));
+    await act(() => result.current.connectToHub('EventsHub'));
     expect(stateOf(result).eventsHub.connected).toBe(false);
     expect(DropDownHolder.last).toEqual({
       type: 'error',
@@ -183,16 +224,16 @@ describe('AppProvider', () => {
   it('opens no hub, and says nothing, once the person has signed out', async () => {
     const { result } = renderStore();
     mockSession.stored = false;
-    await act(() => result.current.connectToHub!('MainHub'));
+    await act(() => result.current.connectToHub('MainHub'));
     expect(mockHubs.connect).not.toHaveBeenCalled();
     expect(DropDownHolder.history).toEqual([]);
   });
 
   it('forgets a hub whose connection went away for good, so the next header connects again', async () => {
     const { result } = renderStore();
-    await act(() => result.current.connectToHub!('MainHub'));
-    act(() => result.current.eventHubOn!('MainHub', 'GeneralNotification'));
-    act(() => mockHubs.closedListeners.forEach((listener) => listener('MainHub')));
+    await act(() => result.current.connectToHub('MainHub'));
+    await act(() => result.current.eventHubOn('MainHub', 'GeneralNotification'));
+    await act(async () => mockHubs.closedListeners.forEach((listener) => listener('MainHub')));
     expect(stateOf(result).mainhub).toEqual({ connected: false, events: {} });
   });
 
@@ -200,13 +241,13 @@ describe('AppProvider', () => {
     let answer!: (items: NotificationRecord[]) => void;
     mockService.getNotificationsAsync.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const { result } = renderStore();
-    act(() => result.current.setCurrentRoute!('Mail'));
-    await act(() => result.current.connectToHub!('MainHub'));
-    let fetching!: Promise<void>;
+    await act(() => result.current.setCurrentRoute('Mail'));
+    await act(() => result.current.connectToHub('MainHub'));
+    let fetching!: Promise<void | undefined>;
     act(() => {
-      fetching = result.current.getNotifications!();
+      fetching = result.current.getNotifications();
     });
-    await act(() => result.current.disconnectAllHubsAndReset!());
+    await act(() => result.current.disconnectAllHubsAndReset());
     await act(async () => {
       answer([note('1', 'New')]);
       await fetching;

@@ -1,8 +1,8 @@
-import React, { useContext, useEffect, type ReactNode } from 'react';
+import React, { useEffect, type ReactNode } from 'react';
 import { tavikExternalNotificationsServiceConnectedAsync } from '../auth/connected';
 import { onSignOut } from '../auth/signOutListeners';
 import { createFeatureStore, type Dispatch } from '../core/createFeatureStore';
-import { createResetCounter } from '../core/resetCounter';
+import { staleGuard } from '../core/staleGuard';
 import { DropDownHolder } from '../ui/alerts/DropDownHolder';
 import {
   connectToMyEventsHubAsync,
@@ -13,7 +13,7 @@ import {
   type HubConnection,
   type HubName,
 } from './hubs';
-import { appReducer, HUB_RECORDS, initialAppState } from './appState';
+import { appReducer, HUB_RECORDS, hubChanged, initialAppState, type AppAction } from './appState';
 import {
   countNew,
   readNotification,
@@ -24,11 +24,10 @@ import {
 import { APP_TEXTS } from './strings';
 import { getAuthAsync } from '../auth/storage';
 
-export { appReducer, initialAppState } from './appState';
+export { appReducer, hubChanged, initialAppState } from './appState';
 export type { AppAction, AppState, HubRecord } from './appState';
 
-// An answer that arrives after a sign-out belongs to the person who left: drop it.
-const resets = createResetCounter();
+type AppDispatch = Dispatch<AppAction>;
 
 const HUB_CONNECT: Record<HubName, () => Promise<HubConnection>> = {
   MainHub: connectToMyMainHubAsync,
@@ -38,65 +37,67 @@ const HUB_CONNECT: Record<HubName, () => Promise<HubConnection>> = {
 
 const isHubName = (name: unknown): name is HubName => typeof name === 'string' && name in HUB_RECORDS;
 
+// An answer that arrives after a sign-out belongs to the person who left: it is dropped.
 const operations = {
-  setCurrentRoute: (dispatch: Dispatch) => (currentMainRoute: string) =>
-    dispatch({ type: 'set_current_route', currentMainRoute }),
+  setCurrentRoute: (dispatch: AppDispatch) => async (currentMainRoute: string) => {
+    dispatch({ type: 'set_current_route', currentMainRoute });
+  },
 
-  connectToHub: (dispatch: Dispatch) => async (hubName: string) => {
+  connectToHub: (dispatch: AppDispatch) => async (hubName: string) => {
     if (!isHubName(hubName)) return;
-    const hub = HUB_RECORDS[hubName];
-    const session = resets.mark(dispatch);
+    const session = staleGuard.track(dispatch);
     // Screens still mounted during a sign-out may ask again: with nobody signed in there is no hub.
     if (!(await getAuthAsync())) return;
     try {
       await HUB_CONNECT[hubName]();
     } catch {
-      if (resets.isCurrent(dispatch, session))
-        DropDownHolder.alert('error', APP_TEXTS.hubTitle, APP_TEXTS.hubError);
+      if (session.isCurrent()) DropDownHolder.alert('error', APP_TEXTS.hubTitle, APP_TEXTS.hubError);
       return;
     }
-    if (resets.isCurrent(dispatch, session)) dispatch({ type: hub.type, [hub.key]: { connected: true } });
+    if (session.isCurrent()) dispatch(hubChanged(hubName, { connected: true }));
   },
 
-  eventHubOn: (dispatch: Dispatch) => (hubName: string, messageName: string) => {
+  eventHubOn: (dispatch: AppDispatch) => async (hubName: string, messageName: string) => {
     if (!isHubName(hubName)) return;
-    const hub = HUB_RECORDS[hubName];
-    dispatch({ type: hub.type, [hub.key]: { events: { [messageName]: true } } });
+    dispatch(hubChanged(hubName, { events: { [messageName]: true } }));
   },
 
   /** A connection that went away for good: its record starts over, so the next connect opens a new one. */
-  forgetHub: (dispatch: Dispatch) => (hubName: HubName) => dispatch({ type: 'forget_hub', hub: hubName }),
+  forgetHub: (dispatch: AppDispatch) => async (hubName: HubName) => {
+    dispatch({ type: 'forget_hub', hub: hubName });
+  },
 
-  getNotifications: (dispatch: Dispatch) => async () => {
-    const session = resets.mark(dispatch);
+  /** The latest fetch owns the list: an earlier one that answers later is dropped. */
+  getNotifications: (dispatch: AppDispatch) => async () => {
+    const request = staleGuard.begin(dispatch, 'notifications');
     try {
       const service = await tavikExternalNotificationsServiceConnectedAsync();
       const items = readNotificationList(await service.getNotificationsAsync());
-      if (!resets.isCurrent(dispatch, session)) return;
+      if (!request.isCurrent()) return;
       dispatch({ type: 'getNotifications_response', notifications: { newCount: countNew(items), items } });
     } catch {
-      if (resets.isCurrent(dispatch, session)) {
+      if (request.isCurrent()) {
         DropDownHolder.alert('error', APP_TEXTS.notificationsTitle, APP_TEXTS.notificationsFetchError);
       }
     }
   },
 
-  addNewNotification: (dispatch: Dispatch) => (value: unknown) => {
+  addNewNotification: (dispatch: AppDispatch) => async (value: unknown) => {
     const notification = readNotification(value);
     if (!notification) return;
     dispatch({ type: 'add_newNotification', notification });
     DropDownHolder.alert('info', APP_TEXTS.notificationsTitle, APP_TEXTS.newNotification);
   },
 
-  updateNotificationsStatuses: (dispatch: Dispatch) => async (updates: NotificationStatusUpdate[]) => {
-    const session = resets.mark(dispatch);
+  updateNotificationsStatuses: (dispatch: AppDispatch) => async (updates: NotificationStatusUpdate[]) => {
+    const session = staleGuard.track(dispatch);
     try {
       const service = await tavikExternalNotificationsServiceConnectedAsync();
       await service.updateNotificationsStatusesAsync(updates);
-      if (!resets.isCurrent(dispatch, session)) return;
+      if (!session.isCurrent()) return;
       dispatch({ type: 'updateNotificationsStatuses_response', notificationsStatusesUpdated: updates });
     } catch {
-      if (resets.isCurrent(dispatch, session)) {
+      if (session.isCurrent()) {
         DropDownHolder.alert('error', APP_TEXTS.notificationsTitle, APP_TEXTS.notificationsUpdateError);
       }
     }
@@ -106,8 +107,8 @@ const operations = {
    * Sign-out: the hubs hold the signed-out person's token and deliver their messages, and the
    * store holds their notifications. Close every hub and start the store over.
    */
-  disconnectAllHubsAndReset: (dispatch: Dispatch) => async () => {
-    resets.reset(dispatch);
+  disconnectAllHubsAndReset: (dispatch: AppDispatch) => async () => {
+    staleGuard.reset(dispatch);
     dispatch({ type: 'app_reset' });
     try {
       await disconnectToHubAsync('AllHubs');
@@ -117,12 +118,13 @@ const operations = {
   },
 };
 
-const store = createFeatureStore(appReducer, operations, initialAppState);
+const store = createFeatureStore(appReducer, operations, initialAppState, 'AppStore');
 
 export const AppContext = store.Context;
+export const useApp = store.useStore;
 
 function HubClosedWatcher() {
-  const { forgetHub, disconnectAllHubsAndReset } = useContext(AppContext);
+  const { forgetHub, disconnectAllHubsAndReset } = useApp();
   useEffect(() => (forgetHub ? onHubClosed(forgetHub) : undefined), [forgetHub]);
   useEffect(
     () => (disconnectAllHubsAndReset ? onSignOut(disconnectAllHubsAndReset) : undefined),

@@ -23,13 +23,12 @@ export interface AppState {
 
 export type HubKey = 'mainhub' | 'eventsHub' | 'mailHub';
 
-/** Where each hub's record lives in the state and the action that merges into it. */
-export const HUB_RECORDS: Record<HubName, { key: HubKey; type: string }> = {
-  MainHub: { key: 'mainhub', type: 'set_mainhub' },
-  EventsHub: { key: 'eventsHub', type: 'set_eventshub' },
-  MailHub: { key: 'mailHub', type: 'set_mailhub' },
+/** Where each hub's record lives in the state. */
+export const HUB_RECORDS: Record<HubName, { key: HubKey }> = {
+  MainHub: { key: 'mainhub' },
+  EventsHub: { key: 'eventsHub' },
+  MailHub: { key: 'mailHub' },
 };
-const HUB_BY_ACTION = new Map(Object.values(HUB_RECORDS).map((hub) => [hub.type, hub.key]));
 
 const emptyHub = (): HubRecord => ({ connected: false, events: {} });
 
@@ -52,38 +51,48 @@ export type AppAction =
   | { type: 'updateNotificationsStatuses_response'; notificationsStatusesUpdated: NotificationStatusUpdate[] }
   | { type: 'app_reset' };
 
-function mergeHub(hub: HubRecord, part: Partial<HubRecord> | undefined): HubRecord {
-  return { ...hub, ...part, events: { ...hub.events, ...part?.events } };
+/** The action that merges `part` into a hub's record. */
+export function hubChanged(hub: HubName, part: Partial<HubRecord>): AppAction {
+  switch (hub) {
+    case 'MainHub':
+      return { type: 'set_mainhub', mainhub: part };
+    case 'EventsHub':
+      return { type: 'set_eventshub', eventsHub: part };
+    case 'MailHub':
+      return { type: 'set_mailhub', mailHub: part };
+  }
 }
 
-export function appReducer(state: AppState, action: { type: string; [payload: string]: unknown }): AppState {
-  const a = action as AppAction;
-  const hubKey = HUB_BY_ACTION.get(a.type);
-  if (hubKey) {
-    return {
-      ...state,
-      [hubKey]: mergeHub(state[hubKey], (action as Record<string, unknown>)[hubKey] as Partial<HubRecord>),
-    };
-  }
-  switch (a.type) {
+function mergeHub(hub: HubRecord, part: Partial<HubRecord>): HubRecord {
+  return { ...hub, ...part, events: { ...hub.events, ...part.events } };
+}
+
+export function appReducer(state: AppState, action: AppAction): AppState {
+  switch (action.type) {
+    case 'set_mainhub':
+      return { ...state, mainhub: mergeHub(state.mainhub, action.mainhub) };
+    case 'set_eventshub':
+      return { ...state, eventsHub: mergeHub(state.eventsHub, action.eventsHub) };
+    case 'set_mailhub':
+      return { ...state, mailHub: mergeHub(state.mailHub, action.mailHub) };
     case 'set_current_route':
-      return { ...state, currentMainRoute: a.currentMainRoute };
+      return { ...state, currentMainRoute: action.currentMainRoute };
     case 'forget_hub':
-      return { ...state, [HUB_RECORDS[a.hub].key]: emptyHub() };
+      return { ...state, [HUB_RECORDS[action.hub].key]: emptyHub() };
     case 'getNotifications_response':
-      return { ...state, notifications: a.notifications };
+      return { ...state, notifications: action.notifications };
     case 'add_newNotification':
       return {
         ...state,
         notifications: {
-          items: [a.notification, ...state.notifications.items],
+          items: [action.notification, ...state.notifications.items],
           newCount: state.notifications.newCount + 1,
         },
       };
     case 'updateNotificationsStatuses_response':
       return {
         ...state,
-        notifications: applyStatusUpdates(state.notifications, a.notificationsStatusesUpdated),
+        notifications: applyStatusUpdates(state.notifications, action.notificationsStatusesUpdated),
       };
     default:
       return initialAppState;

@@ -1,6 +1,6 @@
-import { useContext, useEffect } from 'react';
+import { useEffect } from 'react';
 
-import { AppContext } from './AppStore';
+import { useApp } from './AppStore';
 import { HUB_RECORDS } from './appState';
 import { getHub, registerHandlerOnce, type HubName } from './hubs';
 
@@ -14,7 +14,7 @@ export function useHubHandler(
   messageName: string,
   handler: ((...args: any[]) => void) | undefined,
 ): void {
-  const { state, connectToHub, eventHubOn } = useContext(AppContext);
+  const { state, connectToHub, eventHubOn } = useApp();
   const connected = state?.[HUB_RECORDS[hubName].key].connected ?? false;
 
   useEffect(() => {
