@@ -34,6 +34,13 @@ module.exports = {
       to: {},
     },
     {
+      name: 'devserver-imports-no-app-module',
+      comment: 'The back end writes its own contract, so that a wrong path in the app fails a test.',
+      severity: 'error',
+      from: { path: '^devserver/' },
+      to: { path: '^src/', dependencyTypesNot: ['type-only'] },
+    },
+    {
       name: 'no-circular',
       severity: 'error',
       from: { path: '^src/' },
