@@ -23,10 +23,26 @@ import {
 } from './storage';
 import type { ConfigurationRecord, ResourceAuth } from './types';
 
+const CONFIGURATION: ConfigurationRecord = {
+  appApi: 'http://api/',
+  gridLayoutTemplateList: [],
+  sharePoint: {},
+  rootSP: '/',
+  searchScopeSourceId: '',
+  searchDepartmentId: '',
+  issuer: 'http://issuer',
+  termStoreName: '',
+  termStoreId: '',
+  nativeAuthUri: 'http://signin/',
+  nativeClientId: 'client',
+  displayVexaCalendar: false,
+  studentsGroup: 'Étudiants',
+  newStudentsGroup: 'Nouveaux étudiants',
+};
 const resource = { tokenType: 'Bearer', accessToken: 'a', refreshToken: null } as ResourceAuth;
 
 async function signedIn() {
-  await storeConfigManagerAsync({ issuer: 'http://issuer' } as ConfigurationRecord);
+  await storeConfigManagerAsync(CONFIGURATION);
   await storeAuthAsync({ spAuth: resource, msgAuth: resource, tavikAuth: resource });
   await storeSharepointRefreshTokenAsync('sp');
   await storeMsGraphRefreshTokenAsync('msg');
@@ -36,7 +52,8 @@ async function signedIn() {
 }
 
 describe('auth reducer', () => {
-  const run = (actions: AuthAction[], from: AuthState = initialAuthState) => actions.reduce(authReducer, from);
+  const run = (actions: AuthAction[], from: AuthState = initialAuthState) =>
+    actions.reduce(authReducer, from);
 
   it('sets each field from its action and resets on reset or an unknown type', () => {
     const state = run([
@@ -55,7 +72,9 @@ describe('auth reducer', () => {
       errorMessage: 'Une erreur est survenue.',
     });
     expect(authReducer(state, { type: AUTH_RESET_STATE })).toEqual(initialAuthState);
-    expect(run([{ type: 'getMyCalendar_response' } as unknown as AuthAction], state)).toEqual(initialAuthState);
+    expect(run([{ type: 'getMyCalendar_response' } as unknown as AuthAction], state)).toEqual(
+      initialAuthState,
+    );
   });
 });
 
@@ -71,7 +90,7 @@ describe('signOut', () => {
     expect(await getTavikRefreshTokenAsync()).toBeUndefined();
     expect(await getMyCardDataAsync('StudentCard')).toBeUndefined();
     expect(await getMyCardDataAsync('EmployeeCard')).toBeUndefined();
-    expect(await getConfigManagerAsync()).toEqual({ issuer: 'http://issuer' });
+    expect(await getConfigManagerAsync()).toEqual(CONFIGURATION);
     expect(order).toEqual(['completion', AUTH_RESET_STATE]);
   });
 

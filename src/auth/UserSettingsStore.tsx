@@ -4,7 +4,6 @@ import type { UserSettings } from '../services/contract';
 import { tavikExternalUserServiceConnectedAsync } from './connected';
 import { mergeUserSettings } from './userSettingsMerge';
 import { DropDownHolder } from '../ui/alerts/DropDownHolder';
-import { isRecord } from '../core/records';
 
 export const DEFAULT_CAMPUS = 'urn:tavikplancampus:campus:38';
 const SETTINGS_TYPE = 'Mobile';
@@ -43,8 +42,8 @@ export function userSettingsReducer(state: UserSettingsState, action: UserSettin
 type UserSettingsDispatch = Dispatch<UserSettingsAction>;
 
 /** Settings as the service returned them, with the default campus laid under them when missing. */
-function withDefaultCampus(answer: unknown): { settings: UserSettings; isNew: boolean } {
-  const received = isRecord(answer) ? (answer as UserSettings) : {};
+function withDefaultCampus(answer: UserSettings | undefined): { settings: UserSettings; isNew: boolean } {
+  const received = answer ?? {};
   const campus = received.defaultCampus;
   if (typeof campus === 'string' && campus !== '') return { settings: received, isNew: false };
   return { settings: { ...received, defaultCampus: DEFAULT_CAMPUS }, isNew: true };

@@ -1,5 +1,8 @@
+import { decode, parseJsonText } from '../core/decode';
 import { stripTrailingSlash } from '../core/request';
 import type { GraphGroup, GraphUser, ProfilePhoto } from '../services';
+import { readRemoteConfiguration } from '../services/ConfigManager';
+import { requestAccessAnswerSchema } from '../services/schemas';
 import { AUTH_ERROR_CANCELLED, AUTH_ERROR_DECLINED, AUTH_ERROR_GENERIC } from './authStrings';
 import type { ConfigurationRecord } from './types';
 
@@ -13,41 +16,17 @@ export const PROFILE_SELECT =
   'id,userPrincipalName,displayName,givenName,surname,jobTitle,mail,companyName,mobilePhone,businessPhones,officeLocation,streetAddress';
 export const GROUPS_SELECT = 'id,displayName';
 
-const REQUIRED_TEXTS = [
-  'issuer',
-  'nativeAuthUri',
-  'nativeClientId',
-  'displayVexaCalendar',
-  'studentsGroup',
-  'newStudentsGroup',
-];
-
 /**
  * The configuration record kept on the phone, from the remote answer. Fields the sign-in cannot
  * do without must be texts; anything else is copied as received, and unknown fields are dropped.
  */
 export function buildConfigurationRecord(answer: Record<string, unknown>): ConfigurationRecord {
-  const missing = REQUIRED_TEXTS.filter((field) => typeof answer[field] !== 'string');
-  if (missing.length) throw new Error(`Remote configuration without ${missing.join(', ')}.`);
-  const text = (field: string) => answer[field] as string;
+  const { graphBaseUrl, displayVexaCalendar, ...fields } = readRemoteConfiguration(answer);
   const record: ConfigurationRecord = {
-    appApi: answer.appApi as string,
-    gridLayoutTemplateList: answer.gridLayoutTemplateList,
-    sharePoint: answer.sharePoint,
-    rootSP: answer.rootSP,
-    searchScopeSourceId: answer.searchScopeSourceId,
-    searchDepartmentId: answer.searchDepartmentId,
-    issuer: text('issuer'),
-    termStoreName: answer.termStoreName,
-    termStoreId: answer.termStoreId,
-    nativeAuthUri: text('nativeAuthUri'),
-    nativeClientId: text('nativeClientId'),
-    displayVexaCalendar: text('displayVexaCalendar').toLowerCase() === 'true',
-    studentsGroup: text('studentsGroup'),
-    newStudentsGroup: text('newStudentsGroup'),
+    ...fields,
+    displayVexaCalendar: displayVexaCalendar.toLowerCase() === 'true',
   };
-  if (typeof answer.graphBaseUrl === 'string' && answer.graphBaseUrl)
-    record.graphBaseUrl = answer.graphBaseUrl;
+  if (graphBaseUrl) record.graphBaseUrl = graphBaseUrl;
   return record;
 }
 
@@ -57,15 +36,9 @@ export const requestAccessUrl = (siteAddress: string) =>
 /** The proof is "payload.signature"; an answer without both texts is a failure, not "undefined.undefined". */
 export function requestAccessProof(status: number, body: string): string {
   if (status < 200 || status >= 300) throw new Error(`Request access failed with status ${status}.`);
-  const answer: unknown = JSON.parse(body);
-  const { payload, signature } = (answer && typeof answer === 'object' ? answer : {}) as Record<
-    string,
-    unknown
-  >;
-  if (typeof payload !== 'string' || typeof signature !== 'string' || !payload || !signature) {
-    throw new Error('Request access answer without payload and signature.');
-  }
-  return `${payload}.${signature}`;
+  const answer = decode(requestAccessAnswerSchema, parseJsonText(body));
+  if (!answer) throw new Error('Request access answer without payload and signature.');
+  return `${answer.payload}.${answer.signature}`;
 }
 
 const normalise = (name: string) => name.trim().toLowerCase();

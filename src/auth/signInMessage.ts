@@ -1,20 +1,26 @@
+import * as v from 'valibot';
+import { decode, parseJsonText } from '../core/decode';
+import { signInTokenResponseSchema } from '../services/schemas';
+
 export interface SignInRefreshTokens {
   spRefreshToken: string;
   msgRefreshToken: string;
   tavikRefreshToken: string;
 }
 
-function refreshTokenOf(member: unknown): string | null {
-  if (typeof member !== 'string') return null;
-  try {
-    const response: unknown = JSON.parse(member);
-    if (typeof response !== 'object' || response === null) return null;
-    const token = (response as { refresh_token?: unknown }).refresh_token;
-    return typeof token === 'string' && token.length > 0 ? token : null;
-  } catch {
-    return null;
-  }
-}
+/** A member is itself a JSON text of a token response with a refresh token. */
+const memberSchema = v.pipe(
+  v.string(),
+  v.transform((text: string) => parseJsonText(text)),
+  signInTokenResponseSchema,
+  v.transform((response) => response.refresh_token),
+);
+
+const signInMessageSchema = v.object({
+  spAuth: memberSchema,
+  msgAuth: memberSchema,
+  tavikAuth: memberSchema,
+});
 
 /**
  * Reads the sign-in site's message: a JSON object whose three members are JSON texts of token
@@ -22,19 +28,13 @@ function refreshTokenOf(member: unknown): string | null {
  */
 export function parseSignInMessage(data: unknown): SignInRefreshTokens | null {
   if (typeof data !== 'string') return null;
-  let message: unknown;
-  try {
-    message = JSON.parse(data);
-  } catch {
-    return null;
-  }
-  if (typeof message !== 'object' || message === null) return null;
-  const { spAuth, msgAuth, tavikAuth } = message as Record<string, unknown>;
-  const spRefreshToken = refreshTokenOf(spAuth);
-  const msgRefreshToken = refreshTokenOf(msgAuth);
-  const tavikRefreshToken = refreshTokenOf(tavikAuth);
-  if (!spRefreshToken || !msgRefreshToken || !tavikRefreshToken) return null;
-  return { spRefreshToken, msgRefreshToken, tavikRefreshToken };
+  const message = decode(signInMessageSchema, parseJsonText(data));
+  if (!message) return null;
+  return {
+    spRefreshToken: message.spAuth,
+    msgRefreshToken: message.msgAuth,
+    tavikRefreshToken: message.tavikAuth,
+  };
 }
 
 /** Only the sign-in site itself may hand over tokens. */

@@ -53,6 +53,31 @@ describe('session storage', () => {
     expect(warn.mock.calls[0][0]).not.toContain('tok-123-secret');
   });
 
+  it.each([
+    ['a session member that is a text', STORAGE_KEYS.auth, { spAuth: 'tok-123-secret' }],
+    ['a session without access token', STORAGE_KEYS.auth, { spAuth: {}, msgAuth: {}, tavikAuth: {} }],
+    ['a JSON list', STORAGE_KEYS.auth, ['tok-123-secret']],
+    ['a configuration without its sign-in members', STORAGE_KEYS.configManager, { issuer: 'tok-123-secret' }],
+  ])('reads a stored record with %s as nothing and logs the key only', async (_label, key, record) => {
+    const { storage, persistent, warn } = setup();
+    await persistent.setItem(key, JSON.stringify(record));
+    const read = key === STORAGE_KEYS.auth ? storage.getAuthAsync() : storage.getConfigManagerAsync();
+    expect(await read).toBeUndefined();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).toContain(`"${key}"`);
+    expect(warn.mock.calls[0][0]).not.toContain('tok-123-secret');
+  });
+
+  it('never hands out a refresh token found in the stored session', async () => {
+    const { storage, persistent } = setup();
+    const leaked = { ...resource('a'), refreshToken: 'secret-refresh' };
+    await persistent.setItem(
+      STORAGE_KEYS.auth,
+      JSON.stringify({ spAuth: leaked, msgAuth: leaked, tavikAuth: leaked }),
+    );
+    expect((await storage.getAuthAsync())?.spAuth).toEqual(resource('a'));
+  });
+
   it('keeps card records only under the two card kinds', async () => {
     const { storage, persistent } = setup();
     await storage.storeMyCardDataAsync('StudentCard', { n: 1 });

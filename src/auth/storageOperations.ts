@@ -1,4 +1,7 @@
+import * as v from 'valibot';
+import { decode, parseJsonText } from '../core/decode';
 import type { KeyValueStore } from '../platform/storage/types';
+import { storedConfigurationSchema, storedSessionSchema } from './storedRecords';
 import type { CardKind, ConfigurationRecord, ResourceAuth, SessionRecord } from './types';
 
 export const STORAGE_KEYS = {
@@ -32,16 +35,21 @@ export function createSessionStorage(
   secure: KeyValueStore,
   warn: Warn = console.warn,
 ) {
-  async function readRecord<T>(key: string): Promise<T | undefined> {
+  // The content may hold tokens: warnings name the key only.
+  async function readRecord<const S extends v.GenericSchema>(
+    key: string,
+    schema: S,
+  ): Promise<v.InferOutput<S> | undefined> {
     const text = await persistent.getItem(key);
     if (!text) return undefined;
-    try {
-      return JSON.parse(text) as T;
-    } catch {
-      // The content may hold tokens: name the key only.
+    const value = parseJsonText(text);
+    if (value === undefined) {
       warn(`Stored value under "${key}" is not valid JSON; ignored.`);
       return undefined;
     }
+    const record = decode(schema, value);
+    if (record === undefined) warn(`Stored value under "${key}" does not have the expected shape; ignored.`);
+    return record;
   }
   const writeRecord = (key: string, record: unknown) => persistent.setItem(key, JSON.stringify(record));
 
@@ -56,7 +64,8 @@ export function createSessionStorage(
 
   return {
     storeConfigManagerAsync: (record: ConfigurationRecord) => writeRecord(STORAGE_KEYS.configManager, record),
-    getConfigManagerAsync: () => readRecord<ConfigurationRecord>(STORAGE_KEYS.configManager),
+    getConfigManagerAsync: (): Promise<ConfigurationRecord | undefined> =>
+      readRecord(STORAGE_KEYS.configManager, storedConfigurationSchema),
     removeConfigManagerAsync: () => persistent.removeItem(STORAGE_KEYS.configManager),
 
     storeAuthAsync: (record: SessionRecord) =>
@@ -65,20 +74,23 @@ export function createSessionStorage(
         msgAuth: withoutRefreshToken(record.msgAuth),
         tavikAuth: withoutRefreshToken(record.tavikAuth),
       }),
-    getAuthAsync: () => readRecord<SessionRecord>(STORAGE_KEYS.auth),
+    getAuthAsync: (): Promise<SessionRecord | undefined> =>
+      readRecord(STORAGE_KEYS.auth, storedSessionSchema),
     removeAuthAsync: () => persistent.removeItem(STORAGE_KEYS.auth),
 
     storeAppFirstTimeUseAsync: () => writeRecord(STORAGE_KEYS.appFirstTimeUse, true),
     getAppFirstTimeUseAsync: async () => Boolean(await persistent.getItem(STORAGE_KEYS.appFirstTimeUse)),
 
     storePlanCampusDataAsync: (record: unknown) => writeRecord(STORAGE_KEYS.planCampusData, record),
-    getPlanCampusDataAsync: <T = unknown>() => readRecord<T>(STORAGE_KEYS.planCampusData),
+    /** The campus-map copy as stored; the campus-map client decides whether it is still valid. */
+    getPlanCampusDataAsync: (): Promise<unknown> => readRecord(STORAGE_KEYS.planCampusData, v.unknown()),
 
     storeMyCardDataAsync: async (kind: string, record: unknown) => {
       if (isCardKind(kind)) await writeRecord(kind, record);
     },
-    getMyCardDataAsync: async <T = unknown>(kind: string) =>
-      isCardKind(kind) ? readRecord<T>(kind) : undefined,
+    /** The card as stored; its reader decodes it. */
+    getMyCardDataAsync: async (kind: string): Promise<unknown> =>
+      isCardKind(kind) ? readRecord(kind, v.unknown()) : undefined,
     removeMyCardDataAsync: async (kind: string) => {
       if (isCardKind(kind)) await persistent.removeItem(kind);
     },

@@ -18,11 +18,22 @@ const environment = makeEnvironment(
   { develMode: true, develLocal: true },
 );
 
-const configuration = {
+const configuration: ConfigurationRecord = {
+  appApi: 'http://api/',
+  gridLayoutTemplateList: [],
+  sharePoint: {},
+  rootSP: '/',
+  searchScopeSourceId: '',
+  searchDepartmentId: '',
   issuer: 'http://issuer/oidc',
-  nativeClientId: 'client',
+  termStoreName: '',
+  termStoreId: '',
   nativeAuthUri: 'http://signin/',
-} as ConfigurationRecord;
+  nativeClientId: 'client',
+  displayVexaCalendar: false,
+  studentsGroup: 'Étudiants',
+  newStudentsGroup: 'Nouveaux étudiants',
+};
 
 const auth = (accessToken: string, expiration: string | null): ResourceAuth => ({
   tokenType: 'Bearer',

@@ -1,12 +1,15 @@
 import type { UserSettings } from '../services/contract';
-import { isRecord } from '../core/records';
+import * as v from 'valibot';
+import { recordSchema } from '../core/decode';
 
 type Fields = Record<string, unknown>;
+
+const isFields = (value: unknown): value is Fields => v.is(recordSchema, value);
 
 // Entries are matched by `key`; the service's entries may carry only `appKey`, which names the
 // same thing. An entry with neither is never dropped.
 const entryIdentity = (entry: unknown): unknown =>
-  isRecord(entry) ? (entry.key ?? entry.appKey ?? undefined) : undefined;
+  isFields(entry) ? (entry.key ?? entry.appKey ?? undefined) : undefined;
 
 /** The update's entries first, then the old ones; of entries with the same identity, the first stays. */
 function mergeApplications(old: unknown[], update: unknown[]): unknown[] {
@@ -24,7 +27,7 @@ function mergeValue(name: string, old: unknown, update: unknown): unknown {
   if (Array.isArray(old) && Array.isArray(update)) {
     return name === 'applications' ? mergeApplications(old, update) : [...old, ...update];
   }
-  if (isRecord(old) && isRecord(update)) return mergeFields(old, update);
+  if (isFields(old) && isFields(update)) return mergeFields(old, update);
   return update;
 }
 

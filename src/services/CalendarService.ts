@@ -1,6 +1,7 @@
 import { INSTITUTION_TIME_ZONE } from '../core/dates';
 import { GraphServiceBase } from './ServiceBase';
-import type { GraphEvent, ODataPage } from './contract';
+import type { ODataPage } from './contract';
+import { decodeAnswer, odataPageSchema } from './schemas';
 
 export interface CalendarViewQuery {
   /** ISO-8601 instants bounding the view. */
@@ -14,18 +15,20 @@ export interface CalendarViewQuery {
 // The calendar reads event times as the institution's local time.
 const LOCAL_TIME_PREFERENCE = { Prefer: `outlook.timezone="${INSTITUTION_TIME_ZONE}"` };
 
+/** Events are handed over undecoded: the calendar decides which ones it can show. */
 export class CalendarService extends GraphServiceBase {
-  getMyCalendarViewAsync({
+  async getMyCalendarViewAsync({
     startDate,
     endDate,
     calendarId,
     selectFilter,
     top,
-  }: CalendarViewQuery): Promise<ODataPage<GraphEvent>> {
+  }: CalendarViewQuery): Promise<ODataPage<unknown>> {
     const path = calendarId
       ? `/me/calendars/${encodeURIComponent(calendarId)}/calendarView`
       : '/me/calendarView';
-    return this.graphCallAsync('GET me/calendarView', (graph) => {
+    const label = 'GET me/calendarView';
+    const answer = await this.graphCallAsync(label, (graph) => {
       let request = graph
         .api(path)
         .headers(LOCAL_TIME_PREFERENCE)
@@ -34,9 +37,10 @@ export class CalendarService extends GraphServiceBase {
       if (top) request = request.top(top);
       return request.get();
     });
+    return decodeAnswer(label, odataPageSchema, answer);
   }
 
-  getMyEventAsync({ id, selectFilter }: { id: string; selectFilter?: string }): Promise<GraphEvent> {
+  getMyEventAsync({ id, selectFilter }: { id: string; selectFilter?: string }): Promise<unknown> {
     return this.graphCallAsync('GET me/events', (graph) => {
       const request = graph.api(`/me/events/${encodeURIComponent(id)}`).headers(LOCAL_TIME_PREFERENCE);
       return (selectFilter ? request.select(selectFilter) : request).get();

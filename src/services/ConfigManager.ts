@@ -1,4 +1,42 @@
+import * as v from 'valibot';
+import { decode, failedPaths, recordSchema } from '../core/decode';
 import { requestJsonAsync, ServiceError } from '../core/request';
+
+const requiredText = v.string();
+
+/**
+ * The members of the remote configuration the application reads. Those the sign-in cannot do
+ * without must be texts; the others are kept as received.
+ */
+export const remoteConfigurationSchema = v.object({
+  appApi: v.fallback(v.string(), ''),
+  gridLayoutTemplateList: v.unknown(),
+  sharePoint: v.unknown(),
+  rootSP: v.unknown(),
+  searchScopeSourceId: v.unknown(),
+  searchDepartmentId: v.unknown(),
+  issuer: requiredText,
+  termStoreName: v.unknown(),
+  termStoreId: v.unknown(),
+  nativeAuthUri: requiredText,
+  nativeClientId: requiredText,
+  /** "true"/"false" as the real service sends it. */
+  displayVexaCalendar: requiredText,
+  studentsGroup: requiredText,
+  newStudentsGroup: requiredText,
+  graphBaseUrl: v.optional(v.fallback(v.string(), '')),
+});
+
+export type RemoteConfigurationAnswer = v.InferOutput<typeof remoteConfigurationSchema>;
+
+/** The configuration the sign-in can use, or an error naming the members that are missing or not texts. */
+export function readRemoteConfiguration(answer: unknown): RemoteConfigurationAnswer {
+  const configuration = decode(remoteConfigurationSchema, answer);
+  if (configuration) return configuration;
+  throw new Error(
+    `Remote configuration without ${failedPaths(remoteConfigurationSchema, answer).join(', ')}.`,
+  );
+}
 
 /** Reads the remote configuration published by the institution's services. */
 export class ConfigManager {
@@ -10,10 +48,8 @@ export class ConfigManager {
 
   async instanceAsync(): Promise<Record<string, unknown>> {
     if (!this.uri) throw new ServiceError('ConfigManager: no address set.', 0);
-    const answer = await requestJsonAsync<unknown>({ base: this.uri, path: '' });
-    if (!answer || typeof answer !== 'object' || Array.isArray(answer)) {
-      throw new ServiceError('ConfigManager: the configuration is not a record.', 200);
-    }
-    return answer as Record<string, unknown>;
+    const answer = decode(recordSchema, await requestJsonAsync<unknown>({ base: this.uri, path: '' }));
+    if (!answer) throw new ServiceError('ConfigManager: the configuration is not a record.', 200);
+    return answer;
   }
 }

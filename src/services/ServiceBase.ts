@@ -1,7 +1,10 @@
 import type { Client } from '@microsoft/microsoft-graph-client';
 import type { AuthConfig, ConfigurationRecord } from './sessionTypes';
 import { MsGraphClient, toServiceError } from './MsGraphClient';
+import type * as v from 'valibot';
+import { listOfValid } from '../core/decode';
 import { requestJsonAsync, type JsonRequest } from '../core/request';
+import { decodeAnswer, odataPageSchema } from './schemas';
 
 type ResourceRequest = Omit<JsonRequest, 'base' | 'token'>;
 
@@ -16,16 +19,17 @@ export abstract class ServiceBase {
     readonly authConfig: AuthConfig,
   ) {}
 
-  protected tavikRequestAsync<T>(request: ResourceRequest): Promise<T> {
-    return requestJsonAsync<T>({
+  /** The answer as received: each caller decodes it with the schema of its shape. */
+  protected tavikRequestAsync(request: ResourceRequest): Promise<unknown> {
+    return requestJsonAsync<unknown>({
       ...request,
       base: this.authConfig.endpoints.tavikEndpoint,
       token: this.authConfig.custom.tavikAuth?.accessToken,
     });
   }
 
-  protected sharepointRequestAsync<T>(request: ResourceRequest): Promise<T> {
-    return requestJsonAsync<T>({
+  protected sharepointRequestAsync(request: ResourceRequest): Promise<unknown> {
+    return requestJsonAsync<unknown>({
       ...request,
       base: this.authConfig.endpoints.sharepointEndpoint,
       token: this.authConfig.custom.spAuth?.accessToken,
@@ -44,7 +48,7 @@ export abstract class GraphServiceBase extends ServiceBase {
   }
 
   /** Runs one Graph call and reports its failure as a ServiceError. */
-  protected async graphCallAsync<T>(label: string, call: (graph: Client) => Promise<T>): Promise<T> {
+  protected async graphCallAsync(label: string, call: (graph: Client) => Promise<unknown>): Promise<unknown> {
     try {
       return await call(this.graph);
     } catch (error) {
@@ -52,22 +56,32 @@ export abstract class GraphServiceBase extends ServiceBase {
     }
   }
 
-  /** Follows `@odata.nextLink` until every page of a collection is read. */
-  protected async allPagesAsync<T>(
+  /** Follows `@odata.nextLink` until every page of a collection is read; items the schema refuses are left out. */
+  protected async allPagesAsync<const S extends v.GenericSchema>(
     label: string,
     firstPath: string,
+    item: S,
     select?: string,
-  ): Promise<{ value: T[] }> {
-    const value: T[] = [];
-    let page = await this.graphCallAsync(label, (graph) => {
-      const request = graph.api(firstPath);
-      return (select ? request.select(select) : request).get();
-    });
-    value.push(...(page?.value ?? []));
-    while (page?.['@odata.nextLink']) {
+  ): Promise<{ value: v.InferOutput<S>[] }> {
+    const items = listOfValid(item);
+    const value: v.InferOutput<S>[] = [];
+    let page = decodeAnswer(
+      label,
+      odataPageSchema,
+      await this.graphCallAsync(label, (graph) => {
+        const request = graph.api(firstPath);
+        return (select ? request.select(select) : request).get();
+      }),
+    );
+    value.push(...decodeAnswer(label, items, page.value));
+    while (page['@odata.nextLink']) {
       const next = this.msGraph.relativePath(page['@odata.nextLink']);
-      page = await this.graphCallAsync(label, (graph) => graph.api(next).get());
-      value.push(...(page?.value ?? []));
+      page = decodeAnswer(
+        label,
+        odataPageSchema,
+        await this.graphCallAsync(label, (graph) => graph.api(next).get()),
+      );
+      value.push(...decodeAnswer(label, items, page.value));
     }
     return { value };
   }

@@ -1,17 +1,19 @@
 import type { CalendarViewQuery } from './CalendarService';
 import { ServiceBase } from './ServiceBase';
-import { PATH_CALENDAR_VIEW, type GraphEvent, type ODataPage } from './contract';
+import { PATH_CALENDAR_VIEW, type ODataPage } from './contract';
+import { decodeAnswer, odataPageSchema } from './schemas';
 
 /** The institutional calendars, one at a time, in the same shape as Graph calendar views. */
 export class TavikExternalCalendarService extends ServiceBase {
-  getMyCalendarViewAsync({
+  async getMyCalendarViewAsync({
     startDate,
     endDate,
     calendarId,
-  }: CalendarViewQuery & { calendarId: string }): Promise<ODataPage<GraphEvent>> {
-    return this.tavikRequestAsync({
+  }: CalendarViewQuery & { calendarId: string }): Promise<ODataPage<unknown>> {
+    const answer = await this.tavikRequestAsync({
       path: PATH_CALENDAR_VIEW,
       query: { startDateTime: startDate, endDateTime: endDate, calendarId },
     });
+    return decodeAnswer(`GET ${PATH_CALENDAR_VIEW}`, odataPageSchema, answer);
   }
 }

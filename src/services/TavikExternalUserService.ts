@@ -6,33 +6,32 @@ import {
   type UpdateSettingsBody,
   type UserSettings,
 } from './contract';
+import { decode } from '../core/decode';
+import { userSettingsSchema } from './schemas';
 
-/** The person's settings and device registrations, kept by the institution's user service. */
+/**
+ * The person's settings and device registrations, kept by the institution's user service.
+ * Device registrations are handed over as received: the push registration decodes them with
+ * its own rule for what is missing.
+ */
 export class TavikExternalUserService extends ServiceBase {
-  getMySettingsAsync({ type }: { type: 'Mobile' }): Promise<UserSettings | undefined> {
-    return this.tavikRequestAsync({ path: PATH_USER_SETTINGS, query: { type } });
-  }
-
-  updateMySettingsAsync(body: UpdateSettingsBody): Promise<UserSettings | undefined> {
-    return this.tavikRequestAsync({ path: PATH_USER_SETTINGS, method: 'PUT', body });
-  }
-
-  async getUserDevicesAsync({
-    bundleId,
-    deviceId,
-  }: {
-    bundleId: string;
-    deviceId: string;
-  }): Promise<DeviceRegistration[]> {
-    return (
-      (await this.tavikRequestAsync<DeviceRegistration[] | undefined>({
-        path: PATH_USER_DEVICES,
-        query: { bundleId, deviceId },
-      })) ?? []
+  /** The person's settings; an answer that is not a record (none yet: no content) reads as none. */
+  async getMySettingsAsync({ type }: { type: 'Mobile' }): Promise<UserSettings | undefined> {
+    return decode(
+      userSettingsSchema,
+      await this.tavikRequestAsync({ path: PATH_USER_SETTINGS, query: { type } }),
     );
   }
 
-  updateUserDeviceAsync(registration: DeviceRegistration): Promise<DeviceRegistration | undefined> {
+  updateMySettingsAsync(body: UpdateSettingsBody): Promise<unknown> {
+    return this.tavikRequestAsync({ path: PATH_USER_SETTINGS, method: 'PUT', body });
+  }
+
+  getUserDevicesAsync({ bundleId, deviceId }: { bundleId: string; deviceId: string }): Promise<unknown> {
+    return this.tavikRequestAsync({ path: PATH_USER_DEVICES, query: { bundleId, deviceId } });
+  }
+
+  updateUserDeviceAsync(registration: DeviceRegistration): Promise<unknown> {
     return this.tavikRequestAsync({ path: PATH_USER_DEVICES, method: 'PUT', body: registration });
   }
 }

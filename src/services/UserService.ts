@@ -1,21 +1,10 @@
 import { ResponseType } from '@microsoft/microsoft-graph-client';
 import { GraphServiceBase } from './ServiceBase';
+import type * as v from 'valibot';
 import { ServiceError } from '../core/request';
+import { decodeAnswer, graphUserSchema } from './schemas';
 
-export interface GraphUser {
-  id: string;
-  userPrincipalName?: string;
-  displayName?: string;
-  givenName?: string;
-  surname?: string;
-  jobTitle?: string | null;
-  mail?: string | null;
-  companyName?: string | null;
-  mobilePhone?: string | null;
-  businessPhones?: string[];
-  officeLocation?: string | null;
-  streetAddress?: string | null;
-}
+export type GraphUser = v.InferOutput<typeof graphUserSchema>;
 
 export interface ProfilePhoto {
   contentType: string;
@@ -36,8 +25,11 @@ function toBase64(bytes: Uint8Array): string {
 }
 
 export class UserService extends GraphServiceBase {
-  getMyProfileAsync(selectFilter: string): Promise<GraphUser> {
-    return this.graphCallAsync('GET me', (graph) => graph.api('/me').select(selectFilter).get());
+  async getMyProfileAsync(selectFilter: string): Promise<GraphUser> {
+    const answer = await this.graphCallAsync('GET me', (graph) =>
+      graph.api('/me').select(selectFilter).get(),
+    );
+    return decodeAnswer('GET me', graphUserSchema, answer);
   }
 
   /**

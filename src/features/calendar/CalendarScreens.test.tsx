@@ -110,7 +110,23 @@ function renderCalendar(user: Partial<User>, detailParams?: object) {
 }
 
 async function storeConfiguration(displayVexaCalendar: boolean) {
-  await storeConfigManagerAsync({ displayVexaCalendar } as ConfigurationRecord);
+  const configuration: ConfigurationRecord = {
+    appApi: 'http://api/',
+    gridLayoutTemplateList: [],
+    sharePoint: {},
+    rootSP: '/',
+    searchScopeSourceId: '',
+    searchDepartmentId: '',
+    issuer: 'http://issuer',
+    termStoreName: '',
+    termStoreId: '',
+    nativeAuthUri: 'http://signin/',
+    nativeClientId: 'client',
+    displayVexaCalendar,
+    studentsGroup: 'Étudiants',
+    newStudentsGroup: 'Nouveaux étudiants',
+  };
+  await storeConfigManagerAsync(configuration);
 }
 
 beforeEach(() => {

@@ -1,0 +1,44 @@
+import * as v from 'valibot';
+import { recordSchema } from '../core/decode';
+
+/**
+ * What the application keeps on the phone, as it reads it back. A record written by another
+ * version or damaged on the device reads as absent: the next sign-in writes it afresh.
+ */
+
+export const storedConfigurationSchema = v.object({
+  appApi: v.string(),
+  gridLayoutTemplateList: v.unknown(),
+  sharePoint: v.unknown(),
+  rootSP: v.unknown(),
+  searchScopeSourceId: v.unknown(),
+  searchDepartmentId: v.unknown(),
+  issuer: v.string(),
+  termStoreName: v.unknown(),
+  termStoreId: v.unknown(),
+  nativeAuthUri: v.string(),
+  nativeClientId: v.string(),
+  displayVexaCalendar: v.boolean(),
+  studentsGroup: v.string(),
+  newStudentsGroup: v.string(),
+  graphBaseUrl: v.optional(v.string()),
+});
+
+const storedResourceSchema = v.object({
+  tokenType: v.optional(v.string(), 'Bearer'),
+  accessToken: v.string(),
+  accessTokenExpirationDate: v.optional(v.nullable(v.string()), null),
+  idToken: v.optional(v.nullable(v.string()), null),
+  // Refresh tokens belong in secure storage: one found here is never handed out.
+  refreshToken: v.pipe(
+    v.unknown(),
+    v.transform((): null => null),
+  ),
+  additionalParameters: v.optional(recordSchema, () => ({})),
+});
+
+export const storedSessionSchema = v.object({
+  spAuth: storedResourceSchema,
+  msgAuth: storedResourceSchema,
+  tavikAuth: storedResourceSchema,
+});
