@@ -11,5 +11,6 @@ export { PickerField, type PickerFieldProps, type PickerItem } from './PickerFie
 export { ScrollTopButton, type ScrollTopButtonHandle, type ScrollTopButtonProps } from './ScrollTopButton';
 export { Spinner, type SpinnerProps } from './Spinner';
 export { ProgressBar, type ProgressBarProps } from './ProgressBar';
+export { Accordion, type AccordionProps } from './Accordion';
 export { calculateElevationShadow } from '../theme';
 export { useScreenReaderEnabled } from './useScreenReaderEnabled';

@@ -13,6 +13,9 @@ it('shows every control and reports each alert type through the holder', () => {
     fireEvent.press(screen.getByRole('button', { name: `Alerte ${type}` }));
     expect(DropDownHolder.last?.type).toBe(type);
   }
+  fireEvent.press(screen.getByRole('button', { name: 'Hiver 2026' }));
+  expect(screen.getByText('Biologie cellulaire')).toBeTruthy();
+  expect(screen.queryByText('Chimie organique')).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Téléchargement' }));
   expect(screen.getByText('46%')).toBeTruthy();
   act(() => jest.advanceTimersByTime(1500));

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DropDownHolder, ALERT_TYPES } from '../alerts/DropDownHolder';
 import {
+  Accordion,
   EmptyState,
   LoadingOverlay,
   PageTitle,
@@ -43,6 +44,32 @@ const CAMPUSES = [
 ];
 
 const OVERLAY_MS = 1500;
+
+const GALLERY_TERMS = [
+  { id: 'automne', title: 'Session en cours (Automne 2025)', courses: ['Chimie organique', 'Statistique'] },
+  { id: 'hiver', title: 'Hiver 2026', courses: ['Biologie cellulaire'] },
+];
+
+/** One term open at a time, the way a caller keeps an accordion. */
+function GalleryAccordion() {
+  const [open, setOpen] = useState<string | null>('automne');
+  return GALLERY_TERMS.map((term) => (
+    <Accordion
+      key={term.id}
+      title={term.title}
+      accessibilityLabel={term.title}
+      expanded={open === term.id}
+      onToggle={(wanted) => setOpen(wanted ? term.id : null)}
+      right={<Text style={fontStyles.small}>{`${term.courses.length} cours`}</Text>}
+    >
+      {term.courses.map((course) => (
+        <Text key={course} style={[fontStyles.p, styles.accordionRow]}>
+          {course}
+        </Text>
+      ))}
+    </Accordion>
+  ));
+}
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -192,6 +219,9 @@ export function ComponentGalleryScreen() {
             />
           </View>
         </Section>
+        <Section title="Accordéon">
+          <GalleryAccordion />
+        </Section>
         <ShadowBox style={styles.shadowBox}>
           <Text style={fontStyles.p}>Boîte ombrée</Text>
         </ShadowBox>
@@ -215,4 +245,5 @@ const styles = StyleSheet.create({
   iconCell: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   gap: { margin: 5 },
   shadowBox: { padding: 20 },
+  accordionRow: { paddingHorizontal: 20, paddingVertical: 8 },
 });
