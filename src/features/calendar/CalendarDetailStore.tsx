@@ -1,6 +1,7 @@
 import { calendarServiceConnectedAsync } from '../../auth/connected';
 import type { GraphEvent, VexaEvent } from '../../services/contract';
 import { createFeatureStore, type Dispatch } from '../../core/createFeatureStore';
+import { staleGuard } from '../../core/staleGuard';
 import { analytics } from '../../platform/analytics';
 import { DropDownHolder } from '../../ui/alerts/DropDownHolder';
 import { CALENDAR_STRINGS } from './strings';
@@ -14,16 +15,14 @@ export interface CalendarDetailState {
   loading: boolean;
   event?: GraphEvent;
   vexaEvent?: VexaEvent;
-  /** The read under way; the answer of an earlier one (the route changed meanwhile) is left out. */
-  requestId: number;
 }
 
-export const initialCalendarDetailState: CalendarDetailState = { loading: true, requestId: 0 };
+export const initialCalendarDetailState: CalendarDetailState = { loading: true };
 
 export type CalendarDetailAction =
-  | { type: 'getCalendarEvent_request' | 'getVexaCalendarEvent_request'; requestId: number }
-  | { type: 'getCalendarEvent_response'; requestId: number; event?: GraphEvent }
-  | { type: 'getVexaCalendarEvent_response'; requestId: number; vexaEvent?: VexaEvent };
+  | { type: 'getCalendarEvent_request' | 'getVexaCalendarEvent_request' }
+  | { type: 'getCalendarEvent_response'; event?: GraphEvent }
+  | { type: 'getVexaCalendarEvent_response'; vexaEvent?: VexaEvent };
 
 export function calendarDetailReducer(
   state: CalendarDetailState,
@@ -32,13 +31,11 @@ export function calendarDetailReducer(
   switch (action.type) {
     case 'getCalendarEvent_request':
     case 'getVexaCalendarEvent_request':
-      return { loading: true, requestId: action.requestId };
+      return { loading: true };
     case 'getCalendarEvent_response':
-      if (action.requestId !== state.requestId) return state;
-      return { loading: false, requestId: action.requestId, event: action.event };
+      return { loading: false, event: action.event };
     case 'getVexaCalendarEvent_response':
-      if (action.requestId !== state.requestId) return state;
-      return { loading: false, requestId: action.requestId, vexaEvent: action.vexaEvent };
+      return { loading: false, vexaEvent: action.vexaEvent };
     default:
       return initialCalendarDetailState;
   }
@@ -51,38 +48,38 @@ function readGraphEvent(answer: unknown): GraphEvent {
   return answer as GraphEvent;
 }
 
-let lastRequestId = 0;
+// One event is shown at a time: a read that a newer one (the route changed meanwhile) replaced is dropped.
+const EVENT_READ = 'event';
 
-const getCalendarEvent = (dispatch: Dispatch<CalendarDetailAction>) => (id: string) => {
-  const requestId = ++lastRequestId;
-  dispatch({ type: 'getCalendarEvent_request', requestId });
-  void (async () => {
-    let event: GraphEvent;
-    try {
-      const service = await calendarServiceConnectedAsync();
-      event = readGraphEvent(await service.getMyEventAsync({ id, selectFilter: GRAPH_EVENT_SELECT }));
-    } catch {
-      dispatch({ type: 'getCalendarEvent_response', requestId });
-      DropDownHolder.alert('error', CALENDAR_STRINGS.alertTitle, CALENDAR_STRINGS.eventError);
-      return;
-    }
-    dispatch({ type: 'getCalendarEvent_response', requestId, event });
-    void analytics.logEvent(OPEN_EVENT, { eventTitle: event.subject ?? '' });
-  })();
+const getCalendarEvent = (dispatch: Dispatch<CalendarDetailAction>) => async (id: string) => {
+  const request = staleGuard.begin(dispatch, EVENT_READ);
+  dispatch({ type: 'getCalendarEvent_request' });
+  let event: GraphEvent;
+  try {
+    const service = await calendarServiceConnectedAsync();
+    event = readGraphEvent(await service.getMyEventAsync({ id, selectFilter: GRAPH_EVENT_SELECT }));
+  } catch {
+    if (!request.isCurrent()) return;
+    dispatch({ type: 'getCalendarEvent_response' });
+    DropDownHolder.alert('error', CALENDAR_STRINGS.alertTitle, CALENDAR_STRINGS.eventError);
+    return;
+  }
+  if (!request.isCurrent()) return;
+  dispatch({ type: 'getCalendarEvent_response', event });
+  void analytics.logEvent(OPEN_EVENT, { eventTitle: event.subject ?? '' });
 };
 
-const getVexaCalendarEvent = (dispatch: Dispatch<CalendarDetailAction>) => (id: string) => {
-  const requestId = ++lastRequestId;
-  dispatch({ type: 'getVexaCalendarEvent_request', requestId });
-  void (async () => {
-    try {
-      const [vexaEvent] = await fetchVexaEventsAsync({ id });
-      dispatch({ type: 'getVexaCalendarEvent_response', requestId, vexaEvent });
-    } catch {
-      dispatch({ type: 'getVexaCalendarEvent_response', requestId });
-      DropDownHolder.alert('error', CALENDAR_STRINGS.vexaAlertTitle, CALENDAR_STRINGS.eventError);
-    }
-  })();
+const getVexaCalendarEvent = (dispatch: Dispatch<CalendarDetailAction>) => async (id: string) => {
+  const request = staleGuard.begin(dispatch, EVENT_READ);
+  dispatch({ type: 'getVexaCalendarEvent_request' });
+  try {
+    const [vexaEvent] = await fetchVexaEventsAsync({ id });
+    if (request.isCurrent()) dispatch({ type: 'getVexaCalendarEvent_response', vexaEvent });
+  } catch {
+    if (!request.isCurrent()) return;
+    dispatch({ type: 'getVexaCalendarEvent_response' });
+    DropDownHolder.alert('error', CALENDAR_STRINGS.vexaAlertTitle, CALENDAR_STRINGS.eventError);
+  }
 };
 
 export const calendarDetailOperations = { getCalendarEvent, getVexaCalendarEvent };
@@ -91,7 +88,9 @@ const calendarDetailStore = createFeatureStore(
   calendarDetailReducer,
   calendarDetailOperations,
   initialCalendarDetailState,
+  'CalendarDetailStore',
 );
 
 export const CalendarDetailContext = calendarDetailStore.Context;
 export const CalendarDetailProvider = calendarDetailStore.Provider;
+export const useCalendarDetail = calendarDetailStore.useStore;

@@ -54,42 +54,23 @@ async function signInAsync(account: 'etudiant' | 'employe') {
   return app.settings.getApplicationSettings('TavikEvents', settings?.applications);
 }
 
-const FLAGS = [
-  'loadingMyCalendar',
-  'loadingMyCourseSchedule',
-  'loadingMyOtherCalendars',
-  'loadingVexaCalendar',
-] as const;
-
-/** One store instance as a screen holds it: its operations bound to a dispatch that applies the reducer. */
 /** A fresh store after this month's three sources have answered, as the screen asks for them. */
 async function loadThisMonthAsync(settings: Parameters<CalendarStoreDouble['getMyCalendar']>[1]) {
   const store = calendarStore();
-  const settled = store.settled();
-  store.getMyCalendar(undefined, settings);
-  store.getMyCourseSchedule(undefined);
-  store.getMyOtherCalendars(undefined, settings);
-  await settled;
+  await Promise.all([
+    store.getMyCalendar(undefined, settings),
+    store.getMyCourseSchedule(undefined),
+    store.getMyOtherCalendars(undefined, settings),
+  ]);
   return store;
 }
 type CalendarStoreDouble = ReturnType<typeof calendarStore>;
 
+/** One store instance as a screen holds it: its operations bound to a dispatch that applies the reducer. */
 function calendarStore() {
   let state: CalendarState = app.store.initialCalendarState;
-  let waiters: (() => void)[] = [];
-  let answers = 0;
-  let answerWaiters: { count: number; resolve: () => void }[] = [];
   const dispatch = (action: CalendarAction) => {
     state = app.store.calendarReducer(state, action);
-    if (action.type.endsWith('_response')) {
-      answers += 1;
-      answerWaiters.filter((w) => w.count <= answers).forEach((w) => w.resolve());
-      answerWaiters = answerWaiters.filter((w) => w.count > answers);
-    }
-    if (FLAGS.every((flag) => !state[flag])) {
-      waiters.forEach((resolve) => resolve());
-      waiters = [];
-    }
   };
   const ops = app.store.calendarOperations;
   return {
@@ -101,11 +82,6 @@ function calendarStore() {
     getMyCourseSchedule: ops.getMyCourseSchedule(dispatch),
     getMyOtherCalendars: ops.getMyOtherCalendars(dispatch),
     getVexaCalendar: ops.getVexaCalendar(dispatch),
-    /** Resolves once no load is under way. */
-    settled: () => new Promise<void>((resolve) => waiters.push(resolve)),
-    /** Resolves once this many answers have been dispatched, whether or not they were kept. */
-    answered: (count: number) =>
-      new Promise<void>((resolve) => (answers >= count ? resolve() : answerWaiters.push({ count, resolve }))),
   };
 }
 
@@ -164,10 +140,10 @@ describe('calendar store against the local back end', () => {
     await signInAsync('employe');
     const before = await backend.requestCountsAsync();
     const store = calendarStore();
-    const settled = store.settled();
-    store.getMyCalendar(undefined, undefined);
-    store.getMyOtherCalendars(undefined, { props: { tavikCalendar: [{ key: 'OrdavoCalendar' }] } });
-    await settled;
+    await Promise.all([
+      store.getMyCalendar(undefined, undefined),
+      store.getMyOtherCalendars(undefined, { props: { tavikCalendar: [{ key: 'OrdavoCalendar' }] } }),
+    ]);
     const after = await backend.requestCountsAsync();
     const defaultView = /^GET \/graph\/v1\.0\/me\/calendarView$/;
     expect(requestsTo(after, defaultView) - requestsTo(before, defaultView)).toBe(1);
@@ -200,9 +176,7 @@ describe('calendar store against the local back end', () => {
     const calendars = app.data.listedCalendarKeys(settings, 'calendar').length;
     const views = /^GET \/graph\/v1\.0\/me\/calendars\/[^/]+\/calendarView$/;
     const reference = calendarStore();
-    let settled = reference.settled();
-    reference.getMyCalendar(nextMonth(), settings);
-    await settled;
+    await reference.getMyCalendar(nextMonth(), settings);
     expect(reference.state.items.length).toBeGreaterThan(0);
 
     await backend.adminAsync('POST', 'faults', {
@@ -212,17 +186,15 @@ describe('calendar store against the local back end', () => {
     });
     const sent = requestsTo(await backend.requestCountsAsync(), views);
     const store = calendarStore();
-    store.getMyCalendar(undefined, settings);
+    const leftBehind = store.getMyCalendar(undefined, settings);
     await untilRequests(views, sent + calendars);
 
     // The person moves on while the answers for the month left behind are still on their way.
-    store.clearCalendarData();
-    settled = store.settled();
-    store.getMyCalendar(nextMonth(), settings);
-    await settled;
+    await store.clearCalendarData();
+    await store.getMyCalendar(nextMonth(), settings);
     expect(store.state.items).toEqual(reference.state.items);
 
-    await store.answered(2);
+    await leftBehind;
     expect(store.state.items).toEqual(reference.state.items);
     expect(store.state.itemMarkers).toEqual(reference.state.itemMarkers);
     expect(store.state.loadingMyCalendar).toBe(false);
@@ -232,15 +204,11 @@ describe('calendar store against the local back end', () => {
     it('asks for the month from its first day to the first of the next, and keeps new-student events for them', async () => {
       await signInAsync('etudiant');
       const everyone = calendarStore();
-      let settled = everyone.settled();
-      everyone.getVexaCalendar(true, undefined);
-      await settled;
+      await everyone.getVexaCalendar(true, undefined);
       const forNewStudents = startsOf(everyone.state).length;
 
       const others = calendarStore();
-      settled = others.settled();
-      others.getVexaCalendar(false, undefined);
-      await settled;
+      await others.getVexaCalendar(false, undefined);
       expect(forNewStudents).toBeGreaterThan(startsOf(others.state).length);
       expect(typesOf(others.state)).toEqual(new Set(['vexaEvent']));
       expect(app.alerts.DropDownHolder.history).toEqual([]);
@@ -253,16 +221,12 @@ describe('calendar store against the local back end', () => {
     ])('reports %s and empties the list', async (_case, fault) => {
       await signInAsync('etudiant');
       const store = calendarStore();
-      let settled = store.settled();
-      store.getMyCourseSchedule(undefined);
-      await settled;
+      await store.getMyCourseSchedule(undefined);
       expect(store.state.items.length).toBeGreaterThan(0);
 
       await backend.adminAsync('POST', 'faults', { path: '/public/vexa/', times: 1, ...fault });
-      store.clearCalendarData();
-      settled = store.settled();
-      store.getVexaCalendar(true, undefined);
-      await settled;
+      await store.clearCalendarData();
+      await store.getVexaCalendar(true, undefined);
       expect(store.state.items).toEqual([]);
       expect(store.state.itemMarkers).toEqual({});
       expect(app.alerts.DropDownHolder.last).toEqual({
@@ -277,29 +241,26 @@ describe('calendar store against the local back end', () => {
 describe('event detail store against the local back end', () => {
   function detailStore() {
     let state: CalendarDetailState = app.detail.initialCalendarDetailState;
-    let done: () => void = () => {};
     const dispatch = (action: CalendarDetailAction) => {
       state = app.detail.calendarDetailReducer(state, action);
-      if (!state.loading) done();
     };
     const ops = app.detail.calendarDetailOperations;
-    const settle = (start: () => void) =>
-      new Promise<CalendarDetailState>((resolve) => {
-        done = () => resolve(state);
-        start();
-      });
     return {
-      getCalendarEvent: (id: string) => settle(() => ops.getCalendarEvent(dispatch)(id)),
-      getVexaCalendarEvent: (id: string) => settle(() => ops.getVexaCalendarEvent(dispatch)(id)),
+      getCalendarEvent: async (id: string) => {
+        await ops.getCalendarEvent(dispatch)(id);
+        return state;
+      },
+      getVexaCalendarEvent: async (id: string) => {
+        await ops.getVexaCalendarEvent(dispatch)(id);
+        return state;
+      },
     };
   }
 
   it('reads a personal event with its body, then logs its opening with its title', async () => {
     const settings = await signInAsync('etudiant');
     const store = calendarStore();
-    const settled = store.settled();
-    store.getMyCalendar(undefined, settings);
-    await settled;
+    await store.getMyCalendar(undefined, settings);
     const shown = store.state.items
       .flatMap((s) => s.data)
       .find((item): item is Extract<CalendarItem, { type: 'graphEvent' }> => item.type === 'graphEvent')!;
@@ -332,9 +293,7 @@ describe('event detail store against the local back end', () => {
   it('reads a VEXA event by id, and an unknown id gives no event without alert', async () => {
     await signInAsync('etudiant');
     const store = calendarStore();
-    const settled = store.settled();
-    store.getVexaCalendar(true, undefined);
-    await settled;
+    await store.getVexaCalendar(true, undefined);
     const first = store.state.items[0].data[0] as Extract<CalendarItem, { type: 'vexaEvent' }>;
 
     expect((await detailStore().getVexaCalendarEvent(String(first.vexaEvent.id))).vexaEvent).toEqual(

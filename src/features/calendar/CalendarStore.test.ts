@@ -1,11 +1,18 @@
-import type { GraphEvent, VexaEvent } from '../../services/contract';
+import type { CourseScheduleEntry, GraphEvent, VexaEvent } from '../../services/contract';
+import { DropDownHolder } from '../../ui/alerts/DropDownHolder';
 import { shapeGraphEvents, shapeVexaEvents } from './calendarData';
 import {
+  calendarOperations,
   calendarReducer,
   initialCalendarState,
   type CalendarAction,
   type CalendarState,
 } from './CalendarStore';
+
+const mockOrdavo = { GetMyOrdavoCourseScheduleAsync: jest.fn() };
+jest.mock('../../auth/connected', () => ({
+  tavikInternalOrdavoServiceConnectedAsync: async () => mockOrdavo,
+}));
 
 const event = (id: string, dateTime: string): GraphEvent => ({ id, subject: id, start: { dateTime } });
 const vexa = (id: number, datedebut: string): VexaEvent => ({
@@ -25,32 +32,27 @@ const run = (actions: CalendarAction[], from: CalendarState = initialCalendarSta
 const titles = (state: CalendarState) => state.items.map((section) => section.title);
 
 describe('calendarReducer', () => {
-  it('drops the late answer of the month left behind, and keeps the flag for the load under way', () => {
+  it('shows the month asked last, once its answer is in', () => {
     const state = run([
-      { type: 'getMyCalendar_request', requestId: 1, view: 'calendar:2024-10' },
+      { type: 'getMyCalendar_request', view: 'calendar:2024-10' },
       { type: 'clearCalendarData' },
-      { type: 'getMyCalendar_request', requestId: 2, view: 'calendar:2024-11' },
-      { type: 'getMyCalendar_response', requestId: 1, view: 'calendar:2024-10', ...october },
+      { type: 'getMyCalendar_request', view: 'calendar:2024-11' },
     ]);
     expect(state.items).toEqual([]);
-    expect(state.itemMarkers).toEqual({});
     expect(state.loadingMyCalendar).toBe(true);
 
-    const answered = run(
-      [{ type: 'getMyCalendar_response', requestId: 2, view: 'calendar:2024-11', ...november }],
-      state,
-    );
+    const answered = run([{ type: 'getMyCalendar_response', view: 'calendar:2024-11', ...november }], state);
     expect(titles(answered)).toEqual(['2024-11-12']);
     expect(answered.loadingMyCalendar).toBe(false);
   });
 
   it('clears the flag of a load of the mode left behind without adding its items', () => {
     const state = run([
-      { type: 'getMyCourseSchedule_request', requestId: 3, view: 'calendar:2024-10' },
+      { type: 'getMyCourseSchedule_request', view: 'calendar:2024-10' },
       { type: 'clearCalendarData' },
-      { type: 'getVexaCalendar_request', requestId: 4, view: 'vexa:2024-10' },
-      { type: 'getVexaCalendar_response', requestId: 4, view: 'vexa:2024-10', ...vexaOctober },
-      { type: 'getMyCourseSchedule_response', requestId: 3, view: 'calendar:2024-10', ...october },
+      { type: 'getVexaCalendar_request', view: 'vexa:2024-10' },
+      { type: 'getVexaCalendar_response', view: 'vexa:2024-10', ...vexaOctober },
+      { type: 'getMyCourseSchedule_response', view: 'calendar:2024-10', ...october },
     ]);
     expect(state.loadingMyCourseSchedule).toBe(false);
     expect(state.loadingVexaCalendar).toBe(false);
@@ -59,10 +61,10 @@ describe('calendarReducer', () => {
 
   it('merges the three sources and lets VEXA replace the list', () => {
     const merged = run([
-      { type: 'getMyCalendar_request', requestId: 5, view: 'calendar:2024-10' },
-      { type: 'getMyOtherCalendars_request', requestId: 6, view: 'calendar:2024-10' },
-      { type: 'getMyOtherCalendars_response', requestId: 6, view: 'calendar:2024-10', ...october },
-      { type: 'getMyCalendar_response', requestId: 5, view: 'calendar:2024-10', ...october },
+      { type: 'getMyCalendar_request', view: 'calendar:2024-10' },
+      { type: 'getMyOtherCalendars_request', view: 'calendar:2024-10' },
+      { type: 'getMyOtherCalendars_response', view: 'calendar:2024-10', ...october },
+      { type: 'getMyCalendar_response', view: 'calendar:2024-10', ...october },
     ]);
     expect(merged.items).toHaveLength(1);
     expect(merged.items[0].data).toHaveLength(2);
@@ -70,8 +72,8 @@ describe('calendarReducer', () => {
 
     const vexaOnly = run(
       [
-        { type: 'getVexaCalendar_request', requestId: 7, view: 'vexa:2024-10' },
-        { type: 'getVexaCalendar_response', requestId: 7, view: 'vexa:2024-10', ...vexaOctober },
+        { type: 'getVexaCalendar_request', view: 'vexa:2024-10' },
+        { type: 'getVexaCalendar_response', view: 'vexa:2024-10', ...vexaOctober },
       ],
       merged,
     );
@@ -81,12 +83,78 @@ describe('calendarReducer', () => {
 
   it('keeps the flags on clear, and returns to the initial state on a type it does not handle', () => {
     const loading = run([
-      { type: 'getMyCalendar_request', requestId: 8, view: 'calendar:2024-10' },
+      { type: 'getMyCalendar_request', view: 'calendar:2024-10' },
       { type: 'clearCalendarData' },
     ]);
     expect(loading.loadingMyCalendar).toBe(true);
     expect(calendarReducer(loading, { type: 'autre' } as unknown as CalendarAction)).toBe(
       initialCalendarState,
     );
+  });
+});
+
+describe('calendar loads', () => {
+  const answers: { resolve: (value: unknown) => void; reject: (error: Error) => void }[] = [];
+  const pending = () => new Promise((resolve, reject) => answers.push({ resolve, reject }));
+  beforeEach(() => {
+    answers.length = 0;
+    DropDownHolder.clearHistory();
+    mockOrdavo.GetMyOrdavoCourseScheduleAsync.mockImplementation(pending);
+  });
+  /** Lets the loads just started reach the service. */
+  const sent = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  function store() {
+    let state = initialCalendarState;
+    const dispatch = (action: CalendarAction) => (state = calendarReducer(state, action));
+    return { load: calendarOperations.getMyCourseSchedule(dispatch), state: () => state };
+  }
+  const entry = (day: string): CourseScheduleEntry => ({
+    hashSum: day,
+    titre: 'Cours',
+    sigle: 'GLO-1901',
+    lieu: 'PLT-2700',
+    datehreDeb: `${day}T09:00:00`,
+    datehreFin: `${day}T10:00:00`,
+    allDay: false,
+  });
+
+  it('drops the late answer, or failure, of the month left behind and keeps the flag for the load under way', async () => {
+    const calendar = store();
+    const october = calendar.load('2024-10-15');
+    const november = calendar.load('2024-11-15');
+    await sent();
+    answers[0].resolve([entry('2024-10-08')]);
+    await october;
+    expect(calendar.state().items).toEqual([]);
+    expect(calendar.state().loadingMyCourseSchedule).toBe(true);
+
+    answers[1].resolve([entry('2024-11-12')]);
+    await november;
+    expect(titles(calendar.state())).toEqual(['2024-11-12']);
+    expect(calendar.state().loadingMyCourseSchedule).toBe(false);
+
+    const december = calendar.load('2024-12-15');
+    const january = calendar.load('2025-01-15');
+    await sent();
+    answers[2].reject(new Error('503'));
+    await december;
+    expect(DropDownHolder.history).toEqual([]);
+    answers[3].reject(new Error('503'));
+    await january;
+    expect(calendar.state().loadingMyCourseSchedule).toBe(false);
+    expect(DropDownHolder.history).toHaveLength(1);
+  });
+
+  it('keeps each store instance apart: another calendar does not make this one late', async () => {
+    const first = store();
+    const second = store();
+    const mine = first.load('2024-11-15');
+    const theirs = second.load('2024-11-15');
+    await sent();
+    answers[0].resolve([entry('2024-11-12')]);
+    answers[1].resolve([]);
+    await Promise.all([mine, theirs]);
+    expect(titles(first.state())).toEqual(['2024-11-12']);
   });
 });

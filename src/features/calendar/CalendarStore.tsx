@@ -5,6 +5,7 @@ import {
 } from '../../auth/connected';
 import type { CourseScheduleEntry, GraphEvent } from '../../services/contract';
 import { createFeatureStore, type Dispatch } from '../../core/createFeatureStore';
+import { staleGuard } from '../../core/staleGuard';
 import { DropDownHolder } from '../../ui/alerts/DropDownHolder';
 import {
   EMPTY_SLICE,
@@ -45,8 +46,6 @@ export type CalendarMode = 'calendar' | 'vexa';
 export interface CalendarState extends CalendarSlice, Record<Flag, boolean> {
   /** Mode and month ("calendar:2024-10") of the latest load started: what the list is showing. */
   view: string;
-  /** Latest request of each load; an older answer of the same load is left out. */
-  latest: Partial<Record<LoadName, number>>;
 }
 
 export const initialCalendarState: CalendarState = {
@@ -57,15 +56,13 @@ export const initialCalendarState: CalendarState = {
   items: [],
   itemMarkers: {},
   view: '',
-  latest: {},
 };
 
 export type CalendarAction =
   | { type: 'clearCalendarData' }
-  | { type: `${LoadName}_request`; requestId: number; view: string }
+  | { type: `${LoadName}_request`; view: string }
   | {
       type: `${LoadName}_response`;
-      requestId: number;
       view: string;
       items: DaySection[];
       itemMarkers: MarkingMap;
@@ -79,19 +76,11 @@ export function calendarReducer(state: CalendarState, action: CalendarAction): C
   if (action.type === 'clearCalendarData') return { ...state, items: [], itemMarkers: {} };
 
   const requested = loadOf(action.type, '_request');
-  if (requested && 'requestId' in action) {
-    return {
-      ...state,
-      [FLAGS[requested]]: true,
-      view: action.view,
-      latest: { ...state.latest, [requested]: action.requestId },
-    };
-  }
+  if (requested && 'view' in action) return { ...state, [FLAGS[requested]]: true, view: action.view };
 
+  // A load that a newer one of the same source replaced never answers: the newer one owns the flag.
   const answered = loadOf(action.type, '_response');
   if (answered && 'items' in action) {
-    // A newer load of the same source is under way: it owns the flag and the list.
-    if (state.latest[answered] !== action.requestId) return state;
     const settled = { ...state, [FLAGS[answered]]: false };
     // Loads are not cancelled: an answer for a month or mode no longer shown must not reach the list.
     if (action.view !== state.view) return settled;
@@ -101,8 +90,6 @@ export function calendarReducer(state: CalendarState, action: CalendarAction): C
 
   return initialCalendarState;
 }
-
-let lastRequestId = 0;
 
 interface LoadSpec<Args extends unknown[]> {
   name: LoadName;
@@ -114,34 +101,28 @@ interface LoadSpec<Args extends unknown[]> {
 
 /**
  * Every load has the same life: request, fetch and shape the month, answer. A failure answers
- * with nothing (so the flag clears and nothing is added) and is reported, unless a newer load of
- * the same source has already replaced it.
+ * with nothing (so the flag clears and nothing is added) and is reported. A load that a newer one
+ * of the same source has replaced is dropped, answer and report alike.
  */
 function makeLoad<Args extends unknown[]>(spec: LoadSpec<Args>) {
-  return (dispatch: Dispatch<CalendarAction>) => {
-    let latestOfThisStore = 0;
-    return (...args: Args): void => {
-      const requestId = ++lastRequestId;
-      latestOfThisStore = requestId;
+  return (dispatch: Dispatch<CalendarAction>) =>
+    async (...args: Args): Promise<void> => {
+      const request = staleGuard.begin(dispatch, spec.name);
       const bounds = getMonthBounds(spec.month(...args));
       const view = `${spec.mode}:${bounds.monthKey}`;
-      dispatch({ type: `${spec.name}_request`, requestId, view });
-      void (async () => {
-        let slice: CalendarSlice;
-        let failed = false;
-        try {
-          slice = await spec.fetchSlice(bounds, ...args);
-        } catch {
-          slice = EMPTY_SLICE;
-          failed = true;
-        }
-        dispatch({ type: `${spec.name}_response`, requestId, view, ...slice });
-        if (failed && latestOfThisStore === requestId) {
-          DropDownHolder.alert('error', spec.alert.title, spec.alert.message);
-        }
-      })();
+      dispatch({ type: `${spec.name}_request`, view });
+      let slice: CalendarSlice;
+      let failed = false;
+      try {
+        slice = await spec.fetchSlice(bounds, ...args);
+      } catch {
+        slice = EMPTY_SLICE;
+        failed = true;
+      }
+      if (!request.isCurrent()) return;
+      dispatch({ type: `${spec.name}_response`, view, ...slice });
+      if (failed) DropDownHolder.alert('error', spec.alert.title, spec.alert.message);
     };
-  };
 }
 
 function listOf<T>(answer: unknown, field?: 'value'): T[] {
@@ -225,7 +206,7 @@ const getVexaCalendar = makeLoad<[isNewStudent: boolean, month?: string]>({
   },
 });
 
-const clearCalendarData = (dispatch: Dispatch<CalendarAction>) => (): void => {
+const clearCalendarData = (dispatch: Dispatch<CalendarAction>) => async (): Promise<void> => {
   dispatch({ type: 'clearCalendarData' });
 };
 
@@ -237,7 +218,13 @@ export const calendarOperations = {
   getVexaCalendar,
 };
 
-const calendarStore = createFeatureStore(calendarReducer, calendarOperations, initialCalendarState);
+const calendarStore = createFeatureStore(
+  calendarReducer,
+  calendarOperations,
+  initialCalendarState,
+  'CalendarStore',
+);
 
 export const CalendarContext = calendarStore.Context;
 export const CalendarProvider = calendarStore.Provider;
+export const useCalendar = calendarStore.useStore;
