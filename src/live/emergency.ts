@@ -1,4 +1,6 @@
+import * as v from 'valibot';
 import type { EmergencyRecord } from '../services/contract';
+import { decode } from '../core/decode';
 import { DATETIME_FORMAT_TIME } from '../core/constants';
 import { dayjs } from '../core/dates';
 import { environment } from '../core/environment';
@@ -7,20 +9,26 @@ export type { EmergencyRecord } from '../services/contract';
 
 export const EMERGENCY_REFRESH_MS = 600000;
 
+const emergencyRecordSchema = v.object({
+  title: v.pipe(
+    v.string(),
+    v.check((title) => title.trim() !== ''),
+  ),
+  url: v.string(),
+  timestamp: v.pipe(
+    v.number(),
+    v.finite(),
+    v.check((timestamp) => dayjs.unix(timestamp).isValid()),
+  ),
+});
+
 /**
  * The emergency under way, if any. The document comes from outside: a list means no emergency,
  * and anything that is not a complete record with a readable time shows nothing rather than a
  * broken banner.
  */
 export function readEmergencyDocument(document: unknown): EmergencyRecord | undefined {
-  if (!document || typeof document !== 'object' || Array.isArray(document)) return undefined;
-  const { title, url, timestamp } = document as Record<string, unknown>;
-  if (typeof title !== 'string' || title.trim() === '') return undefined;
-  if (typeof url !== 'string') return undefined;
-  if (typeof timestamp !== 'number' || !Number.isFinite(timestamp) || !dayjs.unix(timestamp).isValid()) {
-    return undefined;
-  }
-  return { title, url, timestamp };
+  return decode(emergencyRecordSchema, document);
 }
 
 /** Day and month ("14 NOV.") and time ("17:13") of the communication, in the phone's time zone by default. */

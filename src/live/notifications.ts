@@ -1,5 +1,6 @@
+import * as v from 'valibot';
 import type { NotificationRecord, NotificationStatusUpdate } from '../services/contract';
-import { isRecord } from '../core/records';
+import { decode, listOfValid, nonEmptyTextSchema } from '../core/decode';
 
 export type { NotificationRecord, NotificationStatusUpdate } from '../services/contract';
 
@@ -8,24 +9,28 @@ export interface NotificationsState {
   items: NotificationRecord[];
 }
 
-/** A notification from the service or a hub message, when it has the identity and texts the screens need. */
+/**
+ * A notification from the service or a hub message, when it has the identity and status the
+ * screens need; missing texts read as empty, a type the app does not know opens nothing.
+ */
+const notificationSchema = v.object({
+  notificationId: nonEmptyTextSchema,
+  displayStatus: v.picklist(['New', 'Viewed', 'Read', 'Deleted']),
+  title: v.fallback(v.string(), ''),
+  created: v.fallback(v.string(), ''),
+  type: v.fallback(v.picklist(['Unknown', 'InternalPageDetail', 'ExternalPage', 'Urgence']), 'Unknown'),
+  link: v.fallback(v.optional(v.nullable(v.string())), undefined),
+});
+
 export function readNotification(value: unknown): NotificationRecord | undefined {
-  if (!isRecord(value)) return undefined;
-  const { notificationId, title, created, displayStatus } = value;
-  if (typeof notificationId !== 'string' || notificationId === '') return undefined;
-  if (typeof displayStatus !== 'string' || displayStatus === '') return undefined;
-  return {
-    ...(value as unknown as NotificationRecord),
-    title: typeof title === 'string' ? title : '',
-    created: typeof created === 'string' ? created : '',
-  };
+  return decode(notificationSchema, value);
 }
 
 /** The service's answer as a list of notifications; anything but a list is a failure. */
 export function readNotificationList(answer: unknown): NotificationRecord[] {
-  if (!Array.isArray(answer))
-    throw new Error('The notifications service answered something other than a list.');
-  return answer.map(readNotification).filter((item): item is NotificationRecord => item !== undefined);
+  const list = decode(listOfValid(notificationSchema), answer);
+  if (!list) throw new Error('The notifications service answered something other than a list.');
+  return list;
 }
 
 export function countNew(items: readonly NotificationRecord[]): number {

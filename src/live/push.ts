@@ -1,4 +1,6 @@
+import * as v from 'valibot';
 import { tavikExternalUserServiceConnectedAsync } from '../auth/connected';
+import { decode } from '../core/decode';
 import type { DeviceRegistration } from '../services/contract';
 import { environment } from '../core/environment';
 import { sleep } from '../core/dates';
@@ -58,12 +60,17 @@ async function phoneIdentityAsync(): Promise<PhoneIdentity | null> {
   return { bundleId: device.applicationId, deviceId };
 }
 
-export async function getDeviceForPushNotificationsAsync(): Promise<DeviceRegistration | undefined> {
+const oneRegistrationSchema = v.strictTuple([v.unknown()]);
+
+/**
+ * This phone's registration as the user service keeps it, when it keeps exactly one; the
+ * profile decodes what it shows of it.
+ */
+export async function getDeviceForPushNotificationsAsync(): Promise<unknown> {
   const identity = await phoneIdentityAsync();
   if (!identity) return undefined;
   const service = await tavikExternalUserServiceConnectedAsync();
-  const devices: unknown = await service.getUserDevicesAsync(identity);
-  return Array.isArray(devices) && devices.length === 1 ? (devices[0] as DeviceRegistration) : undefined;
+  return decode(oneRegistrationSchema, await service.getUserDevicesAsync(identity))?.[0];
 }
 
 async function sendRegistrationAsync(enabled: boolean): Promise<DeviceRegistration | null> {
@@ -127,12 +134,15 @@ export async function handleOnPressNotificationLinkAsync(
 // The tap that opened the app can also reach a listener added later: follow each tap once.
 const followedTaps = new Set<string>();
 
+// What a sender attaches to a push: both members are checked when the tap is followed.
+const pushPayloadSchema = v.object({ type: v.nonNullish(v.unknown()), link: v.nonNullish(v.unknown()) });
+
 function followTap(tap: NotificationTap): void {
   if (followedTaps.has(tap.id)) return;
   followedTaps.add(tap.id);
-  const { type, link } = tap.data;
-  if (type === undefined || type === null || link === undefined || link === null) return;
-  handleOnPressNotificationLinkAsync(type, link, true).catch(() =>
+  const payload = decode(pushPayloadSchema, tap.data);
+  if (!payload) return;
+  handleOnPressNotificationLinkAsync(payload.type, payload.link, true).catch(() =>
     console.warn('A tapped notification could not be opened.'),
   );
 }

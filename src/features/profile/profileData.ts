@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+import { decode } from '../../core/decode';
 import type { DeviceRegistration } from '../../services/contract';
 import { isOpenableLink } from '../../core/links';
 import { PRIVACY_PATH, WEB_PREFERENCES_PATH } from './strings';
@@ -32,9 +34,21 @@ export type DeviceSettings = Partial<DeviceRegistration> & { pushNotifications: 
 
 export const NO_DEVICE_SETTINGS: DeviceSettings = { pushNotifications: false };
 
+const optionalText = v.fallback(v.optional(v.string()), undefined);
+
+const deviceSettingsSchema = v.looseObject({
+  bundleId: optionalText,
+  deviceId: optionalText,
+  deviceName: optionalText,
+  deviceType: optionalText,
+  deviceRegistrationToken: optionalText,
+  pushNotifications: v.pipe(
+    v.unknown(),
+    v.transform((value) => value === true),
+  ),
+});
+
 /** The registration the user service keeps for this phone; the switch is on only for a plain true. */
 export function readDeviceSettings(value: unknown): DeviceSettings {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return NO_DEVICE_SETTINGS;
-  const record = value as Partial<DeviceRegistration>;
-  return { ...record, pushNotifications: record.pushNotifications === true };
+  return decode(deviceSettingsSchema, value) ?? NO_DEVICE_SETTINGS;
 }

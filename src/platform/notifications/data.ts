@@ -1,8 +1,6 @@
 import type { NotificationTap } from './types';
 
-/** Keeps only a plain record from whatever the sender attached. */
+/** A tap with what the sender attached, as received: the app decodes it where it follows the tap. */
 export function tapFrom(id: string, data: unknown): NotificationTap {
-  const record =
-    data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
-  return { id, data: record };
+  return { id, data };
 }

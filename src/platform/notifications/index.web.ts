@@ -1,6 +1,10 @@
+import * as v from 'valibot';
 import { buildInfo } from '../build';
 import { tapFrom } from './data';
 import type { PushNotifications } from './types';
+
+// A simulated tap carries its payload under `data`, as the system's taps do.
+const simulatedTapSchema = v.object({ data: v.unknown() });
 
 export type {
   AndroidChannel,
@@ -33,8 +37,8 @@ export const pushNotifications: PushNotifications = {
   addTapListener(listener) {
     if (!simulationAllowed()) return { remove() {} };
     const onEvent = (event: Event) => {
-      const detail = (event as CustomEvent<unknown>).detail;
-      const data = detail && typeof detail === 'object' ? (detail as { data?: unknown }).data : undefined;
+      const detail = event instanceof CustomEvent ? event.detail : undefined;
+      const data = v.is(simulatedTapSchema, detail) ? detail.data : undefined;
       simulatedTaps += 1;
       listener(tapFrom(`simulated-${simulatedTaps}`, data));
     };

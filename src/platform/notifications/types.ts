@@ -3,8 +3,8 @@ export type PermissionStatus = 'granted' | 'denied' | 'undetermined';
 /** A tap on a notification of this application: its identity and the data its sender attached. */
 export interface NotificationTap {
   id: string;
-  /** Sender-controlled content, not yet validated. */
-  data: Record<string, unknown>;
+  /** Sender-controlled content, not yet decoded. */
+  data: unknown;
 }
 
 export interface AndroidChannel {

@@ -1,3 +1,4 @@
+import * as v from 'valibot';
 import type { TokenGrant } from './types';
 
 const MAPPED_FIELDS = new Set([
@@ -12,14 +13,18 @@ const MAPPED_FIELDS = new Set([
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;
 
+// Only the access token is required; the other members are read one by one, as the endpoints differ.
+const tokenAnswerSchema = v.looseObject({ access_token: v.pipe(v.string(), v.minLength(1)) });
+
 /**
  * Reads a token endpoint answer. An answer without an access token is a failure, never a session
  * with "undefined" in it.
  */
 export function toTokenGrant(raw: unknown, issuedAtSeconds: number): TokenGrant {
-  const answer = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>;
-  const accessToken = text(answer.access_token);
-  if (!accessToken) throw new Error('Token endpoint answer without access token.');
+  const decoded = v.safeParse(tokenAnswerSchema, raw);
+  if (!decoded.success) throw new Error('Token endpoint answer without access token.');
+  const answer = decoded.output;
+  const accessToken = answer.access_token;
   const expiresIn = Number(answer.expires_in);
   const additionalParameters: Record<string, unknown> = {};
   for (const [name, value] of Object.entries(answer)) {
