@@ -2,6 +2,7 @@ import { USER_SETTINGS_TEXTS } from '../../auth/UserSettingsStore';
 import type { DeviceRegistration } from '../../services/contract';
 import { getCampusNamesAsync, type CampusName } from '../../auth/campus';
 import { createFeatureStore, type Dispatch } from '../../core/createFeatureStore';
+import { staleGuard, type Ticket } from '../../core/staleGuard';
 import {
   allowPushNotificationsAsync,
   getDeviceForPushNotificationsAsync,
@@ -23,72 +24,84 @@ export type ProfileAction =
   | { type: 'getUserDeviceSettings_response'; deviceSettings: DeviceSettings }
   | { type: 'updateUserDeviceSettings_response'; deviceSettings: DeviceSettings };
 
-export function profileReducer(
-  state: ProfileState,
-  action: { type: string; [payload: string]: unknown },
-): ProfileState {
-  const a = action as ProfileAction;
-  switch (a.type) {
+export function profileReducer(state: ProfileState, action: ProfileAction): ProfileState {
+  switch (action.type) {
     case 'getUserProfileSettings_response':
-      return { ...state, campusNames: a.campusNames };
+      return { ...state, campusNames: action.campusNames };
     case 'getUserDeviceSettings_response':
     case 'updateUserDeviceSettings_response':
-      return { ...state, deviceSettings: a.deviceSettings };
+      return { ...state, deviceSettings: action.deviceSettings };
     default:
       return initialProfileState;
   }
 }
 
+type ProfileDispatch = Dispatch<ProfileAction>;
+
 const fetchFailed = () =>
   DropDownHolder.alert('error', USER_SETTINGS_TEXTS.title, USER_SETTINGS_TEXTS.fetchError);
 
-const updateUserDeviceSettings = (dispatch: Dispatch) => (registration: DeviceRegistration) => {
-  dispatch({ type: 'updateUserDeviceSettings_response', deviceSettings: readDeviceSettings(registration) });
-  DropDownHolder.alert('success', USER_SETTINGS_TEXTS.title, USER_SETTINGS_TEXTS.updateSuccess);
-};
+// The switch shows the answer of the latest lookup or change: an earlier one that answers later is dropped.
+const CAMPUSES = 'campusNames';
+const DEVICE = 'deviceSettings';
 
-const operations = {
-  getUserProfileSettings: (dispatch: Dispatch) => async () => {
+const deviceSettingsChanged =
+  (dispatch: ProfileDispatch, request: Ticket) =>
+  (registration: DeviceRegistration): void => {
+    if (!request.isCurrent()) return;
+    dispatch({ type: 'updateUserDeviceSettings_response', deviceSettings: readDeviceSettings(registration) });
+    DropDownHolder.alert('success', USER_SETTINGS_TEXTS.title, USER_SETTINGS_TEXTS.updateSuccess);
+  };
+
+export const profileOperations = {
+  getUserProfileSettings: (dispatch: ProfileDispatch) => async () => {
+    const request = staleGuard.begin(dispatch, CAMPUSES);
     try {
-      dispatch({ type: 'getUserProfileSettings_response', campusNames: await getCampusNamesAsync() });
+      const campusNames = await getCampusNamesAsync();
+      if (request.isCurrent()) dispatch({ type: 'getUserProfileSettings_response', campusNames });
     } catch {
       // The picker keeps no entries.
-      fetchFailed();
+      if (request.isCurrent()) fetchFailed();
     }
   },
 
   /** A failed lookup leaves the switch off and says so; no registration is not a failure. */
-  getUserDeviceSettings: (dispatch: Dispatch) => async () => {
+  getUserDeviceSettings: (dispatch: ProfileDispatch) => async () => {
+    const request = staleGuard.begin(dispatch, DEVICE);
     try {
       const registration = await getDeviceForPushNotificationsAsync();
+      if (!request.isCurrent()) return;
       dispatch({ type: 'getUserDeviceSettings_response', deviceSettings: readDeviceSettings(registration) });
     } catch {
-      fetchFailed();
+      if (request.isCurrent()) fetchFailed();
     }
   },
 
-  updateUserDeviceSettings,
+  updateUserDeviceSettings: (dispatch: ProfileDispatch) => async (registration: DeviceRegistration) =>
+    deviceSettingsChanged(dispatch, staleGuard.begin(dispatch, DEVICE))(registration),
 
   /**
    * The switch's wish. It moves only once the user service has taken the registration; without
    * the permission, or when the service refuses, nothing changes and nothing is said.
    */
   switchPushNotifications:
-    (dispatch: Dispatch) =>
+    (dispatch: ProfileDispatch) =>
     async (wanted: boolean): Promise<void> => {
+      const request = staleGuard.begin(dispatch, DEVICE);
       try {
         if (!(await allowPushNotificationsAsync())) return;
         const send = wanted
           ? registerDeviceForPushNotificationsAsync
           : unregisterDeviceForPushNotificationsAsync;
-        await send(updateUserDeviceSettings(dispatch));
+        await send(deviceSettingsChanged(dispatch, request));
       } catch {
         // The switch stays where it was, which is the whole report.
       }
     },
 };
 
-const store = createFeatureStore(profileReducer, operations, initialProfileState);
+const store = createFeatureStore(profileReducer, profileOperations, initialProfileState, 'ProfileStore');
 
 export const ProfileContext = store.Context;
 export const ProfileProvider = store.Provider;
+export const useProfile = store.useStore;
