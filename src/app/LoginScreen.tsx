@@ -1,4 +1,4 @@
-import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HEADER_AUTH_ACCESS_CONTROL, QUERY_APP_ORIGIN, QUERY_AUTH_ACCESS_CONTROL } from '../services/contract';
@@ -9,11 +9,11 @@ import { RoundButton } from '../ui/components/RoundButton';
 import { Spinner } from '../ui/components/Spinner';
 import { COLOR_TAVIK_BLUE2, COLOR_WHITE, fontStyles } from '../ui/theme';
 import type { WebViewMessage } from '../platform/webview/types';
-import { AuthContext } from '../auth/AuthStore';
+import { useAuth } from '../auth/AuthStore';
 import { initializeAppAsync } from '../auth/initializeApp';
 import { isSignInOrigin, parseSignInMessage } from '../auth/signInMessage';
 import { getAppFirstTimeUseAsync, storeAppFirstTimeUseAsync } from '../auth/storage';
-import { UserSettingsContext } from '../auth/UserSettingsStore';
+import { useUserSettings } from '../auth/UserSettingsStore';
 import { LOGIN_BUTTON_TITLE, LOGIN_SIGN_IN_SITE_LABEL } from './loginStrings';
 
 const isNonEmptyRecord = (value: unknown) =>
@@ -27,8 +27,8 @@ function webQueryFor(proof: string): Record<string, string> | undefined {
 
 export default function LoginScreen() {
   const insets = useSafeAreaInsets();
-  const { state, authRedirect, signIn, setAppInitialized } = useContext(AuthContext);
-  const { state: settingsState, getUserSettings } = useContext(UserSettingsContext);
+  const { state, authRedirect, signIn, setAppInitialized } = useAuth();
+  const { state: settingsState, getUserSettings } = useUserSettings();
   const [settingsFailed, setSettingsFailed] = useState(false);
   const initializing = useRef(false);
 

@@ -1,5 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import React, { useContext, type ReactNode } from 'react';
+import React, { type ReactNode } from 'react';
 import type { LocalBackend } from '../auth/testing/localBackend';
 import { captureConsole, startLocalBackend } from '../auth/testing/localBackend';
 
@@ -81,13 +81,13 @@ function renderStore() {
   const wrapper = ({ children }: { children?: ReactNode }) => (
     <app.store.AppProvider>{children}</app.store.AppProvider>
   );
-  return renderHook(() => useContext(app.store.AppContext), { wrapper });
+  return renderHook(() => app.store.useApp(), { wrapper });
 }
 
 /** What the home header does once the main hub is connected. */
-function listenForNotifications(result: ReturnType<typeof renderStore>['result']) {
+async function listenForNotifications(result: ReturnType<typeof renderStore>['result']) {
   app.hubs.getMainHub().on('GeneralNotification', (message) => result.current.addNewNotification!(message));
-  act(() => result.current.eventHubOn!('MainHub', 'GeneralNotification'));
+  await act(() => result.current.eventHubOn!('MainHub', 'GeneralNotification'));
 }
 
 describe('hub connections against the local back end', () => {
@@ -108,7 +108,7 @@ describe('hub connections against the local back end', () => {
     const { result, unmount } = renderStore();
     await act(() => result.current.connectToHub!('MainHub'));
     expect(result.current.state?.mainhub.connected).toBe(true);
-    listenForNotifications(result);
+    await listenForNotifications(result);
 
     await act(() => result.current.getNotifications!());
     const fetched = result.current.state!.notifications.items.length;
@@ -183,7 +183,7 @@ describe('hub connections against the local back end', () => {
   it('at sign-out closes the hubs so the previous person receives nothing more', async () => {
     const { result, unmount } = renderStore();
     await act(() => result.current.connectToHub!('MainHub'));
-    listenForNotifications(result);
+    await listenForNotifications(result);
     await act(() => result.current.disconnectAllHubsAndReset!());
     expect(result.current.state).toEqual(app.store.initialAppState);
     expect(() => app.hubs.getMainHub()).toThrow('MainHub not connected.');

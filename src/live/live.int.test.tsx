@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import React, { useContext, type ReactNode } from 'react';
+import React, { type ReactNode } from 'react';
 import type { LocalBackend } from '../auth/testing/localBackend';
 import { startLocalBackend } from '../auth/testing/localBackend';
 import { PushNotificationsDouble } from '../platform/notifications/double';
@@ -71,7 +71,7 @@ describe('user settings against the local back end', () => {
     const wrapper = ({ children }: { children?: ReactNode }) => (
       <app.settings.UserSettingsProvider>{children}</app.settings.UserSettingsProvider>
     );
-    return renderHook(() => useContext(app.settings.UserSettingsContext), { wrapper });
+    return renderHook(() => app.settings.useUserSettings(), { wrapper });
   }
 
   it('gives a first-time user the default campus on the server, then keeps it', async () => {

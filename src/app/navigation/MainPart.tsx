@@ -2,9 +2,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { ParamListBase } from '@react-navigation/native';
-import React, { useContext, useEffect, useLayoutEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AuthContext } from '../../auth/AuthStore';
+import { useAuth } from '../../auth/AuthStore';
 import { EmergencyBanner } from '../../live/EmergencyBanner';
 import { EMERGENCY_REFRESH_MS } from '../../live/emergency';
 import { addNotificationResponseReceivedListener, removeNotificationSubscription } from '../../live/push';
@@ -47,7 +47,7 @@ export default function MainPart({ navigation, route }: BottomTabScreenProps<Par
   useLayoutEffect(() => {
     bottomTabNavigationPropsRef.current = { navigation, route };
   });
-  const isStudent = useContext(AuthContext).state?.user?.isStudent === true;
+  const isStudent = useAuth().state?.user?.isStudent === true;
   const [landscape, setLandscape] = useState(false);
   const emergency = useUrgentCommunications(emergencyPeriod);
 

@@ -2,7 +2,7 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { NavigationContainer } from '@react-navigation/native';
 import React, { useContext } from 'react';
-import { AuthContext } from '../../auth/AuthStore';
+import { useAuth } from '../../auth/AuthStore';
 import LoginScreen from '../LoginScreen';
 import { ComponentGalleryScreen } from '../../ui/gallery/ComponentGalleryScreen';
 import { TabBar } from '../../shell/tabbar';
@@ -34,7 +34,7 @@ const showGallery = environment.develLocal && deepLinks.galleryRequested();
 
 /** Shows the sign-in part until the person is signed in and the application is initialised. */
 export default function NavigationRoot() {
-  const auth = useContext(AuthContext).state;
+  const auth = useAuth().state;
   const signedIn = auth?.authSuccess === true && auth?.appInitialized === true;
   if (showGallery) {
     return (

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useRoute } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import type { GraphEvent, VexaEvent } from '../../services/contract';
@@ -17,7 +17,7 @@ import {
   fontStyles,
 } from '../../ui/theme';
 import { formatEventStart, openableLink, startsTodayOrLater } from './calendarFormat';
-import { CalendarDetailContext, CalendarDetailProvider } from './CalendarDetailStore';
+import { useCalendarDetail, CalendarDetailProvider } from './CalendarDetailStore';
 import { readDetailTarget } from './detailTarget';
 import { EventBody, openDescriptionLink } from './EventBody';
 import { CALENDAR_STRINGS } from './strings';
@@ -75,7 +75,7 @@ function VexaEventDetail({ event }: { event: VexaEvent }) {
 
 function CalendarDetailContent() {
   const route = useRoute();
-  const { state, getCalendarEvent, getVexaCalendarEvent } = useContext(CalendarDetailContext);
+  const { state, getCalendarEvent, getVexaCalendarEvent } = useCalendarDetail();
   const target = readDetailTarget(route.params);
   const targetKind = target?.kind;
   const targetId = target?.id;

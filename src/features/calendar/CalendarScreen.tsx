@@ -5,7 +5,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import {
   AgendaList,
@@ -13,13 +13,13 @@ import {
   type DateData,
 } from 'react-native-calendars';
 
-import { AuthContext } from '../../auth/AuthStore';
+import { useAuth } from '../../auth/AuthStore';
 import { getConfigManagerAsync } from '../../auth/storage';
-import { UserSettingsContext } from '../../auth/UserSettingsStore';
+import { useUserSettings } from '../../auth/UserSettingsStore';
 import { getApplicationSettings } from '../../core/applicationSettings';
 import { dayjs, INSTITUTION_TIME_ZONE } from '../../core/dates';
 import { displayBottomTabNavigation, ROUTENAME_CALENDAR_DETAIL } from '../../core/routes';
-import { AppContext } from '../../live/AppStore';
+import { useApp } from '../../live/AppStore';
 import { EmptyState } from '../../ui/components/EmptyState';
 import {
   COLOR_BLACK,
@@ -41,7 +41,7 @@ import {
 } from './calendarData';
 import { formatSectionTitle } from './calendarFormat';
 import { CalendarItemCard, itemIdentity } from './CalendarItemCard';
-import { CalendarContext, CalendarProvider } from './CalendarStore';
+import { useCalendar, CalendarProvider } from './CalendarStore';
 import { MonthGrid } from './MonthGrid';
 import { CALENDAR_STRINGS } from './strings';
 import { useEventsHubRefresh } from './useEventsHubRefresh';
@@ -93,10 +93,10 @@ function useVexaBannerVisible(isStudent: boolean): boolean {
 function CalendarContent() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute();
-  const calendar = useContext(CalendarContext);
-  const { state: authState } = useContext(AuthContext);
-  const { state: settingsState } = useContext(UserSettingsContext);
-  const { setCurrentRoute } = useContext(AppContext);
+  const calendar = useCalendar();
+  const { state: authState } = useAuth();
+  const { state: settingsState } = useUserSettings();
+  const { setCurrentRoute } = useApp();
 
   const isStudent = authState?.user?.isStudent === true;
   const isNewStudent = authState?.user?.isNewStudent === true;

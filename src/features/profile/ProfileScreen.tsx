@@ -1,10 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
-import { AuthContext } from '../../auth/AuthStore';
-import { UserSettingsContext } from '../../auth/UserSettingsStore';
+import { useAuth } from '../../auth/AuthStore';
+import { useUserSettings } from '../../auth/UserSettingsStore';
 import { useSignOut } from '../../auth/useSignOut';
 import { environment } from '../../core/environment';
 import { displayBottomTabNavigation } from '../../core/routes';
@@ -16,7 +16,7 @@ import { COLOR_TAVIK_ULTRALIGHTGREY, COLOR_WHITE, fontStyles } from '../../ui/th
 import { privacyUrl, versionLine, webPreferencesUrl } from './profileData';
 import { ProfileIdentity } from './ProfileIdentity';
 import { ProfilePreferences } from './ProfilePreferences';
-import { ProfileContext, ProfileProvider } from './ProfileStore';
+import { useProfile, ProfileProvider } from './ProfileStore';
 import { PROFILE_STRINGS } from './strings';
 
 const WEB_PREFERENCES_URL = webPreferencesUrl(environment.monTavikWebUri);
@@ -24,10 +24,10 @@ const PRIVACY_URL = privacyUrl(environment.privacyUri);
 const VERSION_LINE = versionLine(applicationVersion);
 
 function ProfileContent() {
-  const { state: auth } = useContext(AuthContext);
-  const { state: userSettings, updateUserSettings } = useContext(UserSettingsContext);
+  const { state: auth } = useAuth();
+  const { state: userSettings, updateUserSettings } = useUserSettings();
   const { state, getUserProfileSettings, getUserDeviceSettings, switchPushNotifications } =
-    useContext(ProfileContext);
+    useProfile();
   const { signOut, signingOut } = useSignOut();
   const [pushBusy, setPushBusy] = useState(false);
   const [pickerKey, setPickerKey] = useState(0);

@@ -1,5 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { useContext, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 
 import { startLocalBackend, type LocalBackend } from '../../auth/testing/localBackend';
 import { physicalPhone } from '../../platform/device/double';
@@ -57,10 +57,10 @@ function renderSignedInStores() {
   );
   return renderHook(
     () => ({
-      auth: useContext(m.auth.AuthContext),
-      app: useContext(m.app.AppContext),
-      settings: useContext(m.settings.UserSettingsContext),
-      profile: useContext(m.profile.ProfileContext),
+      auth: m.auth.useAuth(),
+      app: m.app.useApp(),
+      settings: m.settings.useUserSettings(),
+      profile: m.profile.useProfile(),
       exit: m.signOut.useSignOut(),
     }),
     { wrapper },
@@ -73,7 +73,7 @@ async function signInAsync(
 ) {
   await act(() => result.current.auth.authRedirect!());
   await act(async () => result.current.auth.signIn!(await backend.signInTokensAsync(account)));
-  await waitFor(() => expect(result.current.auth.state?.user).toBeDefined());
+  expect(result.current.auth.state?.user).toBeDefined();
   await act(() => result.current.settings.getUserSettings!());
 }
 

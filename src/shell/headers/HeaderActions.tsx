@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { useContext, useEffect, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AuthContext } from '../../auth/AuthStore';
+import { useAuth } from '../../auth/AuthStore';
 import {
   navigate,
   ROUTENAME_MODAL_CARD,
@@ -11,7 +11,7 @@ import {
   ROUTENAME_SEARCH,
 } from '../../core/routes';
 import { getInitials } from '../../core/text';
-import { AppContext } from '../../live/AppStore';
+import { useApp } from '../../live/AppStore';
 import { analytics } from '../../platform/analytics';
 import {
   COLOR_TAVIK_BLUE,
@@ -92,8 +92,8 @@ function Avatar({ photo, initials }: { photo: string | undefined; initials: stri
  * belongs to: on search, notifications and profile their own control becomes the close control.
  */
 export function HeaderActions({ routeName }: { routeName?: string }) {
-  const user = useContext(AuthContext).state?.user;
-  const app = useContext(AppContext);
+  const user = useAuth().state?.user;
+  const app = useApp();
   const { getNotifications } = app;
   const currentMainRoute = app.state?.currentMainRoute;
   // Taken from the store at each draw, so a header mounted after a notification arrived shows it.

@@ -1,6 +1,5 @@
-import { useContext } from 'react';
 
-import { AppContext } from '../../live/AppStore';
+import { useApp } from '../../live/AppStore';
 import { useHubHandler } from '../../live/useHubHandler';
 
 export const MAIN_HUB = 'MainHub';
@@ -11,6 +10,6 @@ export const GENERAL_NOTIFICATION = 'GeneralNotification';
  * handler; the store checks each message's record before adding it.
  */
 export function useMainHubNotifications(): void {
-  const { addNewNotification } = useContext(AppContext);
+  const { addNewNotification } = useApp();
   useHubHandler(MAIN_HUB, GENERAL_NOTIFICATION, addNewNotification);
 }

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
-import { useCallback, useContext, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   Animated,
   Pressable,
@@ -13,7 +13,7 @@ import {
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { dispatch } from '../../core/routes';
-import { AppContext } from '../../live/AppStore';
+import { useApp } from '../../live/AppStore';
 import { analytics } from '../../platform/analytics';
 import { TavikIcons } from '../../ui/icons';
 import {
@@ -138,7 +138,7 @@ export function TabBar(props: TabBarProps) {
     () => getDimensions(insets, { width: window.width, height: window.height }),
     [insets, window.width, window.height],
   );
-  const currentMainRoute = useContext(AppContext).state?.currentMainRoute ?? '';
+  const currentMainRoute = useApp().state?.currentMainRoute ?? '';
   const outline = useMemo(() => getPath(dimensions, currentMainRoute), [dimensions, currentMainRoute]);
   const { notch, actives } = useNotchAnimation(dimensions.tabWidth, currentMainRoute);
   const keyboardShown = useAndroidKeyboardShown();
