@@ -1,5 +1,5 @@
 import { selectEnvironment } from './environment';
-import { isHttpsUrl, isOpenableLink, isSiteRelativePath, joinSitePath, type LinkEnvironment } from './links';
+import { isOpenableLink, isSiteRelativePath, joinSitePath, type LinkEnvironment } from './links';
 
 describe('outside addresses', () => {
   it.each([
@@ -17,16 +17,6 @@ describe('outside addresses', () => {
     expect(isSiteRelativePath(path)).toBe(expected);
   });
 
-  it.each([
-    ['https://example.test/a', true],
-    ['http://example.test/a', false],
-    ['javascript:alert(1)', false],
-    ['//example.test', false],
-    [42, false],
-  ])('isHttpsUrl(%p) is %p', (url, expected) => {
-    expect(isHttpsUrl(url)).toBe(expected);
-  });
-
   it('keeps joined paths on the base origin', () => {
     expect(joinSitePath('https://sp.example.test/', '/sites/a.aspx')).toBe(
       'https://sp.example.test/sites/a.aspx',
@@ -40,32 +30,35 @@ describe('isOpenableLink', () => {
   const local: LinkEnvironment = { develLocal: true, localBackendOrigin: 'http://127.0.0.1:8787' };
   const deployed: LinkEnvironment = { develLocal: false };
   // A deployed build that somehow carries an origin still opens no http page.
-  const deployedWithOrigin: LinkEnvironment = { develLocal: false, localBackendOrigin: 'http://127.0.0.1:8787' };
+  const deployedWithOrigin: LinkEnvironment = {
+    develLocal: false,
+    localBackendOrigin: 'http://127.0.0.1:8787',
+  };
 
   it.each`
-    address                                          | inLocal  | inDeployed
-    ${'https://www.tavik.example/registraire/'}      | ${true}  | ${true}
-    ${'HTTPS://WWW.TAVIK.EXAMPLE/'}                  | ${true}  | ${true}
-    ${'http://127.0.0.1:8787/public/owa/'}           | ${true}  | ${false}
-    ${'http://127.0.0.1:8787'}                       | ${true}  | ${false}
-    ${'http://127.0.0.1:8788/public/owa/'}           | ${false} | ${false}
-    ${'http://localhost:8787/public/owa/'}           | ${false} | ${false}
-    ${'http://127.0.0.1:8787.evil.test/'}            | ${false} | ${false}
-    ${'http://127.0.0.1:8787@evil.test/'}            | ${false} | ${false}
-    ${'http://www.tavik.example/'}                   | ${false} | ${false}
-    ${'javascript:alert(1)'}                         | ${false} | ${false}
-    ${'data:text/html,<script>alert(1)</script>'}    | ${false} | ${false}
-    ${'file:///etc/passwd'}                          | ${false} | ${false}
-    ${'//www.tavik.example/'}                        | ${false} | ${false}
-    ${'/public/owa/'}                                | ${false} | ${false}
-    ${' https://www.tavik.example/'}                 | ${false} | ${false}
-    ${'https://www.tavik.example/\n'}               | ${false} | ${false}
-    ${'https://www.tavik.example/a\tb'}             | ${false} | ${false}
-    ${'mailto:vexa@tavik.example'}                   | ${false} | ${false}
-    ${'pas une adresse'}                             | ${false} | ${false}
-    ${''}                                            | ${false} | ${false}
-    ${undefined}                                     | ${false} | ${false}
-    ${42}                                            | ${false} | ${false}
+    address                                       | inLocal  | inDeployed
+    ${'https://www.tavik.example/registraire/'}   | ${true}  | ${true}
+    ${'HTTPS://WWW.TAVIK.EXAMPLE/'}               | ${true}  | ${true}
+    ${'http://127.0.0.1:8787/public/owa/'}        | ${true}  | ${false}
+    ${'http://127.0.0.1:8787'}                    | ${true}  | ${false}
+    ${'http://127.0.0.1:8788/public/owa/'}        | ${false} | ${false}
+    ${'http://localhost:8787/public/owa/'}        | ${false} | ${false}
+    ${'http://127.0.0.1:8787.evil.test/'}         | ${false} | ${false}
+    ${'http://127.0.0.1:8787@evil.test/'}         | ${false} | ${false}
+    ${'http://www.tavik.example/'}                | ${false} | ${false}
+    ${'javascript:alert(1)'}                      | ${false} | ${false}
+    ${'data:text/html,<script>alert(1)</script>'} | ${false} | ${false}
+    ${'file:///etc/passwd'}                       | ${false} | ${false}
+    ${'//www.tavik.example/'}                     | ${false} | ${false}
+    ${'/public/owa/'}                             | ${false} | ${false}
+    ${' https://www.tavik.example/'}              | ${false} | ${false}
+    ${'https://www.tavik.example/\n'}             | ${false} | ${false}
+    ${'https://www.tavik.example/a\tb'}           | ${false} | ${false}
+    ${'mailto:vexa@tavik.example'}                | ${false} | ${false}
+    ${'pas une adresse'}                          | ${false} | ${false}
+    ${''}                                         | ${false} | ${false}
+    ${undefined}                                  | ${false} | ${false}
+    ${42}                                         | ${false} | ${false}
   `('$address: local $inLocal, deployed $inDeployed', ({ address, inLocal, inDeployed }) => {
     expect(isOpenableLink(address, {}, local)).toBe(inLocal);
     expect(isOpenableLink(address, {}, deployed)).toBe(inDeployed);
@@ -73,13 +66,13 @@ describe('isOpenableLink', () => {
   });
 
   it.each`
-    address                          | openable
-    ${'mailto:vexa@tavik.example'}   | ${true}
-    ${'tel:+15145550000'}            | ${true}
-    ${'telprompt:+15145550000'}      | ${true}
-    ${'https://www.tavik.example/'}  | ${true}
-    ${'sms:+15145550000'}            | ${false}
-    ${'javascript:alert(1)'}         | ${false}
+    address                         | openable
+    ${'mailto:vexa@tavik.example'}  | ${true}
+    ${'tel:+15145550000'}           | ${true}
+    ${'telprompt:+15145550000'}     | ${true}
+    ${'https://www.tavik.example/'} | ${true}
+    ${'sms:+15145550000'}           | ${false}
+    ${'javascript:alert(1)'}        | ${false}
   `('with contact addresses, $address: $openable', ({ address, openable }) => {
     expect(isOpenableLink(address, { contact: true }, deployed)).toBe(openable);
   });

@@ -11,20 +11,6 @@ export function isSiteRelativePath(path: unknown): path is string {
   return !/^\/[a-z][a-z0-9+.-]*:/i.test(path);
 }
 
-/** The address parsed, when its protocol is one of those given. */
-export function parseUrlWithProtocol(address: unknown, protocols: readonly string[]): URL | null {
-  if (typeof address !== 'string') return null;
-  try {
-    const url = new URL(address);
-    return protocols.includes(url.protocol) ? url : null;
-  } catch {
-    return null;
-  }
-}
-
-export const isHttpsUrl = (address: unknown): address is string =>
-  parseUrlWithProtocol(address, ['https:']) !== null;
-
 /** Joins a site-relative path to a base and checks that the result stays on the base's origin. */
 export function joinSitePath(base: string, path: unknown): string | null {
   if (!isSiteRelativePath(path)) return null;
