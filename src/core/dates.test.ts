@@ -64,7 +64,9 @@ describe('copies kept for a UTC day', () => {
     const evening = new Date('2024-03-10T21:00:00-04:00'); // already the 11th in UTC
     expect(utcDayStart(evening).toISOString()).toBe('2024-03-11T00:00:00.000Z');
     expect(nextUtcMidnight(evening).toISOString()).toBe('2024-03-12T00:00:00.000Z');
-    expect(nextUtcMidnight(new Date('2024-12-31T23:59:59.999Z')).toISOString()).toBe('2025-01-01T00:00:00.000Z');
+    expect(nextUtcMidnight(new Date('2024-12-31T23:59:59.999Z')).toISOString()).toBe(
+      '2025-01-01T00:00:00.000Z',
+    );
   });
 
   it.each`

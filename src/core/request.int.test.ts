@@ -46,13 +46,16 @@ async function failure(promise: Promise<unknown>): Promise<ServiceError> {
 }
 
 describe('request deadline and cancellation', () => {
-  it.each(['/late-headers', '/stalled-body'])('%s: a service error of status 0 at the deadline', async (path) => {
-    const started = Date.now();
-    const error = await failure(requestJsonAsync({ base, path, timeoutMs: 100 }));
-    expect(Date.now() - started).toBeLessThan(1_500);
-    expect(error).toMatchObject({ status: 0, body: 'timeout' });
-    expect(error.message).toBe(`GET ${path.slice(1)}: no answer within 100 ms.`);
-  });
+  it.each(['/late-headers', '/stalled-body'])(
+    '%s: a service error of status 0 at the deadline',
+    async (path) => {
+      const started = Date.now();
+      const error = await failure(requestJsonAsync({ base, path, timeoutMs: 100 }));
+      expect(Date.now() - started).toBeLessThan(1_500);
+      expect(error).toMatchObject({ status: 0, body: 'timeout' });
+      expect(error.message).toBe(`GET ${path.slice(1)}: no answer within 100 ms.`);
+    },
+  );
 
   it('drops the connection at the deadline instead of leaving it open', async () => {
     await failure(requestJsonAsync({ base, path: '/late-headers?who=deadline', timeoutMs: 50 }));
@@ -84,7 +87,9 @@ describe('request deadline and cancellation', () => {
   });
 
   it('is an unreachable service, not a timeout, when nothing listens', async () => {
-    const error = await failure(requestJsonAsync({ base: 'http://127.0.0.1:9', path: '/x', timeoutMs: 2_000 }));
+    const error = await failure(
+      requestJsonAsync({ base: 'http://127.0.0.1:9', path: '/x', timeoutMs: 2_000 }),
+    );
     expect(error.status).toBe(0);
     expect(error.message).toBe('GET x: the service could not be reached.');
   });
