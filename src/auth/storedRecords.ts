@@ -30,9 +30,12 @@ const storedResourceSchema = v.object({
   accessTokenExpirationDate: v.optional(v.nullable(v.string()), null),
   idToken: v.optional(v.nullable(v.string()), null),
   // Refresh tokens belong in secure storage: one found here is never handed out.
-  refreshToken: v.pipe(
-    v.unknown(),
-    v.transform((): null => null),
+  refreshToken: v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((): null => null),
+    ),
+    null,
   ),
   additionalParameters: v.optional(recordSchema, () => ({})),
 });

@@ -38,15 +38,27 @@ export const recordSchema = v.pipe(
 /**
  * A text shown to people, from a source that may send another type: a number or a boolean is
  * written as text, anything else (an object, a list, null) is dropped rather than crash a screen.
+ * A missing member is no text either.
  */
-export const lenientTextSchema = v.pipe(
-  v.unknown(),
-  v.transform((value): string | undefined => {
-    if (typeof value === 'string') return value;
-    if ((typeof value === 'number' && Number.isFinite(value)) || typeof value === 'boolean')
-      return String(value);
-    return undefined;
-  }),
+export const lenientTextSchema = v.optional(
+  v.pipe(
+    v.unknown(),
+    v.transform((value): string | undefined => {
+      if (typeof value === 'string') return value;
+      if ((typeof value === 'number' && Number.isFinite(value)) || typeof value === 'boolean')
+        return String(value);
+      return undefined;
+    }),
+  ),
+);
+
+/** True only for a plain true: "true", 1 or a missing member are false. */
+export const strictTrueSchema = v.optional(
+  v.pipe(
+    v.unknown(),
+    v.transform((value) => value === true),
+  ),
+  false,
 );
 
 /** A text that is not empty. */

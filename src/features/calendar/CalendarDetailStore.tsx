@@ -4,6 +4,7 @@ import { createFeatureStore, type Dispatch } from '../../core/createFeatureStore
 import { staleGuard } from '../../core/staleGuard';
 import { analytics } from '../../platform/analytics';
 import { DropDownHolder } from '../../ui/alerts/DropDownHolder';
+import { readGraphEvent } from './calendarAnswers';
 import { CALENDAR_STRINGS } from './strings';
 import { fetchVexaEventsAsync } from './vexaApi';
 
@@ -39,13 +40,6 @@ export function calendarDetailReducer(
     default:
       return initialCalendarDetailState;
   }
-}
-
-function readGraphEvent(answer: unknown): GraphEvent {
-  if (!answer || typeof answer !== 'object' || typeof (answer as GraphEvent).id !== 'string') {
-    throw new Error('The calendar service answered without an event.');
-  }
-  return answer as GraphEvent;
 }
 
 // One event is shown at a time: a read that a newer one (the route changed meanwhile) replaced is dropped.

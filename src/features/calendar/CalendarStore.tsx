@@ -3,7 +3,7 @@ import {
   tavikExternalCalendarServiceConnectedAsync,
   tavikInternalOrdavoServiceConnectedAsync,
 } from '../../auth/connected';
-import type { CourseScheduleEntry, GraphEvent } from '../../services/contract';
+import type { GraphEvent } from '../../services/contract';
 import { createFeatureStore, type Dispatch } from '../../core/createFeatureStore';
 import { staleGuard } from '../../core/staleGuard';
 import { DropDownHolder } from '../../ui/alerts/DropDownHolder';
@@ -23,6 +23,7 @@ import {
   type MarkingMap,
   type MonthBounds,
 } from './calendarData';
+import { readCalendarView, readCourseSchedule } from './calendarAnswers';
 import { CALENDAR_STRINGS } from './strings';
 import { fetchVexaEventsAsync } from './vexaApi';
 
@@ -125,19 +126,13 @@ function makeLoad<Args extends unknown[]>(spec: LoadSpec<Args>) {
     };
 }
 
-function listOf<T>(answer: unknown, field?: 'value'): T[] {
-  const list = field ? (answer as { value?: unknown } | null | undefined)?.value : answer;
-  if (!Array.isArray(list)) throw new Error('The calendar service answered without a list.');
-  return list as T[];
-}
-
 /** One call per listed calendar, all at once; any failure fails the source for the month. */
 async function pooledCalendarViews<Id>(
   calendarIds: readonly Id[],
   view: (calendarId: Id) => Promise<unknown>,
 ): Promise<GraphEvent[]> {
   const answers = await Promise.all(calendarIds.map(view));
-  return answers.flatMap((answer) => listOf<GraphEvent>(answer, 'value'));
+  return answers.flatMap(readCalendarView);
 }
 
 const getMyCalendar = makeLoad<[month?: string, settings?: EventsSettings]>({
@@ -174,7 +169,7 @@ const getMyCourseSchedule = makeLoad<[month?: string]>({
       beginDate: bounds.beginDay,
       endDate: bounds.endDay,
     });
-    return shapeCourseSchedule(listOf<CourseScheduleEntry>(entries));
+    return shapeCourseSchedule(readCourseSchedule(entries));
   },
 });
 

@@ -1,4 +1,6 @@
+import * as v from 'valibot';
 import type { CourseScheduleEntry, GraphEvent, VexaEvent } from '../../services/contract';
+import { decode, listOfValid, nonEmptyTextSchema, recordSchema } from '../../core/decode';
 import { dayjs, INSTITUTION_TIME_ZONE } from '../../core/dates';
 import { COLOR_TAVIK_BLUE, COLOR_WHITE } from '../../ui/theme/colors';
 
@@ -302,18 +304,20 @@ export interface EventsSettings {
   props?: Record<string, unknown>;
 }
 
+const calendarKeysSchema = listOfValid(
+  v.pipe(
+    recordSchema,
+    v.transform((entry) => entry.key),
+    nonEmptyTextSchema,
+  ),
+);
+
 /** Keys of the calendars listed in the events settings; anything malformed counts as none. */
 export function listedCalendarKeys(
   settings: EventsSettings | null | undefined,
   list: 'calendar' | 'tavikCalendar',
 ): string[] {
-  const entries = settings?.props?.[list];
-  if (!Array.isArray(entries)) return [];
-  return entries
-    .map((entry: unknown) =>
-      entry && typeof entry === 'object' ? (entry as { key?: unknown }).key : undefined,
-    )
-    .filter((key): key is string => typeof key === 'string' && key !== '');
+  return decode(calendarKeysSchema, settings?.props?.[list]) ?? [];
 }
 
 /** The course schedule is reloaded on a hub refresh only when none of it is shown. */

@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+import { decode, listOfValid, strictTrueSchema } from '../../core/decode';
 import { requestJsonAsync, ServiceError } from '../../core/request';
 import type { VexaEvent } from '../../services/contract';
 import { environment, type EnvironmentRecord } from '../../core/environment';
@@ -19,32 +21,36 @@ export function vexaEventsUrl(query: VexaQuery, vexaApi: VexaApiConfig = environ
     : `${base}&from=${encodeURIComponent(query.from)}&to=${encodeURIComponent(query.to)}`;
 }
 
-const isText = (value: unknown): value is string => typeof value === 'string';
+const text = (fallback: string) => v.fallback(v.string(), fallback);
 
 /** The endpoint is outside the institution: an entry lacking what the screens read is left out. */
-function readVexaEvent(raw: unknown): VexaEvent | undefined {
-  if (!raw || typeof raw !== 'object') return undefined;
-  const entry = raw as Record<string, unknown>;
-  const id = typeof entry.id === 'string' && VEXA_EVENT_ID.test(entry.id) ? Number(entry.id) : entry.id;
-  if (
-    typeof id !== 'number' ||
-    !Number.isSafeInteger(id) ||
-    !isText(entry.titre) ||
-    !isText(entry.datedebut)
-  ) {
-    return undefined;
-  }
-  return {
-    id,
-    titre: entry.titre,
-    datedebut: entry.datedebut,
-    datefin: isText(entry.datefin) ? entry.datefin : entry.datedebut,
-    local: isText(entry.local) ? entry.local : '',
-    nouveaux: entry.nouveaux === true,
-    lien_inscription:
-      isText(entry.lien_inscription) && entry.lien_inscription ? entry.lien_inscription : undefined,
-    description: isText(entry.description) ? entry.description : '',
-  };
+const vexaEventSchema = v.object({
+  id: v.pipe(
+    v.union([v.pipe(v.string(), v.regex(VEXA_EVENT_ID), v.transform(Number)), v.number()]),
+    v.safeInteger(),
+  ),
+  titre: v.string(),
+  datedebut: v.string(),
+  datefin: v.fallback(v.optional(v.string()), undefined),
+  local: text(''),
+  nouveaux: strictTrueSchema,
+  lien_inscription: v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((value) => (typeof value === 'string' && value ? value : undefined)),
+    ),
+  ),
+  description: text(''),
+});
+
+const vexaAnswerSchema = v.object({ response: listOfValid(vexaEventSchema) });
+
+/** The events of an answer; one whose `response` is not a list is a failure, not an empty month. */
+export function readVexaAnswer(answer: unknown): VexaEvent[] {
+  const decoded = decode(vexaAnswerSchema, answer);
+  if (!decoded) throw new ServiceError('GET events.php: the answer holds no list of events.', 200, undefined);
+  // An event without an end ends when it starts.
+  return decoded.response.map((event) => ({ ...event, datefin: event.datefin ?? event.datedebut }));
 }
 
 /**
@@ -55,10 +61,5 @@ export async function fetchVexaEventsAsync(
   query: VexaQuery,
   vexaApi: VexaApiConfig = environment.vexaApi,
 ): Promise<VexaEvent[]> {
-  const answer = await requestJsonAsync<unknown>({ base: vexaEventsUrl(query, vexaApi), path: '' });
-  const list = (answer as { response?: unknown } | null)?.response;
-  if (!Array.isArray(list)) {
-    throw new ServiceError('GET events.php: the answer holds no list of events.', 200, undefined);
-  }
-  return list.map(readVexaEvent).filter((event): event is VexaEvent => event !== undefined);
+  return readVexaAnswer(await requestJsonAsync<unknown>({ base: vexaEventsUrl(query, vexaApi), path: '' }));
 }

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { decode } from '../../core/decode';
+import { decode, strictTrueSchema } from '../../core/decode';
 import type { DeviceRegistration } from '../../services/contract';
 import { isOpenableLink } from '../../core/links';
 import { PRIVACY_PATH, WEB_PREFERENCES_PATH } from './strings';
@@ -42,10 +42,7 @@ const deviceSettingsSchema = v.looseObject({
   deviceName: optionalText,
   deviceType: optionalText,
   deviceRegistrationToken: optionalText,
-  pushNotifications: v.pipe(
-    v.unknown(),
-    v.transform((value) => value === true),
-  ),
+  pushNotifications: strictTrueSchema,
 });
 
 /** The registration the user service keeps for this phone; the switch is on only for a plain true. */
