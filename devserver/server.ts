@@ -24,6 +24,7 @@ import { createSigningKey } from './identity/keys';
 import { identityDomain } from './identity/oidcRoutes';
 import { TokenService } from './identity/tokens';
 import { emergencyDomain } from './public/emergency';
+import { outsideSitesDomain } from './public/outsideSites';
 import { planCampusDomain } from './public/planCampus';
 import { vexaDomain } from './public/vexa';
 import { ProofService } from './signin/proof';
@@ -40,6 +41,7 @@ const DOMAINS: readonly DomainFactory[] = [
   emergencyDomain,
   vexaDomain,
   planCampusDomain,
+  outsideSitesDomain,
   hubsDomain,
   httpControlDomain,
 ];

@@ -25,3 +25,36 @@ export interface VexaEvent {
 export interface VexaAnswer {
   response: VexaEvent[];
 }
+
+/**
+ * Outside web sites the app opens in the browser, at the addresses of the app's local environment.
+ * `searchParameter` names the query member that carries a search term.
+ */
+export interface OutsideSite {
+  prefix: string;
+  title: string;
+  /** Completes "this page stands in, in local development, for …". */
+  standsFor: string;
+  searchParameter?: string;
+}
+export const OUTSIDE_SITES: readonly OutsideSite[] = [
+  { prefix: '/public/registraire/', title: 'Registraire', standsFor: 'du site du Registraire' },
+  { prefix: '/public/owa/', title: 'Courriel web', standsFor: 'du courriel web de l’université' },
+  {
+    prefix: '/public/pelzo/catalogue',
+    title: 'Catalogue Pelzo',
+    standsFor: 'du catalogue des bibliothèques (Pelzo)',
+    searchParameter: 'queryString',
+  },
+  { prefix: '/public/pelzo/compte', title: 'Mon dossier Pelzo', standsFor: 'du dossier Pelzo de l’usager' },
+  {
+    prefix: '/public/pelzo/reservation',
+    title: 'Réservation d’un espace de travail',
+    standsFor: 'du calendrier de réservation des bibliothèques',
+  },
+  {
+    prefix: '/public/confidentialite/',
+    title: 'Confidentialité',
+    standsFor: 'de la page de confidentialité de l’université',
+  },
+];
