@@ -9,8 +9,8 @@ beforeAll(async () => {
   server = await startTestServer();
 });
 beforeEach(async () => {
-  await server.admin('reset');
-  tavik = (await server.signIn('etudiant')).tavik.access_token;
+  await server.admin.reset();
+  tavik = (await server.admin.signIn('etudiant')).tavik.access_token;
 });
 afterAll(() => server.close());
 
@@ -18,7 +18,7 @@ const notifications = () => server.get('/api/notifications', tavik);
 
 describe('faults', () => {
   it('answers the injected status and body, as many times as asked, then lets requests through', async () => {
-    await server.admin('faults', { path: '/api/notif', status: 503, body: 'pas du JSON', times: 2 });
+    await server.admin.addFault({ path: '/api/notif', status: 503, body: 'pas du JSON', times: 2 });
     for (let attempt = 0; attempt < 2; attempt += 1) {
       const response = await notifications();
       expect(response.status).toBe(503);
@@ -28,14 +28,14 @@ describe('faults', () => {
   });
 
   it('serves an invalid body with status 200 when only a body is given', async () => {
-    await server.admin('faults', { path: '/public/urgence-tavik.json', body: '{"title":' });
+    await server.admin.addFault({ path: '/public/urgence-tavik.json', body: '{"title":' });
     const response = await server.get('/public/urgence-tavik.json');
     expect(response.status).toBe(200);
     await expect(response.json()).rejects.toThrow();
   });
 
   it('matches a regular expression when the path starts with ^, and only that method', async () => {
-    await server.admin('faults', { path: '^/api/users/me/(settings|devices)$', method: 'PUT', status: 500 });
+    await server.admin.addFault({ path: '^/api/users/me/(settings|devices)$', method: 'PUT', status: 500 });
     expect((await server.get('/api/users/me/settings?type=Mobile', tavik)).status).toBe(200);
     const put = await fetch(`${server.url}/api/users/me/settings`, {
       method: 'PUT',
@@ -46,10 +46,10 @@ describe('faults', () => {
   });
 
   it('closes the socket, delays, and is cleared by DELETE', async () => {
-    await server.admin('faults', { path: '/api/notifications', close: true });
+    await server.admin.addFault({ path: '/api/notifications', close: true });
     await expect(notifications()).rejects.toThrow();
-    await server.admin('faults', undefined, 'DELETE');
-    await server.admin('faults', { path: '/api/notifications', delayMs: 30, times: 1 });
+    await server.admin.clearFaults();
+    await server.admin.addFault({ path: '/api/notifications', delayMs: 30, times: 1 });
     expect((await notifications()).status).toBe(200);
   });
 
@@ -61,7 +61,7 @@ describe('faults', () => {
     [{ path: '/api', status: 42 }],
     [{ path: '/api', status: 500, times: 0 }],
   ])('refuses the fault %j', async (fault) => {
-    await expect(server.admin('faults', fault)).rejects.toThrow(/400/);
+    await expect(server.admin.send('POST', 'faults', fault)).rejects.toThrow(/400/);
   });
 });
 
@@ -70,11 +70,11 @@ describe('counters and reset', () => {
     await notifications();
     await notifications();
     await server.get('/services/api/configmanager?x=1');
-    expect(await server.admin('requests', undefined, 'GET')).toEqual({
+    expect(await server.admin.requestCounts()).toEqual({
       'GET /api/notifications': 2,
       'GET /services/api/configmanager': 1,
     });
-    const tokens = await server.signIn('etudiant');
+    const tokens = await server.admin.signIn('etudiant');
     for (const [resource, answer] of [
       ['sharepoint', tokens.sharepoint],
       ['graph', tokens.graph],
@@ -87,10 +87,10 @@ describe('counters and reset', () => {
         refresh_token: answer.refresh_token!,
       });
     }
-    const grants = await server.admin<{ resource: string; at: number }[]>('grants', undefined, 'GET');
+    const grants = await server.admin.grants();
     expect(grants.map((grant) => grant.resource)).toEqual(['sharepoint', 'graph', 'tavik']);
     expect(grants[2].at).toBeGreaterThanOrEqual(grants[0].at);
-    expect(await server.admin('requests', undefined, 'GET')).toMatchObject({
+    expect(await server.admin.requestCounts()).toMatchObject({
       'POST /oidc/token': 3,
       'POST /oidc/token sharepoint': 1,
       'POST /oidc/token tavik': 1,
@@ -104,8 +104,8 @@ describe('counters and reset', () => {
       headers: { authorization: `Bearer ${tavik}`, 'content-type': 'application/json' },
       body: JSON.stringify([{ notificationId: first.notificationId, displayStatus: 'Deleted' }]),
     });
-    await server.admin('reset');
-    tavik = (await server.signIn('etudiant')).tavik.access_token;
+    await server.admin.reset();
+    tavik = (await server.admin.signIn('etudiant')).tavik.access_token;
     expect((await (await notifications()).json())[0]).toEqual(first);
   });
 });
@@ -114,15 +114,15 @@ describe('emergency document', () => {
   it('is an empty list, one record while an emergency is on, and any document a test sets', async () => {
     const read = async () => (await server.get('/public/urgence-tavik.json')).json();
     expect(await read()).toEqual([]);
-    await server.admin('emergency', { on: true });
+    await server.admin.setEmergency(true);
     expect(await read()).toEqual({
       title: expect.any(String),
       url: expect.stringMatching(/^https:\/\//),
       timestamp: expect.any(Number),
     });
-    await server.admin('emergency', { on: false });
+    await server.admin.setEmergency(false);
     expect(await read()).toEqual([]);
-    await server.admin('emergency', { document: { title: 42 } });
+    await server.admin.serveEmergencyDocument({ title: 42 });
     expect(await read()).toEqual({ title: 42 });
   });
 });

@@ -1,7 +1,5 @@
-import type { TokenResponseJson } from './contract/identity';
-import type { SignInMessage } from './contract/signin';
-import type { AccountId } from './demo/accounts';
 import { startDevServer, type DevServer, type DevServerOptions } from './index';
+import { adminClient, type AdminClient } from './testing/adminClient';
 
 /** Tuesday 15 October 2024, 10:00 on campus: the instant the tests' demo data is laid out around. */
 export const TEST_NOW = Date.UTC(2024, 9, 15, 14, 0, 0);
@@ -9,11 +7,7 @@ export const TEST_NOW = Date.UTC(2024, 9, 15, 14, 0, 0);
 export interface TestServer extends DevServer {
   /** Moves the server's clock. */
   setNow(ms: number): void;
-  admin<T = unknown>(path: string, body?: unknown, method?: string): Promise<T>;
-  /** What the sign-in page would post for the account, each member parsed. */
-  signIn(
-    account: AccountId,
-  ): Promise<{ sharepoint: TokenResponseJson; graph: TokenResponseJson; tavik: TokenResponseJson }>;
+  admin: AdminClient;
   get(path: string, token?: string, headers?: Record<string, string>): Promise<Response>;
 }
 
@@ -27,29 +21,12 @@ export async function startTestServer(options: DevServerOptions = {}): Promise<T
     now: () => now,
     ...options,
   });
-  const admin = async <T>(path: string, body?: unknown, method = 'POST'): Promise<T> => {
-    const response = await fetch(`${server.url}/admin/${path}`, {
-      method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!response.ok) throw new Error(`admin ${path}: ${response.status} ${await response.text()}`);
-    return (await response.json()) as T;
-  };
   return {
     ...server,
     setNow: (ms) => {
       now = ms;
     },
-    admin,
-    signIn: async (account) => {
-      const message = await admin<SignInMessage>('tokens', { account });
-      return {
-        sharepoint: JSON.parse(message.spAuth) as TokenResponseJson,
-        graph: JSON.parse(message.msgAuth) as TokenResponseJson,
-        tavik: JSON.parse(message.tavikAuth) as TokenResponseJson,
-      };
-    },
+    admin: adminClient(server.url),
     get: (path, token, headers = {}) =>
       fetch(`${server.url}${path}`, {
         headers: { ...headers, ...(token ? { authorization: `Bearer ${token}` } : {}) },

@@ -10,9 +10,9 @@ beforeAll(async () => {
   server = await startTestServer();
 });
 beforeEach(async () => {
-  await server.admin('reset');
-  student = (await server.signIn('etudiant')).tavik.access_token;
-  staff = (await server.signIn('employe')).tavik.access_token;
+  await server.admin.reset();
+  student = (await server.admin.signIn('etudiant')).tavik.access_token;
+  staff = (await server.admin.signIn('employe')).tavik.access_token;
 });
 afterAll(() => server.close());
 

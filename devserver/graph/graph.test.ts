@@ -7,8 +7,8 @@ let staff: string;
 
 beforeAll(async () => {
   server = await startTestServer();
-  student = (await server.signIn('etudiant')).graph.access_token;
-  staff = (await server.signIn('employe')).graph.access_token;
+  student = (await server.admin.signIn('etudiant')).graph.access_token;
+  staff = (await server.admin.signIn('employe')).graph.access_token;
 });
 afterAll(() => server.close());
 

@@ -7,7 +7,7 @@ import {
 } from '@microsoft/signalr';
 import WebSocket from 'ws';
 
-import { HUB_PATHS } from '../contract/hubs';
+import { HUB_PATHS, type HubMessageName, type HubPath } from '../contract/hubs';
 import { startTestServer, type TestServer } from '../testSupport';
 
 let server: TestServer;
@@ -18,7 +18,7 @@ beforeAll(async () => {
   server = await startTestServer();
 });
 beforeEach(async () => {
-  spToken = (await server.signIn('etudiant')).sharepoint.access_token;
+  spToken = (await server.admin.signIn('etudiant')).sharepoint.access_token;
 });
 afterEach(async () => {
   await Promise.all(open.splice(0).map((connection) => connection.stop()));
@@ -45,7 +45,7 @@ function nextMessage(connection: HubConnection, target: string): Promise<unknown
 }
 
 describe('SignalR hubs', () => {
-  it.each([
+  it.each<[HubPath, HubMessageName, unknown[]]>([
     [
       HUB_PATHS.MainHub,
       'GeneralNotification',
@@ -57,12 +57,12 @@ describe('SignalR hubs', () => {
     const connection = connect(hub, () => spToken);
     const received = nextMessage(connection, target);
     await connection.start();
-    expect(await server.admin('hub', { hub, target, arguments: args })).toEqual({ delivered: 1 });
+    expect(await server.admin.sendToHub({ hub, target, arguments: args })).toBe(1);
     expect(await received).toEqual(args);
   });
 
   it('targets one person when an account is given', async () => {
-    const staffToken = (await server.signIn('employe')).sharepoint.access_token;
+    const staffToken = (await server.admin.signIn('employe')).sharepoint.access_token;
     const student = connect(HUB_PATHS.MainHub, () => spToken);
     const staff = connect(HUB_PATHS.MainHub, () => staffToken);
     const staffMessages: unknown[] = [];
@@ -71,10 +71,10 @@ describe('SignalR hubs', () => {
     await Promise.all([student.start(), staff.start()]);
     const push = {
       hub: HUB_PATHS.MainHub,
-      target: 'GeneralNotification',
+      target: 'GeneralNotification' as const,
       arguments: [{ title: 'Pour Émilie' }],
     };
-    expect(await server.admin('hub', { ...push, account: 'etudiant' })).toEqual({ delivered: 1 });
+    expect(await server.admin.sendToHub({ ...push, account: 'etudiant' })).toBe(1);
     expect(await studentMessage).toEqual([{ title: 'Pour Émilie' }]);
     // A round trip on the staff connection proves nothing was queued for it.
     await expect(staff.invoke('Echo')).rejects.toThrow(/does not exist/);
@@ -85,7 +85,7 @@ describe('SignalR hubs', () => {
     ['no token', () => ''],
     ['a Graph token instead of the SharePoint one', () => 'graph'],
   ])('refuses a connection with %s', async (_name, pick) => {
-    const graphToken = (await server.signIn('etudiant')).graph.access_token;
+    const graphToken = (await server.admin.signIn('etudiant')).graph.access_token;
     const connection = connect(HUB_PATHS.MainHub, () => (pick() === 'graph' ? graphToken : ''));
     await expect(connection.start()).rejects.toThrow();
     expect(connection.state).toBe(HubConnectionState.Disconnected);
@@ -103,18 +103,18 @@ describe('SignalR hubs', () => {
     );
     await connection.start();
     const reconnected = new Promise((resolve) => connection.onreconnected(resolve));
-    expect(await server.admin('hub/close', { hub: HUB_PATHS.EventsHub })).toEqual({ closed: 1 });
+    expect(await server.admin.closeHub(HUB_PATHS.EventsHub)).toBe(1);
     await reconnected;
     expect(tokenCalls).toBe(2);
     const received = nextMessage(connection, 'RefreshData');
-    await server.admin('hub', { hub: HUB_PATHS.EventsHub, target: 'RefreshData', arguments: [] });
+    await server.admin.sendToHub({ hub: HUB_PATHS.EventsHub, target: 'RefreshData', arguments: [] });
     await received;
   });
 
   it('drops the WebSocket when a close fault is set, and answers a fault status before the upgrade', async () => {
-    await server.admin('faults', { path: '/hubs/myMainHub', close: true, times: 1 });
+    await server.admin.addFault({ path: '/hubs/myMainHub', close: true, times: 1 });
     await expect(connect(HUB_PATHS.MainHub, () => spToken).start()).rejects.toThrow();
-    await server.admin('faults', { path: '/hubs/', status: 503, times: 1 });
+    await server.admin.addFault({ path: '/hubs/', status: 503, times: 1 });
     await expect(connect(HUB_PATHS.MainHub, () => spToken).start()).rejects.toThrow();
     await connect(HUB_PATHS.MainHub, () => spToken).start();
   });

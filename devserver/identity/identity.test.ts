@@ -1,5 +1,6 @@
 import { SignJWT, generateKeyPair } from 'jose';
 
+import type { SignInTokens } from '../testing/adminClient';
 import { refreshGrant, startTestServer, TEST_NOW, type TestServer } from '../testSupport';
 import { scopeTextFor } from './resources';
 
@@ -10,7 +11,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   server.setNow(TEST_NOW);
-  await server.admin('reset');
+  await server.admin.reset();
 });
 
 async function foreignToken(audience: string): Promise<string> {
@@ -31,13 +32,7 @@ describe('bearer token checks', () => {
     { path: '/api/users/me/settings?type=Mobile', resource: 'tavik' as const },
   ];
 
-  type Case = [
-    string,
-    (
-      tokens: Awaited<ReturnType<TestServer['signIn']>>,
-      resource: 'graph' | 'tavik',
-    ) => Promise<string | undefined>,
-  ];
+  type Case = [string, (tokens: SignInTokens, resource: 'graph' | 'tavik') => Promise<string | undefined>];
   const cases: Case[] = [
     ['no token', async () => undefined],
     ['a token signed by another key', async () => foreignToken('api://montavik-local/graph')],
@@ -57,20 +52,20 @@ describe('bearer token checks', () => {
     [
       'a token issued before a reset',
       async (tokens, resource) => {
-        await server.admin('reset');
+        await server.admin.reset();
         return tokens[resource].access_token;
       },
     ],
   ];
 
   it.each(endpoints)('$path accepts its own valid token', async ({ path, resource }) => {
-    const tokens = await server.signIn('etudiant');
+    const tokens = await server.admin.signIn('etudiant');
     expect((await server.get(path, tokens[resource].access_token)).status).toBe(200);
   });
 
   describe.each(endpoints)('$path', ({ path, resource }) => {
     it.each(cases)('refuses %s with 401', async (_name, makeToken) => {
-      const tokens = await server.signIn('etudiant');
+      const tokens = await server.admin.signIn('etudiant');
       const response = await server.get(path, await makeToken(tokens, resource));
       expect(response.status).toBe(401);
       expect(response.headers.get('www-authenticate')).toMatch(/^Bearer/);
@@ -79,7 +74,7 @@ describe('bearer token checks', () => {
   });
 
   it('accepts a token until its last second', async () => {
-    const tokens = await server.signIn('etudiant');
+    const tokens = await server.admin.signIn('etudiant');
     server.setNow(TEST_NOW + 3599 * 1000);
     expect((await server.get('/graph/v1.0/me', tokens.graph.access_token)).status).toBe(200);
   });
@@ -97,7 +92,7 @@ describe('refresh grant', () => {
   });
 
   it('answers a token response whose audience follows the scope, with the nonce and a rotated refresh token', async () => {
-    const { sharepoint } = await server.signIn('etudiant');
+    const { sharepoint } = await server.admin.signIn('etudiant');
     const response = await refreshGrant(
       server,
       grantFields(sharepoint.refresh_token!, { scope: scopeTextFor('tavik') }),
@@ -112,12 +107,12 @@ describe('refresh grant', () => {
     const idClaims = JSON.parse(Buffer.from(answer.id_token.split('.')[1], 'base64url').toString());
     expect(idClaims).toMatchObject({ nonce: 'f3b1c2d4-0000-4000-8000-000000000001', aud: 'montavik-local' });
     expect((await server.get('/api/notifications', answer.access_token)).status).toBe(200);
-    expect(await server.admin('requests', undefined, 'GET')).toMatchObject({ 'POST /oidc/token tavik': 1 });
+    expect(await server.admin.requestCounts()).toMatchObject({ 'POST /oidc/token tavik': 1 });
   });
 
   it('follows the configured lifetime, so renewal can be tested', async () => {
-    await server.admin('token-lifetime', { seconds: 30 });
-    const { graph } = await server.signIn('etudiant');
+    await server.admin.setTokenLifetime(30);
+    const { graph } = await server.admin.signIn('etudiant');
     expect(graph.expires_in).toBe(30);
     const renewed = await (await refreshGrant(server, grantFields(graph.refresh_token!))).json();
     expect(renewed.expires_in).toBe(30);
@@ -142,7 +137,7 @@ describe('refresh grant', () => {
   ];
 
   it.each(errorCases)('refuses %s with the OAuth error JSON', async (_name, overrides, error) => {
-    const { graph } = await server.signIn('etudiant');
+    const { graph } = await server.admin.signIn('etudiant');
     const fields = Object.fromEntries(
       Object.entries(grantFields(graph.refresh_token!, overrides as Record<string, string>)).filter(
         ([, value]) => value !== undefined,
@@ -154,19 +149,19 @@ describe('refresh grant', () => {
   });
 
   it('refuses a refresh token used a second time, and one from before a reset', async () => {
-    const { graph, tavik } = await server.signIn('etudiant');
+    const { graph, tavik } = await server.admin.signIn('etudiant');
     expect((await refreshGrant(server, grantFields(graph.refresh_token!))).status).toBe(200);
     const reused = await refreshGrant(server, grantFields(graph.refresh_token!));
     expect(reused.status).toBe(400);
     expect((await reused.json()).error).toBe('invalid_grant');
-    await server.admin('reset');
+    await server.admin.reset();
     expect((await (await refreshGrant(server, grantFields(tavik.refresh_token!))).json()).error).toBe(
       'invalid_grant',
     );
   });
 
   it('refuses a JSON body: OIDC clients post forms', async () => {
-    const { graph } = await server.signIn('etudiant');
+    const { graph } = await server.admin.signIn('etudiant');
     const response = await fetch(`${server.url}/oidc/token`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -184,7 +179,7 @@ describe('refresh grant', () => {
       jwks_uri: `${server.url}/oidc/jwks`,
     });
     const { keys } = await (await fetch(discovery.jwks_uri)).json();
-    const { graph } = await server.signIn('employe');
+    const { graph } = await server.admin.signIn('employe');
     const header = JSON.parse(Buffer.from(graph.access_token.split('.')[0], 'base64url').toString());
     expect(keys).toEqual([expect.objectContaining({ kid: header.kid, kty: 'RSA', alg: 'RS256' })]);
     expect(keys[0]).not.toHaveProperty('d');

@@ -31,7 +31,7 @@ describe('sign-in site', () => {
     expect(page.status).toBe(200);
     expect(await page.text()).toContain('Se connecter en tant que Émilie Tremblay, étudiante');
 
-    const message = await server.admin<SignInMessage>('tokens', { account: 'etudiant' });
+    const message = await server.admin.signInMessage('etudiant');
     const { refresh_token: refreshToken } = JSON.parse(message.msgAuth);
     const grant = await refreshGrant(server, {
       grant_type: 'refresh_token',
@@ -54,7 +54,7 @@ describe('sign-in site', () => {
 
   it('renews with the OIDC client the app uses', async () => {
     const discovery = await fetchDiscoveryAsync(`${server.url}/oidc`);
-    const { tavik } = await server.signIn('employe');
+    const { tavik } = await server.admin.signIn('employe');
     const renewed = await refreshAsync(
       {
         clientId: 'montavik-local',
