@@ -6,6 +6,8 @@ import {
   requestAccessUrl,
   signInFailureMessage,
 } from './authRules';
+import { MemoryKeyValueStore } from '../platform/storage/memory';
+import { createSessionStorage } from './storageOperations';
 
 const remote = {
   appApi: 'http://api/',
@@ -47,6 +49,15 @@ describe('configuration record', () => {
       graphBaseUrl: 'http://graph/v1.0',
     });
     expect(record).not.toHaveProperty('unrelated');
+  });
+
+  it('accepts a configuration without the members it only keeps, and stores it readable', async () => {
+    const { gridLayoutTemplateList, sharePoint, termStoreId, graphBaseUrl, ...rest } = remote;
+    const record = buildConfigurationRecord(rest);
+    expect(record).toMatchObject({ issuer: 'http://issuer/oidc', displayVexaCalendar: true });
+    const storage = createSessionStorage(new MemoryKeyValueStore(), new MemoryKeyValueStore());
+    await storage.storeConfigManagerAsync(record);
+    expect(await storage.getConfigManagerAsync()).toEqual(record);
   });
 
   it.each([

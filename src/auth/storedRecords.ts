@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { recordSchema } from '../core/decode';
+import { keptAsReceived, recordSchema } from '../core/decode';
 
 /**
  * What the application keeps on the phone, as it reads it back. A record written by another
@@ -8,14 +8,14 @@ import { recordSchema } from '../core/decode';
 
 export const storedConfigurationSchema = v.object({
   appApi: v.string(),
-  gridLayoutTemplateList: v.unknown(),
-  sharePoint: v.unknown(),
-  rootSP: v.unknown(),
-  searchScopeSourceId: v.unknown(),
-  searchDepartmentId: v.unknown(),
+  gridLayoutTemplateList: keptAsReceived,
+  sharePoint: keptAsReceived,
+  rootSP: keptAsReceived,
+  searchScopeSourceId: keptAsReceived,
+  searchDepartmentId: keptAsReceived,
   issuer: v.string(),
-  termStoreName: v.unknown(),
-  termStoreId: v.unknown(),
+  termStoreName: keptAsReceived,
+  termStoreId: keptAsReceived,
   nativeAuthUri: v.string(),
   nativeClientId: v.string(),
   displayVexaCalendar: v.boolean(),

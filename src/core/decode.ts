@@ -61,6 +61,9 @@ export const strictTrueSchema = v.optional(
   false,
 );
 
+/** A member the application keeps without reading it: any value, and none when it is missing. */
+export const keptAsReceived = v.optional(v.unknown(), () => undefined);
+
 /** A text that is not empty. */
 export const nonEmptyTextSchema = v.pipe(v.string(), v.minLength(1));
 

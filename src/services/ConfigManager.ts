@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { decode, failedPaths, recordSchema } from '../core/decode';
+import { decode, failedPaths, keptAsReceived, recordSchema } from '../core/decode';
 import { requestJsonAsync, ServiceError } from '../core/request';
 
 const requiredText = v.string();
@@ -10,14 +10,14 @@ const requiredText = v.string();
  */
 export const remoteConfigurationSchema = v.object({
   appApi: v.fallback(v.string(), ''),
-  gridLayoutTemplateList: v.unknown(),
-  sharePoint: v.unknown(),
-  rootSP: v.unknown(),
-  searchScopeSourceId: v.unknown(),
-  searchDepartmentId: v.unknown(),
+  gridLayoutTemplateList: keptAsReceived,
+  sharePoint: keptAsReceived,
+  rootSP: keptAsReceived,
+  searchScopeSourceId: keptAsReceived,
+  searchDepartmentId: keptAsReceived,
   issuer: requiredText,
-  termStoreName: v.unknown(),
-  termStoreId: v.unknown(),
+  termStoreName: keptAsReceived,
+  termStoreId: keptAsReceived,
   nativeAuthUri: requiredText,
   nativeClientId: requiredText,
   /** "true"/"false" as the real service sends it. */

@@ -1,4 +1,11 @@
+import * as v from 'valibot';
+import { decode } from '../../core/decode';
 import { isDigitsParam, isGraphIdParam } from '../../core/routeTable';
+
+const detailParamsSchema = v.object({
+  eventId: v.optional(v.unknown()),
+  vexaEventId: v.optional(v.unknown()),
+});
 
 export type DetailTarget = { kind: 'graph'; id: string } | { kind: 'vexa'; id: string };
 
@@ -8,10 +15,7 @@ export type DetailTarget = { kind: 'graph'; id: string } | { kind: 'vexa'; id: s
  * parameter of the wrong form counts as absent.
  */
 export function readDetailTarget(params: unknown): DetailTarget | null {
-  const { eventId, vexaEventId } = (params && typeof params === 'object' ? params : {}) as Record<
-    string,
-    unknown
-  >;
+  const { eventId, vexaEventId } = decode(detailParamsSchema, params) ?? {};
   if (typeof eventId === 'string' && eventId.trim() && isGraphIdParam(eventId)) {
     return { kind: 'graph', id: eventId };
   }

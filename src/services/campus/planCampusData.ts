@@ -1,7 +1,8 @@
 import type { CampusName, PlanCampusDocument, StoredPlanCampusCopy } from './types';
 import { isUtcDayCopyValid, nextUtcMidnight } from '../../core/dates';
 import { joinUrl } from '../../core/request';
-import { isRecord } from '../../core/records';
+import * as v from 'valibot';
+import { decode, listOfValid } from '../../core/decode';
 
 /** A copy fetched now serves for the rest of this UTC day and the whole next one. */
 export function planCampusExpiry(now: Date): string {
@@ -12,10 +13,16 @@ export function planCampusExpiry(now: Date): string {
  * The document as the API sent it, or undefined when it is not one (an error page, a record
  * without campuses): such an answer must neither be shown nor kept for a day.
  */
+const documentSchema = v.looseObject({ plancampus: v.array(v.unknown()) });
+
 export function readPlanCampusDocument(value: unknown): PlanCampusDocument | undefined {
-  if (!isRecord(value) || !Array.isArray(value.plancampus)) return undefined;
+  // The document is kept as received (members not read here included); each reader decodes
+  // the campus members it uses, as campusNamesOf does.
+  if (!v.is(documentSchema, value)) return undefined;
   return value as unknown as PlanCampusDocument;
 }
+
+const storedCopySchema = v.object({ exp: v.unknown(), data: v.unknown() });
 
 /**
  * The stored document while its copy is valid: `exp` reads as a date and today (UTC midnight) is
@@ -23,8 +30,9 @@ export function readPlanCampusDocument(value: unknown): PlanCampusDocument | und
  * ahead when it was stored) would never expire, so it is not valid either.
  */
 export function validStoredDocument(copy: unknown, now: Date): PlanCampusDocument | undefined {
-  if (!isRecord(copy) || !isUtcDayCopyValid(copy.exp, now)) return undefined;
-  return readPlanCampusDocument(copy.data);
+  const stored = decode(storedCopySchema, copy);
+  if (!stored || !isUtcDayCopyValid(stored.exp, now)) return undefined;
+  return readPlanCampusDocument(stored.data);
 }
 
 export function storedCopyOf(document: PlanCampusDocument, now: Date): StoredPlanCampusCopy {
@@ -38,13 +46,10 @@ export function planCampusDataUrl(apiUri: string): string {
 // Accents and case are folded the way a French reader orders names ("Île" with the "I"s).
 const collator = new Intl.Collator('fr-CA', { sensitivity: 'base', numeric: true });
 
+const campusNamesSchema = listOfValid(v.object({ id: v.string(), name: v.string() }));
+
 /** Campuses that have both an identifier and a name, sorted by name. */
 export function campusNamesOf(document: PlanCampusDocument): CampusName[] {
-  return (document.plancampus as unknown[])
-    .filter(
-      (campus): campus is CampusName =>
-        isRecord(campus) && typeof campus.id === 'string' && typeof campus.name === 'string',
-    )
-    .map(({ id, name }) => ({ id, name }))
-    .sort((a, b) => collator.compare(a.name, b.name));
+  const campuses = decode(campusNamesSchema, document.plancampus) ?? [];
+  return campuses.sort((a, b) => collator.compare(a.name, b.name));
 }
