@@ -1,3 +1,4 @@
+import type { Fault } from '../../devserver/testing/adminClient';
 import type { Action } from '../core/createFeatureStore';
 import { captureConsole, loadApp, startLocalBackend, type LocalBackend } from './testing/localBackend';
 
@@ -18,7 +19,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await backend.adminAsync('DELETE', 'faults');
+  await backend.admin.clearFaults();
   await store.authOperations.signOut(() => undefined)();
 });
 
@@ -43,7 +44,7 @@ async function signInAsync(account: 'etudiant' | 'employe' = 'etudiant') {
   return run;
 }
 
-const fault = (body: Record<string, unknown>) => backend.adminAsync('POST', 'faults', body);
+const fault = (body: Fault) => backend.admin.addFault(body);
 
 describe('sign-in flow against the local back end', () => {
   it('prepares the sign-in site with the request-access proof when no session is stored', async () => {
@@ -60,12 +61,12 @@ describe('sign-in flow against the local back end', () => {
 
   it('signs in with three grants, stores the session and rotated refresh tokens, and delivers the user', async () => {
     const handed = await tokensAsync();
-    const before = await backend.requestCountsAsync();
+    const before = await backend.admin.requestCounts();
     const run = recorder();
     await store.authOperations.authRedirect(run.dispatch)();
     await store.authOperations.signIn(run.dispatch)(handed);
     expect(run.types().slice(3)).toEqual(['auth_signin_success', 'auth_getuser_response']);
-    const after = await backend.requestCountsAsync();
+    const after = await backend.admin.requestCounts();
     for (const resource of ['sharepoint', 'graph', 'tavik']) {
       const key = `POST /oidc/token ${resource}`;
       expect((after[key] ?? 0) - (before[key] ?? 0)).toBe(1);
@@ -95,7 +96,7 @@ describe('sign-in flow against the local back end', () => {
 
   it('resumes a stored session without the request-access call', async () => {
     await signInAsync();
-    const before = (await backend.requestCountsAsync())['GET /signin/api/requestaccess'] ?? 0;
+    const before = (await backend.admin.requestCounts())['GET /signin/api/requestaccess'] ?? 0;
     const run = recorder();
     await store.authOperations.authRedirect(run.dispatch)();
     expect(run.types()).toEqual([
@@ -104,7 +105,7 @@ describe('sign-in flow against the local back end', () => {
       'auth_signin_success',
       'auth_getuser_response',
     ]);
-    expect((await backend.requestCountsAsync())['GET /signin/api/requestaccess'] ?? 0).toBe(before);
+    expect((await backend.admin.requestCounts())['GET /signin/api/requestaccess'] ?? 0).toBe(before);
   });
 
   it('delivers a user without photo when the person has none', async () => {

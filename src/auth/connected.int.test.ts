@@ -18,20 +18,20 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await backend.adminAsync('DELETE', 'faults');
-  await backend.adminAsync('POST', 'token-lifetime', { seconds: 3600 });
+  await backend.admin.clearFaults();
+  await backend.admin.setTokenLifetime(3600);
 });
 
 /** The whole sign-in: configuration, then the three grants of the sign-in store. */
 async function signInAsync(tokenLifetimeSeconds = 3600) {
-  await backend.adminAsync('POST', 'token-lifetime', { seconds: tokenLifetimeSeconds });
+  await backend.admin.setTokenLifetime(tokenLifetimeSeconds);
   const dispatch = jest.fn();
   await app.store.authOperations.authRedirect(dispatch)();
   const tokens = await backend.signInTokensAsync('etudiant');
   Object.values(tokens).forEach((token) => secrets.add(token));
   await app.store.authOperations.signIn(dispatch)(tokens);
   expect(dispatch).not.toHaveBeenCalledWith(expect.objectContaining({ type: 'auth_error' }));
-  await backend.adminAsync('POST', 'token-lifetime', { seconds: 3600 });
+  await backend.admin.setTokenLifetime(3600);
 }
 
 async function storedRefreshTokens() {
@@ -52,13 +52,13 @@ describe('connected services against the local back end', () => {
     await signInAsync(60);
     const before = await app.storage.getAuthAsync();
     const refreshBefore = await storedRefreshTokens();
-    const grantsBefore = grantCounts(await backend.requestCountsAsync());
+    const grantsBefore = grantCounts(await backend.admin.requestCounts());
 
     const services = await Promise.all(
       Array.from({ length: 20 }, () => app.connected.calendarServiceConnectedAsync()),
     );
 
-    const grantsAfter = grantCounts(await backend.requestCountsAsync());
+    const grantsAfter = grantCounts(await backend.admin.requestCounts());
     expect(grantsAfter.map((n, i) => n - grantsBefore[i])).toEqual([1, 1, 1]);
     const stored = await app.storage.getAuthAsync();
     for (const service of services) expect(service.authConfig.custom).toEqual(stored);
@@ -92,7 +92,7 @@ describe('connected services against the local back end', () => {
     await signInAsync(60);
     const session = await app.storage.getAuthAsync();
     const refreshTokens = await storedRefreshTokens();
-    await backend.adminAsync('POST', 'faults', {
+    await backend.admin.addFault({
       path: '/oidc/token',
       status: 400,
       body: JSON.stringify({ error: 'invalid_grant', error_description: 'The refresh token was revoked.' }),
@@ -105,7 +105,7 @@ describe('connected services against the local back end', () => {
   it('keeps the stored refresh token when the grant answers none', async () => {
     await signInAsync(60);
     const [spRefresh] = await storedRefreshTokens();
-    await backend.adminAsync('POST', 'faults', {
+    await backend.admin.addFault({
       path: '/oidc/token',
       times: 1,
       status: 200,

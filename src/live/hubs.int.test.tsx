@@ -54,19 +54,19 @@ async function storeSharepointTokenAsync(accessToken: string) {
 }
 
 async function accessTokenOfAsync(account: 'etudiant' | 'employe') {
-  const answers = await backend.adminAsync<{ spAuth: string }>('POST', 'tokens', { account });
-  const token = JSON.parse(answers.spAuth).access_token as string;
+  const token = (await backend.admin.signIn(account)).sharepoint.access_token;
   secrets.add(token);
   return token;
 }
 
-const pushGeneralNotification = (notification: object, account?: string) =>
-  backend.adminAsync<{ delivered: number }>('POST', 'hub', {
+const pushGeneralNotification = async (notification: object, account?: 'etudiant' | 'employe') => ({
+  delivered: await backend.admin.sendToHub({
     hub: 'myMainHub',
     target: 'GeneralNotification',
     arguments: [notification],
     account,
-  });
+  }),
+});
 
 const notification = (notificationId: string) => ({
   notificationId,
@@ -135,7 +135,7 @@ describe('hub connections against the local back end', () => {
     // The next connection presents another person's token: only a fresh read of the session explains delivery.
     await storeSharepointTokenAsync(await accessTokenOfAsync('employe'));
     const reconnected = new Promise<void>((resolve) => main.onreconnected(() => resolve()));
-    await backend.adminAsync('POST', 'hub/close', { hub: 'myMainHub' });
+    await backend.admin.closeHub('myMainHub');
     await reconnected;
     expect(app.hubs.getMainHub()).toBe(main);
     await expect(pushGeneralNotification(notification('after-reconnect'), 'employe')).resolves.toEqual({
@@ -155,7 +155,7 @@ describe('hub connections against the local back end', () => {
     });
     const first = await client.connectAsync('EventsHub');
     const closed = new Promise<string>((resolve) => client.onClosed(resolve));
-    await backend.adminAsync('POST', 'hub/close', { hub: 'myEventsHub' });
+    await backend.admin.closeHub('myEventsHub');
     await expect(closed).resolves.toBe('EventsHub');
     expect(() => client.get('EventsHub')).toThrow('EventsHub not connected.');
     const second = await client.connectAsync('EventsHub');

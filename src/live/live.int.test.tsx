@@ -43,7 +43,7 @@ afterAll(async () => {
   await backend?.close();
 });
 
-beforeEach(() => backend.adminAsync('POST', 'reset'));
+beforeEach(() => backend.admin.reset());
 
 async function signInAsync(account: 'etudiant' | 'employe') {
   const dispatch = jest.fn();
@@ -80,11 +80,11 @@ describe('user settings against the local back end', () => {
     await act(() => first.result.current.getUserSettings!());
     expect(first.result.current.state?.settings).toEqual({ defaultCampus: app.settings.DEFAULT_CAMPUS });
     first.unmount();
-    const counts = await backend.requestCountsAsync();
+    const counts = await backend.admin.requestCounts();
     const second = renderSettings();
     await act(() => second.result.current.getUserSettings!());
     expect(second.result.current.state?.settings.defaultCampus).toBe(app.settings.DEFAULT_CAMPUS);
-    expect((await backend.requestCountsAsync())['PUT /api/users/me/settings']).toBe(
+    expect((await backend.admin.requestCounts())['PUT /api/users/me/settings']).toBe(
       counts['PUT /api/users/me/settings'],
     );
     second.unmount();
@@ -115,7 +115,7 @@ describe('emergency document against the local back end', () => {
     ${'null'}                  | ${{ document: null }}                                                      | ${false}
     ${'wrong types'}           | ${{ document: { title: 1, url: 'https://x.example', timestamp: 'hier' } }} | ${false}
   `('$label', async ({ body, shown }) => {
-    await backend.adminAsync('POST', 'emergency', body);
+    await backend.admin.send('POST', 'emergency', body);
     const record = await app.emergency.getUrgentCommunicationsAsync(uri());
     if (shown)
       expect(record).toEqual(expect.objectContaining({ title: expect.any(String), url: expect.any(String) }));
@@ -123,14 +123,14 @@ describe('emergency document against the local back end', () => {
   });
 
   it('shows nothing when the document is not JSON', async () => {
-    await backend.adminAsync('POST', 'emergency', { on: true });
-    await backend.adminAsync('POST', 'faults', {
+    await backend.admin.setEmergency(true);
+    await backend.admin.addFault({
       path: '/public/urgence-tavik.json',
       status: 200,
       body: '<html>',
       times: 1,
     });
     await expect(app.emergency.getUrgentCommunicationsAsync(uri())).resolves.toBeUndefined();
-    await backend.adminAsync('DELETE', 'faults');
+    await backend.admin.clearFaults();
   });
 });

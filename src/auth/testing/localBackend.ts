@@ -3,15 +3,15 @@
  * port. The app reads the back end's address once, when `core/environment` is first loaded, so
  * start the back end before requiring any app module (`loadApp`).
  */
+import { adminClient, type AccountId, type AdminClient } from '../../../devserver/testing/adminClient';
 import type { SignInRefreshTokens } from '../signInMessage';
 
 export interface LocalBackend {
   url: string;
-  adminAsync<T = unknown>(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<T>;
-  /** Request counts per "METHOD /path" and per token-endpoint resource ("POST /oidc/token graph"). */
-  requestCountsAsync(): Promise<Record<string, number>>;
+  /** The back end's control endpoints: faults, counters, hub messages, sign-in tokens, reset. */
+  admin: AdminClient;
   /** The refresh tokens a person gets from the sign-in site, without the page. */
-  signInTokensAsync(account?: 'etudiant' | 'employe'): Promise<SignInRefreshTokens>;
+  signInTokensAsync(account?: AccountId): Promise<SignInRefreshTokens>;
   close(): Promise<void>;
 }
 
@@ -34,30 +34,21 @@ export async function startLocalBackend(
   const server = await startDevServer({ port: 0, quiet: true, admin: true, ...options });
   process.env.EXPO_PUBLIC_DEV_BACKEND = server.url;
 
-  async function adminAsync<T>(method: string, path: string, body?: unknown): Promise<T> {
-    const response = await fetch(`${server.url}/admin/${path}`, {
-      method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!response.ok) throw new Error(`admin ${path}: ${response.status} ${await response.text()}`);
-    const text = await response.text();
-    return (text ? JSON.parse(text) : undefined) as T;
-  }
+  const admin = adminClient(server.url);
 
   return {
     url: server.url,
-    adminAsync,
-    requestCountsAsync: () => adminAsync('GET', 'requests'),
+    admin,
     async signInTokensAsync(account = 'etudiant') {
-      const answers = await adminAsync<Record<'spAuth' | 'msgAuth' | 'tavikAuth', string>>('POST', 'tokens', {
-        account,
-      });
-      const refreshToken = (member: string) => JSON.parse(member).refresh_token as string;
+      const tokens = await admin.signIn(account);
+      const refreshToken = ({ refresh_token: token }: { refresh_token?: string }) => {
+        if (!token) throw new Error('the sign-in site answered a token without a refresh token');
+        return token;
+      };
       return {
-        spRefreshToken: refreshToken(answers.spAuth),
-        msgRefreshToken: refreshToken(answers.msgAuth),
-        tavikRefreshToken: refreshToken(answers.tavikAuth),
+        spRefreshToken: refreshToken(tokens.sharepoint),
+        msgRefreshToken: refreshToken(tokens.graph),
+        tavikRefreshToken: refreshToken(tokens.tavik),
       };
     },
     close: () => server.close(),

@@ -36,7 +36,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await backend.adminAsync('DELETE', 'faults');
+  await backend.admin.clearFaults();
   app.alerts.DropDownHolder.clearHistory();
 });
 
@@ -95,7 +95,7 @@ const typesOf = (state: CalendarState) =>
 const startsOf = (state: CalendarState) =>
   state.items.flatMap((s) => s.data.map((item: CalendarItem) => app.data.itemStart(item) ?? ''));
 async function untilRequests(pattern: RegExp, count: number): Promise<void> {
-  while (requestsTo(await backend.requestCountsAsync(), pattern) < count) {
+  while (requestsTo(await backend.admin.requestCounts(), pattern) < count) {
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
 }
@@ -109,7 +109,7 @@ describe('calendar store against the local back end', () => {
     const settings = await signInAsync('etudiant');
     const listed = app.data.listedCalendarKeys(settings, 'calendar');
     expect(listed.length).toBeGreaterThan(0);
-    const before = await backend.requestCountsAsync();
+    const before = await backend.admin.requestCounts();
 
     const store = await loadThisMonthAsync(settings);
 
@@ -126,7 +126,7 @@ describe('calendar store against the local back end', () => {
 
     // One view per listed calendar, none of the default calendar, and "OrdavoCalendar" never
     // asked of the institutional calendars.
-    const after = await backend.requestCountsAsync();
+    const after = await backend.admin.requestCounts();
     const delta = (pattern: RegExp) => requestsTo(after, pattern) - requestsTo(before, pattern);
     expect(delta(/^GET \/graph\/v1\.0\/me\/calendars\/[^/]+\/calendarView$/)).toBe(listed.length);
     expect(delta(/^GET \/graph\/v1\.0\/me\/calendarView$/)).toBe(0);
@@ -138,13 +138,13 @@ describe('calendar store against the local back end', () => {
 
   it('reads the default calendar when no calendar is listed, and fetches nothing institutional', async () => {
     await signInAsync('employe');
-    const before = await backend.requestCountsAsync();
+    const before = await backend.admin.requestCounts();
     const store = calendarStore();
     await Promise.all([
       store.getMyCalendar(undefined, undefined),
       store.getMyOtherCalendars(undefined, { props: { tavikCalendar: [{ key: 'OrdavoCalendar' }] } }),
     ]);
-    const after = await backend.requestCountsAsync();
+    const after = await backend.admin.requestCounts();
     const defaultView = /^GET \/graph\/v1\.0\/me\/calendarView$/;
     expect(requestsTo(after, defaultView) - requestsTo(before, defaultView)).toBe(1);
     expect(requestsTo(after, /^GET \/api\/calendars/)).toBe(requestsTo(before, /^GET \/api\/calendars/));
@@ -153,7 +153,7 @@ describe('calendar store against the local back end', () => {
 
   it('reports a failed personal calendar and still shows the other sources', async () => {
     const settings = await signInAsync('etudiant');
-    await backend.adminAsync('POST', 'faults', {
+    await backend.admin.addFault({
       path: '^/graph/v1\\.0/me/calendars/[^/]+/calendarView$',
       status: 500,
       times: 1,
@@ -179,12 +179,12 @@ describe('calendar store against the local back end', () => {
     await reference.getMyCalendar(nextMonth(), settings);
     expect(reference.state.items.length).toBeGreaterThan(0);
 
-    await backend.adminAsync('POST', 'faults', {
+    await backend.admin.addFault({
       path: '^/graph/v1\\.0/me/calendars/',
       delayMs: 500,
       times: calendars,
     });
-    const sent = requestsTo(await backend.requestCountsAsync(), views);
+    const sent = requestsTo(await backend.admin.requestCounts(), views);
     const store = calendarStore();
     const leftBehind = store.getMyCalendar(undefined, settings);
     await untilRequests(views, sent + calendars);
@@ -224,7 +224,7 @@ describe('calendar store against the local back end', () => {
       await store.getMyCourseSchedule(undefined);
       expect(store.state.items.length).toBeGreaterThan(0);
 
-      await backend.adminAsync('POST', 'faults', { path: '/public/vexa/', times: 1, ...fault });
+      await backend.admin.addFault({ path: '/public/vexa/', times: 1, ...fault });
       await store.clearCalendarData();
       await store.getVexaCalendar(true, undefined);
       expect(store.state.items).toEqual([]);
@@ -280,7 +280,7 @@ describe('event detail store against the local back end', () => {
   ] as const)('reports a failed %s read and leaves no event', async (_kind, read, id, title) => {
     await signInAsync('etudiant');
     if (read === 'getVexaCalendarEvent')
-      await backend.adminAsync('POST', 'faults', { path: '/public/vexa/', status: 502, times: 1 });
+      await backend.admin.addFault({ path: '/public/vexa/', status: 502, times: 1 });
     const state = await detailStore()[read](id);
     expect([state.loading, state.event, state.vexaEvent]).toEqual([false, undefined, undefined]);
     expect(app.alerts.DropDownHolder.last).toEqual({

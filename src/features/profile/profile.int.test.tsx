@@ -41,7 +41,7 @@ beforeAll(async () => {
 afterAll(() => backend?.close());
 beforeEach(async () => {
   mockPush.permission = 'granted';
-  await backend.adminAsync('POST', 'reset');
+  await backend.admin.reset();
 });
 
 /** The application's stores as the signed-in part mounts them, with a profile store inside. */
@@ -131,12 +131,12 @@ describe('signing out', () => {
     expect(await m.storage.getTavikRefreshTokenAsync()).toBeUndefined();
     await waitFor(async () =>
       expect(
-        await backend.adminAsync('POST', 'hub', {
+        await backend.admin.sendToHub({
           hub: 'myMainHub',
           target: 'GeneralNotification',
           arguments: [],
         }),
-      ).toEqual({ delivered: 0 }),
+      ).toBe(0),
     );
     unmount();
   });

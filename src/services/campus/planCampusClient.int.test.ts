@@ -10,7 +10,7 @@ beforeAll(async () => {
   backend = await startLocalBackend();
 });
 afterAll(() => backend.close());
-beforeEach(() => backend.adminAsync('POST', 'reset'));
+beforeEach(() => backend.admin.reset());
 
 /** A client on the local back end with its own stored copy and a clock the test moves. */
 function clientAt(start: string, stored?: unknown) {
@@ -26,7 +26,7 @@ function clientAt(start: string, stored?: unknown) {
   return { client, box };
 }
 
-const fetches = async () => (await backend.requestCountsAsync())[COUNT_KEY] ?? 0;
+const fetches = async () => (await backend.admin.requestCounts())[COUNT_KEY] ?? 0;
 
 describe('getPlanCampusAsync against the local campus-map API', () => {
   it('serves a copy fetched late on a UTC day through the next day, and fetches again the day after', async () => {
@@ -61,7 +61,7 @@ describe('getPlanCampusAsync against the local campus-map API', () => {
   `('fails on $label, keeps nothing and does not fall back on an expired copy', async ({ fault }) => {
     const expired = { exp: '2024-03-10T00:00:00.000Z', data: { plancampus: [] } };
     const { client, box } = clientAt('2024-03-11T08:00:00Z', expired);
-    await backend.adminAsync('POST', 'faults', { path: PATH, times: 1, ...fault });
+    await backend.admin.addFault({ path: PATH, times: 1, ...fault });
     await expect(client.getPlanCampusAsync()).rejects.toThrow();
     expect(box.copy).toBe(expired);
   });
