@@ -1,7 +1,11 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { HEADER_AUTH_ACCESS_CONTROL, QUERY_APP_ORIGIN, QUERY_AUTH_ACCESS_CONTROL } from '../services/contract';
+import {
+  HEADER_AUTH_ACCESS_CONTROL,
+  QUERY_APP_ORIGIN,
+  QUERY_AUTH_ACCESS_CONTROL,
+} from '../services/contract';
 import { allowPushNotificationsAsync, registerDeviceForPushNotificationsAsync } from '../live/push';
 import { LogoMonTavikWhite } from '../ui/logos';
 import { ProgressWebView } from '../ui/components/ProgressWebView';

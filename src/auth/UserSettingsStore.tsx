@@ -101,7 +101,12 @@ const operations = {
   },
 };
 
-const store = createFeatureStore(userSettingsReducer, operations, initialUserSettingsState, 'UserSettingsStore');
+const store = createFeatureStore(
+  userSettingsReducer,
+  operations,
+  initialUserSettingsState,
+  'UserSettingsStore',
+);
 
 export const UserSettingsContext = store.Context;
 export const UserSettingsProvider = store.Provider;

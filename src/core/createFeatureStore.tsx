@@ -79,7 +79,8 @@ export function createFeatureStore<S, A extends Action, M extends OperationMaker
 
   function useStore(): StoreValue<S, M> {
     const value = useContext(Context);
-    if (value === undefined) throw new Error(`${displayName}: this component must be placed inside its provider.`);
+    if (value === undefined)
+      throw new Error(`${displayName}: this component must be placed inside its provider.`);
     // Only a test hands a part of the store, and then it hands what the screen under test reads.
     return value as StoreValue<S, M>;
   }

@@ -20,7 +20,12 @@ describe('staleGuard', () => {
     expect(first.signal.aborted).toBe(true);
 
     staleGuard.reset(store);
-    expect([second, detail, change, elsewhere].map((t) => t.isCurrent())).toEqual([false, false, false, true]);
+    expect([second, detail, change, elsewhere].map((t) => t.isCurrent())).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ]);
     expect([second, detail, change].every((t) => t.signal.aborted)).toBe(true);
 
     // After the reset the scope starts afresh.

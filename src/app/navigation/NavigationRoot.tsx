@@ -1,7 +1,7 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { NavigationContainer } from '@react-navigation/native';
-import React, { useContext } from 'react';
+import React from 'react';
 import { useAuth } from '../../auth/AuthStore';
 import LoginScreen from '../LoginScreen';
 import { ComponentGalleryScreen } from '../../ui/gallery/ComponentGalleryScreen';

@@ -26,8 +26,7 @@ const VERSION_LINE = versionLine(applicationVersion);
 function ProfileContent() {
   const { state: auth } = useAuth();
   const { state: userSettings, updateUserSettings } = useUserSettings();
-  const { state, getUserProfileSettings, getUserDeviceSettings, switchPushNotifications } =
-    useProfile();
+  const { state, getUserProfileSettings, getUserDeviceSettings, switchPushNotifications } = useProfile();
   const { signOut, signingOut } = useSignOut();
   const [pushBusy, setPushBusy] = useState(false);
   const [pickerKey, setPickerKey] = useState(0);

@@ -1,4 +1,3 @@
-
 import { useApp } from '../../live/AppStore';
 import { useHubHandler } from '../../live/useHubHandler';
 
