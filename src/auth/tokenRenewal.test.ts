@@ -244,4 +244,37 @@ describe('token renewal', () => {
     expect(await storage.getAuthAsync()).toBeUndefined();
     expect(await storage.getSharepointRefreshTokenAsync()).toBeUndefined();
   });
+
+  it('never writes a renewal of the person who left into the session of the next one', async () => {
+    const { renewal, storage, grant } = await setup({ spAuth: auth('sp-0', isoIn(0)) });
+    let answer!: () => void;
+    grant.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          answer = () =>
+            resolve({
+              tokenType: 'Bearer',
+              accessToken: 'late',
+              accessTokenExpirationDate: isoIn(3600),
+              idToken: null,
+              refreshToken: 'late-rt',
+              additionalParameters: {},
+            });
+        }),
+    );
+    const construction = renewal.authConnectAsync(Probe);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    renewal.endSession();
+    const next: SessionRecord = {
+      spAuth: auth('next-sp', isoIn(3600)),
+      msgAuth: auth('next-msg', isoIn(3600)),
+      tavikAuth: auth('next-tv', isoIn(3600)),
+    };
+    await storage.storeAuthAsync(next);
+    await storage.storeSharepointRefreshTokenAsync('next-rt');
+    answer();
+    await expect(construction).rejects.toBeInstanceOf(SignedOutError);
+    expect(await storage.getAuthAsync()).toEqual(next);
+    expect(await storage.getSharepointRefreshTokenAsync()).toBe('next-rt');
+  });
 });
