@@ -10,6 +10,7 @@ import {
 } from './ProfileStore';
 
 type Done = (registration: DeviceRegistration) => void;
+type Settle = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 const mockPush = {
   allow: jest.fn(async () => true),
   lookup: jest.fn<Promise<DeviceRegistration | null>, []>(),
@@ -21,7 +22,8 @@ jest.mock('../../live/push', () => ({
   registerDeviceForPushNotificationsAsync: (done?: Done) => mockPush.register(done),
   unregisterDeviceForPushNotificationsAsync: jest.fn(),
 }));
-jest.mock('../../auth/campus', () => ({ getCampusNamesAsync: async () => [] }));
+const mockCampusNames = jest.fn();
+jest.mock('../../auth/campus', () => ({ getCampusNamesAsync: () => mockCampusNames() }));
 
 const registration = (pushNotifications: boolean): DeviceRegistration => ({
   bundleId: 'ca.tavik.montavik',
@@ -48,8 +50,28 @@ describe('profileReducer', () => {
   });
 });
 
-describe('device settings', () => {
+describe('late answers', () => {
   beforeEach(() => DropDownHolder.clearHistory());
+
+  it.each([
+    ['answers', (settle: Settle) => settle.resolve([])],
+    ['fails', (settle: Settle) => settle.reject(new Error('503'))],
+  ])('keeps the campuses of the latest lookup when an earlier one %s after it', async (_case, late) => {
+    let earlierAnswer!: Settle;
+    mockCampusNames
+      .mockReturnValueOnce(new Promise((resolve, reject) => (earlierAnswer = { resolve, reject })))
+      .mockResolvedValueOnce([campus]);
+    let state = initialProfileState;
+    const dispatch = (action: ProfileAction) => (state = profileReducer(state, action));
+    const lookup = profileOperations.getUserProfileSettings(dispatch);
+
+    const earlier = lookup();
+    await lookup();
+    late(earlierAnswer);
+    await earlier;
+    expect(state.campusNames).toEqual([campus]);
+    expect(DropDownHolder.history).toEqual([]);
+  });
 
   it('keeps the switch where the change put it when a lookup started before answers after it', async () => {
     let lookedUp!: (found: DeviceRegistration | null) => void;
