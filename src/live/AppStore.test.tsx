@@ -255,4 +255,20 @@ describe('AppProvider', () => {
     expect(mockHubs.disconnect).toHaveBeenCalledWith('AllHubs');
     expect(stateOf(result)).toEqual(initialAppState);
   });
+
+  it('does not record a hub as connected when its connection opens after sign-out', async () => {
+    let opened!: () => void;
+    mockHubs.connect.mockReturnValue(new Promise<void>((resolve) => (opened = resolve)));
+    const { result } = renderStore();
+    let connecting!: Promise<void | undefined>;
+    act(() => {
+      connecting = result.current.connectToHub('MainHub');
+    });
+    await act(() => result.current.disconnectAllHubsAndReset());
+    await act(async () => {
+      opened();
+      await connecting;
+    });
+    expect(stateOf(result).mainhub.connected).toBe(false);
+  });
 });
