@@ -1,4 +1,4 @@
-import type { GraphEvent } from '../../services/contract';
+import type { GraphEvent, VexaEvent } from '../../services/contract';
 import { DropDownHolder } from '../../ui/alerts/DropDownHolder';
 import {
   calendarDetailOperations,
@@ -10,6 +10,8 @@ import {
 
 const mockCalendar = { getMyEventAsync: jest.fn() };
 jest.mock('../../auth/connected', () => ({ calendarServiceConnectedAsync: async () => mockCalendar }));
+const mockVexa = jest.fn();
+jest.mock('./vexaApi', () => ({ fetchVexaEventsAsync: (query: unknown) => mockVexa(query) }));
 
 const event = (id: string): GraphEvent => ({
   id,
@@ -37,29 +39,50 @@ describe('calendarDetailReducer', () => {
 
 describe('event reads', () => {
   beforeEach(() => DropDownHolder.clearHistory());
+  const vexa = (id: number): VexaEvent => ({
+    id,
+    titre: `Activité ${id}`,
+    datedebut: '2024-10-09 12:00:00',
+    datefin: '2024-10-09 13:00:00',
+    local: '',
+    description: '',
+  });
 
-  it('drops the answer, or failure, of a read that a newer one replaced', async () => {
+  it.each([
+    {
+      read: 'getCalendarEvent' as const,
+      service: mockCalendar.getMyEventAsync,
+      answer: (id: string) => event(id),
+      shown: (id: string) => ({ loading: false, event: event(id) }),
+    },
+    {
+      read: 'getVexaCalendarEvent' as const,
+      service: mockVexa,
+      answer: (id: string) => [vexa(Number(id))],
+      shown: (id: string) => ({ loading: false, vexaEvent: vexa(Number(id)) }),
+    },
+  ])('$read drops the answer, or failure, of a read that a newer one replaced', async (reads) => {
     const answers: { resolve: (value: unknown) => void; reject: (error: Error) => void }[] = [];
-    mockCalendar.getMyEventAsync.mockImplementation(
+    reads.service.mockImplementation(
       () => new Promise((resolve, reject) => answers.push({ resolve, reject })),
     );
     let state = initialCalendarDetailState;
     const dispatch = (action: CalendarDetailAction) => (state = calendarDetailReducer(state, action));
-    const read = calendarDetailOperations.getCalendarEvent(dispatch);
+    const read = calendarDetailOperations[reads.read](dispatch);
 
-    const first = read('a');
-    const second = read('b');
-    const third = read('c');
+    const first = read('1');
+    const second = read('2');
+    const third = read('3');
     await new Promise((resolve) => setTimeout(resolve, 0));
-    answers[1].resolve(event('b'));
+    answers[1].resolve(reads.answer('2'));
     await second;
     answers[0].reject(new Error('503'));
     await first;
     expect(state).toEqual({ loading: true });
     expect(DropDownHolder.history).toEqual([]);
 
-    answers[2].resolve(event('c'));
+    answers[2].resolve(reads.answer('3'));
     await third;
-    expect(state).toEqual({ loading: false, event: event('c') });
+    expect(state).toEqual(reads.shown('3'));
   });
 });
