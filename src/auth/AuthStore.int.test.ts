@@ -6,7 +6,7 @@ let backend: LocalBackend;
 let store: ReturnType<typeof loadApp>['store'];
 let storage: ReturnType<typeof loadApp>['storage'];
 const logs = captureConsole();
-const secrets = new Set<string>();
+const { secrets } = logs;
 
 beforeAll(async () => {
   backend = await startLocalBackend();
@@ -222,8 +222,25 @@ describe('sign-in flow against the local back end', () => {
     expect(run.types()).toEqual(['auth_reset_state']);
   });
 
-  it('never writes a token, refresh token or proof to the console', () => {
-    expect(secrets.size).toBeGreaterThan(0);
+  it('never writes a token, refresh token or proof to the console', async () => {
+    // A sign-in whose user fails to load, so that the error path logs too.
+    const run = recorder();
+    await store.authOperations.authRedirect(run.dispatch)();
+    const redirect = run.find('auth_redirect') as Action & { signInRequestAccess: string };
+    secrets.add(redirect.signInRequestAccess);
+    await fault({ path: '/graph/v1.0/me', status: 500, times: 1 });
+    await store.authOperations.signIn(run.dispatch)(await tokensAsync());
+    const session = await storage.getAuthAsync();
+    [session?.spAuth, session?.msgAuth, session?.tavikAuth].forEach(
+      (auth) => auth && secrets.add(auth.accessToken),
+    );
+    const stored = [
+      await storage.getSharepointRefreshTokenAsync(),
+      await storage.getMsGraphRefreshTokenAsync(),
+      await storage.getTavikRefreshTokenAsync(),
+    ];
+    stored.forEach((token) => token && secrets.add(token));
+    expect(secrets.size).toBeGreaterThan(3);
     const output = logs.text();
     for (const secret of secrets) expect(output).not.toContain(secret);
   });

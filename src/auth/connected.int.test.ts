@@ -5,7 +5,7 @@ type App = ReturnType<typeof loadApp>;
 let backend: LocalBackend;
 let app: App;
 const logs = captureConsole();
-const secrets = new Set<string>();
+const { secrets } = logs;
 
 beforeAll(async () => {
   backend = await startLocalBackend();
@@ -167,7 +167,15 @@ describe('connected services against the local back end', () => {
     );
   });
 
-  it('never writes a token or a refresh token to the console', () => {
+  it('never writes a token or a refresh token to the console', async () => {
+    // A renewal refused once and then granted: both paths may log.
+    await signInAsync(60);
+    await backend.admin.addFault({ path: '/oidc/token', status: 503, times: 1 });
+    await app.connected.calendarServiceConnectedAsync().catch(() => undefined);
+    await app.connected.calendarServiceConnectedAsync();
+    const stored = await app.storage.getAuthAsync();
+    [stored!.spAuth, stored!.msgAuth, stored!.tavikAuth].forEach((auth) => secrets.add(auth.accessToken));
+    (await storedRefreshTokens()).forEach((token) => token && secrets.add(token));
     expect(secrets.size).toBeGreaterThan(0);
     const output = logs.text();
     for (const secret of secrets) expect(output).not.toContain(secret);

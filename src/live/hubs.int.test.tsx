@@ -14,7 +14,7 @@ type App = {
 let backend: LocalBackend;
 let app: App;
 const logs = captureConsole();
-const secrets = new Set<string>();
+const { secrets } = logs;
 
 beforeAll(async () => {
   backend = await startLocalBackend();
@@ -195,7 +195,10 @@ describe('hub connections against the local back end', () => {
     unmount();
   });
 
-  it('never wrote a token to the logs', () => {
+  it('never writes a token to the logs', async () => {
+    await signInAsync('etudiant');
+    await app.hubs.connectToMyMainHubAsync();
+    await app.hubs.disconnectToHubAsync('AllHubs');
     const text = logs.text();
     expect(text).toContain('MainHub => connected');
     expect(secrets.size).toBeGreaterThan(3);

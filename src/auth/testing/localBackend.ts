@@ -56,9 +56,14 @@ export async function startLocalBackend(
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-/** Console output of the test file, to check that no secret reaches a log. */
-export function captureConsole(): { text: () => string; restore: () => void } {
+/**
+ * Console output of the test file, and the secrets its tests handled (tokens, refresh tokens,
+ * proofs). After every test, the output so far must hold none of the secrets known so far: each
+ * test is checked on its own, whichever run first and however few run.
+ */
+export function captureConsole(): { text: () => string; restore: () => void; secrets: Set<string> } {
   const lines: string[] = [];
+  const secrets = new Set<string>();
   const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
     jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
       lines.push(
@@ -74,5 +79,16 @@ export function captureConsole(): { text: () => string; restore: () => void } {
       );
     }),
   );
-  return { text: () => lines.join('\n'), restore: () => spies.forEach((spy) => spy.mockRestore()) };
+  const text = () => lines.join('\n');
+  afterEach(() => {
+    const output = text();
+    const leaked = [...secrets].filter((secret) => secret !== '' && output.includes(secret));
+    // Only the start of a leaked secret is shown, so that the failure does not print it whole.
+    if (leaked.length > 0) {
+      throw new Error(
+        `A secret reached the console: ${leaked.map((secret) => `${secret.slice(0, 8)}…`).join(', ')}`,
+      );
+    }
+  });
+  return { text, restore: () => spies.forEach((spy) => spy.mockRestore()), secrets };
 }
