@@ -2,22 +2,12 @@ import { act, renderHook } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 import type { LocalBackend } from '../auth/testing/localBackend';
 import { startLocalBackend } from '../auth/testing/localBackend';
-import { PushNotificationsDouble } from '../platform/notifications/double';
-import { physicalPhone } from '../platform/device/double';
+import { deviceDouble } from '../platform/device/double';
 
 // Only the device edge is replaced: the phone and its push service.
-const mockPush = new PushNotificationsDouble();
-const mockDevice = physicalPhone('android', 'android-id-int', 'Pixel de test');
-jest.mock('../platform/notifications', () => ({
-  get pushNotifications() {
-    return mockPush;
-  },
-}));
-jest.mock('../platform/device', () => ({
-  get device() {
-    return mockDevice;
-  },
-}));
+deviceDouble.become('android', 'android-id-int', 'Pixel de test');
+jest.mock('../platform/notifications', () => jest.requireActual('../platform/notifications/double'));
+jest.mock('../platform/device', () => jest.requireActual('../platform/device/double'));
 
 type App = {
   push: typeof import('./push');

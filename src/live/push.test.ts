@@ -1,5 +1,5 @@
-import { PushNotificationsDouble } from '../platform/notifications/double';
-import type { DeviceInfo } from '../platform/device';
+import { deviceDouble } from '../platform/device/double';
+import { pushNotificationsDouble } from '../platform/notifications/double';
 import { navigate } from '../core/routes';
 import { environment } from '../core/environment';
 import { browser } from '../platform/browser';
@@ -14,31 +14,10 @@ import {
   unregisterDeviceForPushNotificationsAsync,
 } from './push';
 
-const mockPush = new PushNotificationsDouble();
-const mockDevice: DeviceInfo & { deviceId: string | null } = {
-  os: 'android',
-  isPhysicalDevice: true,
-  deviceName: 'Pixel de Camille',
-  osName: 'Android',
-  applicationId: 'org.example.montavik',
-  deviceId: 'android-id-1',
-  async getDeviceIdAsync() {
-    return this.deviceId;
-  },
-};
 const mockUserService = { updateUserDeviceAsync: jest.fn(), getUserDevicesAsync: jest.fn() };
 
-// Getters: the modules under test are imported before these doubles are initialised.
-jest.mock('../platform/notifications', () => ({
-  get pushNotifications() {
-    return mockPush;
-  },
-}));
-jest.mock('../platform/device', () => ({
-  get device() {
-    return mockDevice;
-  },
-}));
+jest.mock('../platform/notifications', () => jest.requireActual('../platform/notifications/double'));
+jest.mock('../platform/device', () => jest.requireActual('../platform/device/double'));
 jest.mock('../platform/browser', () => ({
   browser: { openInAppBrowserAsync: jest.fn(), openUrlAsync: jest.fn() },
 }));
@@ -50,14 +29,8 @@ jest.mock('../auth/connected', () => ({
 const SP = environment.auth.sharepoint.endpoint.replace(/\/$/, '');
 
 beforeEach(() => {
-  Object.assign(mockDevice, { isPhysicalDevice: true, deviceId: 'android-id-1', os: 'android' });
-  Object.assign(mockPush, {
-    permission: 'undetermined',
-    permissionAfterPrompt: 'granted',
-    token: 'push-token-1',
-    prompts: 0,
-  });
-  mockPush.channels.clear();
+  deviceDouble.become('android', 'android-id-1', 'Pixel de Camille');
+  pushNotificationsDouble.reset();
   mockUserService.updateUserDeviceAsync.mockResolvedValue(undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
@@ -72,10 +45,10 @@ describe('allowPushNotificationsAsync', () => {
   `(
     'physical $physical, $permission then $afterPrompt',
     async ({ physical, permission, afterPrompt, allowed, prompts }) => {
-      Object.assign(mockDevice, { isPhysicalDevice: physical });
-      Object.assign(mockPush, { permission, permissionAfterPrompt: afterPrompt });
+      Object.assign(deviceDouble, { isPhysicalDevice: physical });
+      Object.assign(pushNotificationsDouble, { permission, permissionAfterPrompt: afterPrompt });
       await expect(allowPushNotificationsAsync()).resolves.toBe(allowed);
-      expect(mockPush.prompts).toBe(prompts);
+      expect(pushNotificationsDouble.prompts).toBe(prompts);
     },
   );
 });
@@ -94,13 +67,13 @@ describe('registration', () => {
     };
     expect(mockUserService.updateUserDeviceAsync).toHaveBeenCalledWith(record);
     expect(done).toHaveBeenCalledWith(record);
-    expect(mockPush.channels.get('Emergency')).toEqual({
+    expect(pushNotificationsDouble.channels.get('Emergency')).toEqual({
       id: 'Emergency',
       name: 'Urgence',
       importance: 'max',
       vibrationPattern: [0, 500, 250, 500, 250, 500],
     });
-    expect(mockPush.channels.get('Default')).toEqual({
+    expect(pushNotificationsDouble.channels.get('Default')).toEqual({
       id: 'Default',
       name: 'Par défaut',
       importance: 'default',
@@ -114,7 +87,7 @@ describe('registration', () => {
     ${'no device id'}        | ${true}  | ${null}
     ${'an iOS "nil" vendor'} | ${true}  | ${'nil'}
   `('sends nothing from $label', async ({ physical, deviceId }) => {
-    Object.assign(mockDevice, { isPhysicalDevice: physical, deviceId, os: 'ios' });
+    Object.assign(deviceDouble, { isPhysicalDevice: physical, deviceId, os: 'ios' });
     const done = jest.fn();
     await expect(registerDeviceForPushNotificationsAsync(done)).resolves.toBeNull();
     await expect(getDeviceForPushNotificationsAsync()).resolves.toBeUndefined();
@@ -135,7 +108,7 @@ describe('registration', () => {
     expect(mockUserService.updateUserDeviceAsync).toHaveBeenCalledWith(
       expect.objectContaining({ pushNotifications: false }),
     );
-    expect(mockPush.channels.size).toBe(0);
+    expect(pushNotificationsDouble.channels.size).toBe(0);
   });
 
   it('finds this phone among the registrations only when there is exactly one', async () => {
@@ -157,8 +130,8 @@ describe('start-up', () => {
     configureForegroundNotifications();
     await Promise.resolve();
     await Promise.resolve();
-    expect(mockPush.foregroundAlerts).toBe(true);
-    expect([...mockPush.channels.keys()]).toEqual(['Default', 'Emergency']);
+    expect(pushNotificationsDouble.foregroundAlerts).toBe(true);
+    expect([...pushNotificationsDouble.channels.keys()]).toEqual(['Default', 'Emergency']);
   });
 });
 
@@ -211,7 +184,7 @@ describe('tapped pushes', () => {
     ${'an http page'}    | ${{ type: 'ExternalPage', link: 'http://www.example.org/' }}
   `('ignores a tap with $label', async ({ data }) => {
     const subscription = addNotificationResponseReceivedListener();
-    mockPush.tap(data);
+    pushNotificationsDouble.tap(data);
     await jest.runAllTimersAsync();
     removeNotificationSubscription(subscription);
     expect(navigate).not.toHaveBeenCalled();
@@ -220,17 +193,20 @@ describe('tapped pushes', () => {
 
   it('follows a tap while running, and stops listening when removed', async () => {
     const subscription = addNotificationResponseReceivedListener();
-    mockPush.tap({ type: 'ExternalPage', link: 'https://www.example.org/x' });
+    pushNotificationsDouble.tap({ type: 'ExternalPage', link: 'https://www.example.org/x' });
     await jest.advanceTimersByTimeAsync(1000);
     expect(browser.openInAppBrowserAsync).toHaveBeenCalledTimes(1);
     removeNotificationSubscription(subscription);
-    expect(mockPush.listenerCount).toBe(0);
+    expect(pushNotificationsDouble.listenerCount).toBe(0);
   });
 
   it('follows the tap that launched the app once, even if the listener also receives it', async () => {
-    mockPush.launchTap = { id: 'launch', data: { type: 'InternalPageDetail', link: '/sites/a' } };
+    pushNotificationsDouble.launchTap = {
+      id: 'launch',
+      data: { type: 'InternalPageDetail', link: '/sites/a' },
+    };
     const subscription = addNotificationResponseReceivedListener();
-    mockPush.tap({ type: 'InternalPageDetail', link: '/sites/a' }, 'launch');
+    pushNotificationsDouble.tap({ type: 'InternalPageDetail', link: '/sites/a' }, 'launch');
     await jest.advanceTimersByTimeAsync(1000);
     removeNotificationSubscription(subscription);
     addNotificationResponseReceivedListener().remove();

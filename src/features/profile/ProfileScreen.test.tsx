@@ -12,27 +12,17 @@ import { UserSettingsContext, UserSettingsProvider } from '../../auth/UserSettin
 import { environment } from '../../core/environment';
 import { bottomTabNavigationPropsRef } from '../../core/routes';
 import { AppContext } from '../../live/AppStore';
-import { physicalPhone } from '../../platform/device/double';
-import { PushNotificationsDouble } from '../../platform/notifications/double';
+import { deviceDouble } from '../../platform/device/double';
+import { pushNotificationsDouble } from '../../platform/notifications/double';
 import { persistentStore } from '../../platform/storage';
 import { browser } from '../../platform/browser';
 import { DropDownHolder } from '../../ui/alerts/DropDownHolder';
 import ProfileScreen from './ProfileScreen';
 
 // The device edge: a physical phone, its push service and the build's version.
-const mockPush = new PushNotificationsDouble();
-const mockDevice = physicalPhone('ios', 'vendor-id-1', 'iPhone de Émilie');
-jest.mock('../../platform/notifications', () => ({
-  get pushNotifications() {
-    return mockPush;
-  },
-}));
-jest.mock('../../platform/device', () => ({
-  get device() {
-    return mockDevice;
-  },
-  applicationVersion: '2.1.0',
-}));
+deviceDouble.become('ios', 'vendor-id-1', 'iPhone de Émilie');
+jest.mock('../../platform/notifications', () => jest.requireActual('../../platform/notifications/double'));
+jest.mock('../../platform/device', () => jest.requireActual('../../platform/device/double'));
 jest.mock('../../platform/browser', () => ({ browser: { openUrlAsync: jest.fn(async () => true) } }));
 
 // The network edge: the institution's user service and the campus-map API.
@@ -162,7 +152,11 @@ afterEach(() => jest.useRealTimers());
 beforeEach(async () => {
   await persistentStore.removeItem('PlanCampusData');
   DropDownHolder.clearHistory();
-  Object.assign(mockPush, { permission: 'granted', permissionAfterPrompt: 'granted', prompts: 0 });
+  Object.assign(pushNotificationsDouble, {
+    permission: 'granted',
+    permissionAfterPrompt: 'granted',
+    prompts: 0,
+  });
   mockUserService.getMySettingsAsync.mockResolvedValue({ defaultCampus: PRINCIPAL, applications: [] });
   mockUserService.updateMySettingsAsync.mockResolvedValue({});
   mockUserService.getUserDevicesAsync.mockResolvedValue([]);
@@ -278,7 +272,7 @@ describe('default campus', () => {
 
 describe('push notifications switch', () => {
   it('without the permission: no lookup, and a press leaves it off and sends nothing', async () => {
-    Object.assign(mockPush, { permission: 'denied', permissionAfterPrompt: 'denied' });
+    Object.assign(pushNotificationsDouble, { permission: 'denied', permissionAfterPrompt: 'denied' });
     await renderProfile();
     await act(async () => fireEvent.press(pushSwitch()));
     expect(isChecked()).toBe(false);

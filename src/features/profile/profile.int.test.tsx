@@ -2,23 +2,13 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { type ReactNode } from 'react';
 
 import { startLocalBackend, type LocalBackend } from '../../auth/testing/localBackend';
-import { physicalPhone } from '../../platform/device/double';
-import { PushNotificationsDouble } from '../../platform/notifications/double';
+import { deviceDouble } from '../../platform/device/double';
+import { pushNotificationsDouble } from '../../platform/notifications/double';
 
 // Only the device edge is replaced: a physical phone that has the permission, and its push service.
-const mockPush = new PushNotificationsDouble();
-const mockDevice = physicalPhone('android', 'android-id-profile', 'Pixel de test');
-jest.mock('../../platform/notifications', () => ({
-  get pushNotifications() {
-    return mockPush;
-  },
-}));
-jest.mock('../../platform/device', () => ({
-  get device() {
-    return mockDevice;
-  },
-  applicationVersion: '2.1.0',
-}));
+deviceDouble.become('android', 'android-id-profile', 'Pixel de test');
+jest.mock('../../platform/notifications', () => jest.requireActual('../../platform/notifications/double'));
+jest.mock('../../platform/device', () => jest.requireActual('../../platform/device/double'));
 
 function loadModules() {
   return {
@@ -40,7 +30,7 @@ beforeAll(async () => {
 });
 afterAll(() => backend?.close());
 beforeEach(async () => {
-  mockPush.permission = 'granted';
+  pushNotificationsDouble.permission = 'granted';
   await backend.admin.reset();
 });
 

@@ -1,6 +1,11 @@
 import type { AndroidChannel, NotificationTap, PermissionStatus, PushNotifications } from './types';
 
-/** Push facility for tests: answers what the test sets and records what the app asked for. */
+/**
+ * Push facility for tests: answers what the test sets and records what the app asked for. The
+ * module has the facility's shape, so a test replaces the facility with it in one line:
+ * `jest.mock('<…>/platform/notifications', () => jest.requireActual('<…>/platform/notifications/double'))`,
+ * then sets and reads `pushNotificationsDouble`.
+ */
 export class PushNotificationsDouble implements PushNotifications {
   permission: PermissionStatus = 'undetermined';
   /** Permission the system prompt ends with. */
@@ -39,6 +44,18 @@ export class PushNotificationsDouble implements PushNotifications {
     return tap;
   }
 
+  /** Back to a phone that has not been asked yet, with a token, no channel and no listener. */
+  reset() {
+    this.permission = 'undetermined';
+    this.permissionAfterPrompt = 'granted';
+    this.token = 'push-token-1';
+    this.launchTap = null;
+    this.channels.clear();
+    this.prompts = 0;
+    this.foregroundAlerts = false;
+    this.listeners.clear();
+  }
+
   /** What the system does when the person taps a notification. */
   tap(data: Record<string, unknown>, id = `tap-${Math.random()}`) {
     for (const listener of [...this.listeners]) listener({ id, data });
@@ -48,3 +65,7 @@ export class PushNotificationsDouble implements PushNotifications {
     return this.listeners.size;
   }
 }
+
+export const pushNotificationsDouble = new PushNotificationsDouble();
+/** The facility's own export, played by the double. */
+export const pushNotifications: PushNotifications = pushNotificationsDouble;
