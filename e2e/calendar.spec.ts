@@ -2,15 +2,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { getMonthBounds } from '../src/features/calendar/calendarData';
-import {
-  accessTokenFor,
-  admin,
-  BACKEND_URL,
-  expectAccessible,
-  openApp,
-  screenshot,
-  signInToCalendar,
-} from './harness';
+import { accessTokenFor, openSignedIn } from './fixtures';
+import { backend, BACKEND_URL, expectAccessible, screenshot } from './harness';
 import { browserForSpec } from './specSetup';
 
 const ITEM = (type: string) => `[data-testid^="calendar-item-${type}-"]`;
@@ -42,7 +35,7 @@ async function settled(page: Page) {
 }
 
 async function requestsPerSource(): Promise<Record<string, number>> {
-  const counts = await admin<Record<string, number>>('requests', undefined, 'GET');
+  const counts = await backend.requestCounts();
   return Object.fromEntries(
     Object.entries(SOURCES).map(([name, pattern]) => [
       name,
@@ -100,8 +93,7 @@ async function types(page: Page): Promise<Set<string>> {
 }
 
 test('the student lands on this month: four kinds of item merged by day, dots, French headers', async () => {
-  const { page, context, errors } = await openApp(browser());
-  await signInToCalendar(page, 'etudiant');
+  const { page, context, errors } = await openSignedIn(browser(), 'etudiant');
   await page.waitForSelector(ITEM('ordavoSchedule'));
   await settled(page);
 
@@ -144,8 +136,7 @@ test('the student lands on this month: four kinds of item merged by day, dots, F
 });
 
 test('moving to the next month shows that month only, with one load per source', async () => {
-  const { page, context } = await openApp(browser());
-  await signInToCalendar(page, 'etudiant');
+  const { page, context } = await openSignedIn(browser(), 'etudiant');
   await page.waitForSelector(ITEM('graphEvent'));
   await settled(page);
   const first = await shownMonth(page);
@@ -181,8 +172,7 @@ test('moving to the next month shows that month only, with one load per source',
 });
 
 test('a student switches to the VEXA events and back', async () => {
-  const { page, context } = await openApp(browser());
-  await signInToCalendar(page, 'etudiant');
+  const { page, context } = await openSignedIn(browser(), 'etudiant');
   await page.waitForSelector(ITEM('graphEvent'));
   const banner = page.getByTestId('vexa-banner');
 
@@ -200,9 +190,8 @@ test('a student switches to the VEXA events and back', async () => {
 });
 
 test('a hub "RefreshData" reloads the course schedule only when none of it is shown', async () => {
-  await admin('faults', { path: '/api/ordavo/schedule', status: 500, times: 1 });
-  const { page, context } = await openApp(browser());
-  await signInToCalendar(page, 'etudiant');
+  await backend.addFault({ path: '/api/ordavo/schedule', status: 500, times: 1 });
+  const { page, context } = await openSignedIn(browser(), 'etudiant');
   await page.getByText("Une erreur est survenue lors de l'obtention de votre horaire de cours.").waitFor();
   await settled(page);
   assert.equal(await page.locator(ITEM('ordavoSchedule')).count(), 0);
@@ -212,11 +201,7 @@ test('a hub "RefreshData" reloads the course schedule only when none of it is sh
   // The events hub connects once the calendar shows; push until a connection has received one.
   let delivered = 0;
   for (let attempt = 0; attempt < 50 && delivered === 0; attempt++) {
-    ({ delivered } = await admin<{ delivered: number }>('hub', {
-      hub: 'myEventsHub',
-      target: 'RefreshData',
-      arguments: [],
-    }));
+    delivered = await backend.sendToHub({ hub: 'myEventsHub', target: 'RefreshData', arguments: [] });
     if (delivered === 0) await page.waitForTimeout(100);
   }
   await page.waitForSelector(ITEM('ordavoSchedule'));
@@ -224,15 +209,14 @@ test('a hub "RefreshData" reloads the course schedule only when none of it is sh
   assert.equal((await requestsPerSource()).courses, before + 1);
 
   // With course meetings shown, another refresh asks for nothing.
-  await admin('hub', { hub: 'myEventsHub', target: 'RefreshData', arguments: [] });
+  await backend.sendToHub({ hub: 'myEventsHub', target: 'RefreshData', arguments: [] });
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
   assert.equal((await requestsPerSource()).courses, before + 1);
   await context.close();
 });
 
 test('an event opens its detail and comes back', async () => {
-  const { page, context } = await openApp(browser());
-  await signInToCalendar(page, 'etudiant');
+  const { page, context } = await openSignedIn(browser(), 'etudiant');
   const item = page.locator(ITEM('graphEvent')).first();
   await item.waitFor();
   const subject = (await item.innerText()).split('\n')[0];
@@ -255,9 +239,8 @@ test('an event opens its detail and comes back', async () => {
 });
 
 test('a failed personal calendar shows the alert while the other sources still show', async () => {
-  await admin('faults', { path: '^/graph/v1\\.0/me/(calendars/[^/]+/)?calendarView$', status: 503 });
-  const { page, context } = await openApp(browser());
-  await signInToCalendar(page, 'etudiant');
+  await backend.addFault({ path: '^/graph/v1\\.0/me/(calendars/[^/]+/)?calendarView$', status: 503 });
+  const { page, context } = await openSignedIn(browser(), 'etudiant');
   await page
     .getByText("Une erreur est survenue lors de l'obtention de votre calendrier personnel.")
     .waitFor();

@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { expectAccessible, openApp, screenshot, signInToCalendar } from './harness';
+import { openSignedIn } from './fixtures';
+import { expectAccessible, screenshot } from './harness';
 import { browserForSpec } from './specSetup';
 
 const browser = browserForSpec();
 
 test('the calendar wears the main header and the floating bar, and the menu opens over it', async () => {
-  const { page, context, errors } = await openApp(browser());
-  await signInToCalendar(page, 'etudiant');
+  const { page, context, errors } = await openSignedIn(browser(), 'etudiant');
 
   const header = page.locator('[data-testid="screen-header-main"]').first();
   await header.waitFor();

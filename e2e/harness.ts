@@ -1,10 +1,12 @@
 // Shared pieces of the browser journeys: the browser, the app page, the local back end's
-// admin interface and the accessibility check.
+// control client and the accessibility check. Signing in is in fixtures.ts.
 import { AxeBuilder } from '@axe-core/playwright';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { adminClient } from '../devserver/testing/adminClient';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081';
 export const BACKEND_URL = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:8787';
@@ -44,48 +46,32 @@ export interface AppPage {
   errors: string[];
 }
 
-export async function openApp(
-  browser: Browser,
-  path = '/',
-  options: { viewport?: { width: number; height: number }; storageFrom?: BrowserContext } = {},
-): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: options.viewport ?? { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const errors: string[] = [];
+export interface OpenOptions {
+  viewport?: { width: number; height: number };
+}
+
+/** Records console errors and uncaught page errors of the page into `errors`. */
+export function collectErrors(page: Page, errors: string[] = []): string[] {
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(String(err)));
+  return errors;
+}
+
+/** The app in a fresh browser profile (no stored session). */
+export async function openApp(browser: Browser, path = '/', options: OpenOptions = {}): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: options.viewport ?? { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const errors = collectErrors(page);
   await page.goto(`${APP_URL}${path}`);
   return { context, page, errors };
 }
 
-export async function admin<T = unknown>(path: string, body?: unknown, method = 'POST'): Promise<T> {
-  const res = await fetch(`${BACKEND_URL}/admin/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`admin ${path}: ${res.status}`);
-  const text = await res.text();
-  return (text ? JSON.parse(text) : undefined) as T;
-}
+/** The control endpoints of the back end the journeys run against. */
+export const backend = adminClient(BACKEND_URL);
 
-export const resetBackend = () => admin('reset');
-
-/** The sign-in site shown inside the login screen's web view. */
-export async function signInFrame(page: Page): Promise<Frame> {
-  const handle = await page.waitForSelector('iframe', { timeout: 30_000 });
-  const frame = await handle.contentFrame();
-  if (!frame) throw new Error('sign-in frame has no content');
-  await frame.waitForLoadState();
-  return frame;
-}
-
-export async function signIn(page: Page, account: 'etudiant' | 'employe' = 'etudiant'): Promise<void> {
-  const frame = await signInFrame(page);
-  await frame.locator(`[data-account="${account}"]`).click();
-}
+export const resetBackend = () => backend.reset();
 
 /** Fails on any A or AA violation that the page can fix. */
 export async function expectAccessible(page: Page, label: string): Promise<void> {
@@ -106,33 +92,4 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = join(ARTIFACTS, `${name}.png`);
   await page.screenshot({ path: file });
   return file;
-}
-
-export interface GrantRecord {
-  resource: string;
-  at: number;
-}
-
-/** The access token the back end would hand to an account, for reading demo data in a test. */
-export async function accessTokenFor(
-  account: string,
-  member: 'spAuth' | 'msgAuth' | 'tavikAuth',
-): Promise<string> {
-  const tokens = await admin<Record<string, string>>('tokens', { account });
-  return (JSON.parse(tokens[member]) as { access_token: string }).access_token;
-}
-
-export const CALENDAR_SCREEN = '[data-testid="calendar-screen"]';
-
-export async function waitForCalendar(page: Page, timeout = 30_000): Promise<void> {
-  await page.waitForSelector(CALENDAR_SCREEN, { timeout });
-}
-
-/** Signs in through the site shown by the login screen and waits for the calendar. */
-export async function signInToCalendar(
-  page: Page,
-  account: 'etudiant' | 'employe' = 'etudiant',
-): Promise<void> {
-  await signIn(page, account);
-  await waitForCalendar(page);
 }

@@ -2,25 +2,20 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
   accessTokenFor,
-  admin,
-  APP_URL,
-  BACKEND_URL,
   CALENDAR_SCREEN,
-  expectAccessible,
-  openApp,
+  openSignedIn,
+  openStoredSessionTab,
   signInFrame,
-  signInToCalendar,
   waitForCalendar,
-  type GrantRecord,
-} from './harness';
+} from './fixtures';
+import { APP_URL, backend, BACKEND_URL, expectAccessible, openApp } from './harness';
 import { browserForSpec } from './specSetup';
 
 const browser = browserForSpec();
 
 test('cold start: sign in as the student, three grants in order and apart, then the calendar', async () => {
-  const { page, context, errors } = await openApp(browser());
-  await signInToCalendar(page, 'etudiant');
-  const grants = await admin<GrantRecord[]>('grants', undefined, 'GET');
+  const { page, context, errors } = await openSignedIn(browser(), 'etudiant');
+  const grants = await backend.grants();
   assert.deepEqual(
     grants.map((g) => g.resource),
     ['sharepoint', 'graph', 'tavik'],
@@ -34,13 +29,23 @@ test('cold start: sign in as the student, three grants in order and apart, then 
   await page.reload();
   await waitForCalendar(page);
   assert.equal(await page.locator('iframe').count(), 0);
-  assert.equal((await admin<GrantRecord[]>('grants', undefined, 'GET')).length, 3);
+  assert.equal((await backend.grants()).length, 3);
   await context.close();
 });
 
+test('a new tab of the signed-in browser finds the stored session: the calendar, no sign-in, no grant', async () => {
+  const app = await openSignedIn(browser(), 'etudiant');
+  const grants = (await backend.grants()).length;
+  const tab = await openStoredSessionTab(app);
+  await waitForCalendar(tab.page);
+  assert.equal(await tab.page.locator('iframe').count(), 0);
+  assert.equal((await backend.grants()).length, grants);
+  assert.deepEqual(tab.errors, []);
+  await app.context.close();
+});
+
 test('deep links open a main screen a second after the main part shows; others are ignored', async () => {
-  const { page, context } = await openApp(browser());
-  await signInToCalendar(page, 'employe');
+  const { page, context } = await openSignedIn(browser(), 'employe');
 
   const token = await accessTokenFor('employe', 'msgAuth');
   const from = new Date(Date.now() - 15 * 86400_000).toISOString();
@@ -71,13 +76,12 @@ test('deep links open a main screen a second after the main part shows; others a
 });
 
 test('an emergency switched on at the back end shows its banner within one refresh', async () => {
-  const { page, context } = await openApp(browser());
-  await signInToCalendar(page, 'employe');
+  const { page, context } = await openSignedIn(browser(), 'employe');
   assert.equal(await page.getByTestId('emergency-banner').count(), 0);
-  await admin('emergency', { on: true });
+  await backend.setEmergency(true);
   await page.getByTestId('emergency-banner').waitFor({ timeout: 15_000 });
   await expectAccessible(page, 'emergency banner');
-  await admin('emergency', { on: false });
+  await backend.setEmergency(false);
   await page.getByTestId('emergency-banner').waitFor({ state: 'detached', timeout: 15_000 });
   await context.close();
 });
@@ -85,7 +89,7 @@ test('an emergency switched on at the back end shows its banner within one refre
 test('a malformed message, or one from another origin, changes nothing', async () => {
   const { page, context } = await openApp(browser());
   const frame = await signInFrame(page);
-  const tokens = await admin<Record<string, string>>('tokens', { account: 'etudiant' });
+  const tokens = await backend.signInMessage('etudiant');
 
   await frame.evaluate(() => {
     window.parent.postMessage('pas du JSON', '*');
@@ -95,6 +99,6 @@ test('a malformed message, or one from another origin, changes nothing', async (
   await page.evaluate((msg) => window.postMessage(msg, '*'), JSON.stringify(tokens));
   await page.waitForTimeout(1500);
   assert.equal(await page.locator('iframe').count(), 1);
-  assert.equal((await admin<GrantRecord[]>('grants', undefined, 'GET')).length, 0);
+  assert.equal((await backend.grants()).length, 0);
   await context.close();
 });

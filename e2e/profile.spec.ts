@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { expectAccessible, openApp, signInFrame, signInToCalendar } from './harness';
+import { openSignedIn, signInFrame } from './fixtures';
+import { expectAccessible } from './harness';
 import { browserForSpec } from './specSetup';
 
 const browser = browserForSpec();
 
 test('profile: the student opens it from the header avatar, sees who is signed in, and signs out', async () => {
-  const { page, context, errors } = await openApp(browser());
-  await signInToCalendar(page, 'etudiant');
+  const { page, context, errors } = await openSignedIn(browser(), 'etudiant');
 
   await page.locator('[data-testid="header-profile"]').click();
   await page.waitForSelector('[data-testid="profile-screen"]', { timeout: 15_000 });
@@ -28,8 +28,9 @@ test('profile: the student opens it from the header avatar, sees who is signed i
 });
 
 test('profile: the header slides away as the page scrolls down and comes back as soon as it scrolls up', async () => {
-  const { page, context, errors } = await openApp(browser(), '/', { viewport: { width: 390, height: 520 } });
-  await signInToCalendar(page, 'etudiant');
+  const { page, context, errors } = await openSignedIn(browser(), 'etudiant', {
+    viewport: { width: 390, height: 520 },
+  });
   await page.locator('[data-testid="header-profile"]').click();
   const profile = page.locator('[data-testid="profile-screen"]');
   await profile.waitFor({ timeout: 15_000 });

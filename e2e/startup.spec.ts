@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { expectAccessible, openApp, signInFrame } from './harness';
+import { signInFrame } from './fixtures';
+import { expectAccessible, openApp } from './harness';
 import { browserForSpec } from './specSetup';
 
 const browser = browserForSpec();
