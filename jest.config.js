@@ -35,7 +35,8 @@ module.exports = {
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
       testPathIgnorePatterns: ['\\.int\\.test\\.tsx?$'],
-      setupFiles: ['<rootDir>/jest/setup.app.ts'],
+      // After the framework, for its hooks: the secure store is emptied before every test.
+      setupFilesAfterEnv: ['<rootDir>/jest/setup.app.ts'],
     },
     {
       ...shared,

@@ -14,8 +14,14 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 // A test run is a development build: no release channel.
 jest.mock('expo-updates', () => ({ channel: null, isEmbeddedLaunch: true }));
-// The keychain does not exist in jest: secure storage is kept in memory, per test file.
-jest.mock('expo-secure-store', () => require('../src/platform/secureStorage/memoryDouble'));
+// The keychain does not exist in jest: secure storage is kept in memory, and emptied before
+// every test so that no test finds a session or a refresh token another one left.
+jest.mock('expo-secure-store', () => require('../src/platform/secureStorage/double'));
+beforeEach(() => {
+  jest
+    .requireMock<typeof import('../src/platform/secureStorage/double')>('expo-secure-store')
+    .clearSecureStoreDouble();
+});
 // Icon sets draw an empty text until their font reports loaded; in component tests every font is.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 // The native web view has no module in jest: a plain view that keeps the props for assertions.

@@ -6,4 +6,4 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // A test run is a development build: no release channel.
 jest.mock('expo-updates', () => ({ channel: null, isEmbeddedLaunch: true }));
 // The keychain does not exist in jest: secure storage is kept in memory, per test file.
-jest.mock('expo-secure-store', () => require('../src/platform/secureStorage/memoryDouble'));
+jest.mock('expo-secure-store', () => require('../src/platform/secureStorage/double'));

@@ -1,6 +1,7 @@
 /**
  * Stand-in for the expo-secure-store module in jest, where the keychain does not exist: same
- * functions, kept in memory for the life of the test file.
+ * functions, kept in memory. Component tests empty it before every test (jest/setup.app.ts);
+ * integration tests keep it for the test file, whose tests follow one session.
  */
 const items = new Map<string, string>();
 
