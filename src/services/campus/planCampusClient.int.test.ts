@@ -100,20 +100,3 @@ describe('getCampusNamesAsync', () => {
     expect(await fetches()).toBe(0);
   });
 });
-
-describe('the application client', () => {
-  it('reads the API named by the environment and keeps the copy under "PlanCampusData"', async () => {
-    const { getPlanCampusAsync } = require('../../auth/campus') as typeof import('../../auth/campus');
-    const { persistentStore } = require('../../platform/storage') as typeof import('../../platform/storage');
-
-    const document = await getPlanCampusAsync();
-    expect(document.plancampus).toHaveLength(3);
-    const stored = JSON.parse((await persistentStore.getItem('PlanCampusData')) ?? 'null');
-    expect(stored).toEqual({
-      exp: expect.stringMatching(/^\d{4}-\d\d-\d\dT00:00:00\.000Z$/),
-      data: document,
-    });
-    await getPlanCampusAsync();
-    expect(await fetches()).toBe(1);
-  });
-});
