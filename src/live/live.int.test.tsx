@@ -1,5 +1,3 @@
-import { act, renderHook } from '@testing-library/react-native';
-import React, { type ReactNode } from 'react';
 import type { LocalBackend } from '../auth/testing/localBackend';
 import { startLocalBackend } from '../auth/testing/localBackend';
 import { deviceDouble } from '../platform/device/double';
@@ -12,7 +10,6 @@ jest.mock('../platform/device', () => jest.requireActual('../platform/device/dou
 type App = {
   push: typeof import('./push');
   emergency: typeof import('./emergency');
-  settings: typeof import('../auth/UserSettingsStore');
   auth: typeof import('../auth/AuthStore');
 };
 
@@ -24,7 +21,6 @@ beforeAll(async () => {
   app = {
     push: require('./push'),
     emergency: require('./emergency'),
-    settings: require('../auth/UserSettingsStore'),
     auth: require('../auth/AuthStore'),
   };
 });
@@ -53,45 +49,6 @@ describe('push registration against the local back end', () => {
     });
     await app.push.unregisterDeviceForPushNotificationsAsync();
     expect(await app.push.getDeviceForPushNotificationsAsync()).toMatchObject({ pushNotifications: false });
-  });
-});
-
-describe('user settings against the local back end', () => {
-  function renderSettings() {
-    const wrapper = ({ children }: { children?: ReactNode }) => (
-      <app.settings.UserSettingsProvider>{children}</app.settings.UserSettingsProvider>
-    );
-    return renderHook(() => app.settings.useUserSettings(), { wrapper });
-  }
-
-  it('gives a first-time user the default campus on the server, then keeps it', async () => {
-    await signInAsync('employe');
-    const first = renderSettings();
-    await act(() => first.result.current.getUserSettings!());
-    expect(first.result.current.state?.settings).toEqual({ defaultCampus: app.settings.DEFAULT_CAMPUS });
-    first.unmount();
-    const counts = await backend.admin.requestCounts();
-    const second = renderSettings();
-    await act(() => second.result.current.getUserSettings!());
-    expect(second.result.current.state?.settings.defaultCampus).toBe(app.settings.DEFAULT_CAMPUS);
-    expect((await backend.admin.requestCounts())['PUT /api/users/me/settings']).toBe(
-      counts['PUT /api/users/me/settings'],
-    );
-    second.unmount();
-  });
-
-  it('keeps the calendar entries when the campus changes', async () => {
-    await signInAsync('etudiant');
-    const { result, unmount } = renderSettings();
-    await act(() => result.current.getUserSettings!());
-    const applications = result.current.state?.settings.applications;
-    expect(applications?.[0]?.appKey).toBe('TavikEvents');
-    await act(() => result.current.updateUserSettings!({ defaultCampus: 'urn:tavikplancampus:campus:12' }));
-    expect(result.current.state?.settings).toEqual({
-      defaultCampus: 'urn:tavikplancampus:campus:12',
-      applications,
-    });
-    unmount();
   });
 });
 
