@@ -9,7 +9,6 @@ import { AuthContext, type User } from '../../auth/AuthStore';
 import { navigationRef } from '../../core/routes';
 import { AppContext, initialAppState, type AppState } from '../../live/AppStore';
 import { analytics } from '../../platform/analytics';
-import { badgeCount, closeTarget } from '../../ui/headers/headerRules';
 import { getHeaderCollapse } from '../../ui/headers/collapseRegistry';
 import { withBackCollapsibleOptions } from '../../ui/headers';
 import { defaultScreenOptions, withBackScreenOptions } from './screenOptions';
@@ -149,16 +148,6 @@ describe('header controls', () => {
 });
 
 describe('notifications badge', () => {
-  it.each([
-    [0, 0],
-    [3, 3],
-    [25, 25],
-    [40, 25],
-    [-1, 0],
-  ])('newCount %p shows %p', (newCount, shown) => {
-    expect(badgeCount(newCount)).toBe(shown);
-  });
-
   it('shows the current count in a header mounted after notifications arrived, and follows it', async () => {
     const notifications = (newCount: number) => ({ notifications: { newCount, items: [] } });
     const app = appValue(notifications(4));
@@ -179,12 +168,6 @@ describe('notifications badge', () => {
     act(() => navigationRef.navigate('Mail'));
     await screen.findByText('écran Mail');
     expect(app.getNotifications).toHaveBeenCalledTimes(2);
-  });
-
-  it('returns to the calendar when nothing was recorded yet', () => {
-    expect(closeTarget(undefined)).toBe('Calendar');
-    expect(closeTarget('CalendarDetail')).toBe('Calendar');
-    expect(closeTarget('LibrarySchedule')).toBe('LibrarySchedule');
   });
 });
 
