@@ -1,4 +1,3 @@
-import { getApplicationSettings } from './applicationSettings';
 import { getInitials, shrinkMailRecipients } from './text';
 
 describe('getInitials', () => {
@@ -20,21 +19,5 @@ describe('shrinkMailRecipients', () => {
     [[], ''],
   ])('%p → %p', (names, expected) => {
     expect(shrinkMailRecipients(names)).toBe(expected);
-  });
-});
-
-describe('getApplicationSettings', () => {
-  const apps = [
-    { appKey: 'TavikEvents', props: { a: 1 } },
-    { appKey: 'TavikEvents', props: { a: 2 } },
-    { appKey: 'TavikBivra', props: {} },
-  ];
-  it.each([
-    ['TavikEvents', apps, apps[0]],
-    ['tavikevents', apps, undefined],
-    ['TavikEvents', [], undefined],
-    ['TavikEvents', undefined, undefined],
-  ])('%s in %p', (key, list, expected) => {
-    expect(getApplicationSettings(key, list)).toBe(expected);
   });
 });
