@@ -12,7 +12,8 @@ import {
   shapeGraphEvents,
   type CalendarSlice,
 } from '../src/features/calendar/calendarData';
-import { launchBrowser, signIn } from '../e2e/harness';
+import { signIn } from '../e2e/fixtures';
+import { launchBrowser } from '../e2e/harness';
 // @ts-ignore plain ES modules of ours
 import { freePort } from '../scripts/freePort.mjs';
 // @ts-ignore plain ES modules of ours

@@ -4,6 +4,7 @@
 // protocol and the client add on top of the socket itself.
 import { WebSocket, WebSocketServer } from 'ws';
 import { startDevServer } from '../devserver';
+import { adminClient } from '../devserver/testing/adminClient';
 import { appReducer, initialAppState, type AppState } from '../src/live/appState';
 import { HubClient } from '../src/live/hubClient';
 
@@ -39,22 +40,13 @@ async function echoRoundTripsAsync(count: number): Promise<number[]> {
 
 export async function run(): Promise<string[]> {
   const backend = await startDevServer({ port: 0, quiet: true, admin: true });
-  const admin = async <T>(path: string, body: unknown): Promise<T> => {
-    const answer = await fetch(`${backend.url}/admin/${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    if (!answer.ok) throw new Error(`admin ${path}: ${answer.status}`);
-    return (await answer.json()) as T;
-  };
+  const admin = adminClient(backend.url);
   const client = new HubClient({
     getAppApiAsync: async () =>
       ((await (await fetch(`${backend.url}/services/api/configmanager`)).json()) as { appApi: string })
         .appApi,
     getAccessTokenAsync: async () => {
-      const tokens = await admin<{ spAuth: string }>('tokens', { account: 'etudiant' });
-      return (JSON.parse(tokens.spAuth) as { access_token: string }).access_token;
+      return (await admin.signIn('etudiant')).sharepoint.access_token;
     },
     develLocal: false,
   });
@@ -71,7 +63,7 @@ export async function run(): Promise<string[]> {
     for (let i = 0; i < WARM_UP + MESSAGES; i += 1) {
       const start = now();
       const arrived = new Promise<void>((resolve) => (dispatched = resolve));
-      await admin('hub', {
+      await admin.sendToHub({
         hub: 'myMainHub',
         target: 'GeneralNotification',
         arguments: [
