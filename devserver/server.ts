@@ -23,6 +23,7 @@ import { handleHubUpgrade } from './hubs/upgrade';
 import { createSigningKey } from './identity/keys';
 import { identityDomain } from './identity/oidcRoutes';
 import { TokenService } from './identity/tokens';
+import { directoryDomain } from './public/directory';
 import { emergencyDomain } from './public/emergency';
 import { outsideSitesDomain } from './public/outsideSites';
 import { planCampusDomain } from './public/planCampus';
@@ -42,6 +43,7 @@ const DOMAINS: readonly DomainFactory[] = [
   vexaDomain,
   planCampusDomain,
   outsideSitesDomain,
+  directoryDomain,
   hubsDomain,
   httpControlDomain,
 ];

@@ -4,6 +4,7 @@ import { sendApiError } from '../http/errors';
 import { calendarsService } from './calendars';
 import { notificationsService } from './notifications';
 import { ordavoService } from './ordavo';
+import { strevoService } from './strevo';
 import { devicesService } from './users/devices';
 import { settingsService } from './users/settings';
 
@@ -14,6 +15,7 @@ const SERVICES: readonly DomainFactory[] = [
   notificationsService,
   calendarsService,
   ordavoService,
+  strevoService,
 ];
 
 /** The institution API: every service behind the institution-API token check. */

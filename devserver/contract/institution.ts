@@ -70,3 +70,62 @@ export interface CourseScheduleEntry {
   datehreFin: string;
   allDay: boolean;
 }
+
+/* ------------------------------------------------------------------ ordavo (student card) */
+
+/**
+ * GET ?cardType=StudentCard|EmployeeCard&withCard=true|false → CardAnswer. Without the card
+ * (`withCard=false`) the answer says only whether the person may have it and which content it
+ * holds now, so that a phone can keep the photo and signature it already has.
+ */
+export const ORDAVO_CARD_PATH = '/ordavo/card';
+export const CARD_TYPES = ['StudentCard', 'EmployeeCard'] as const;
+export type CardType = (typeof CARD_TYPES)[number];
+
+export interface CardRecordJson {
+  matricule: string;
+  prenom: string;
+  nom: string;
+  etiquette: string;
+  /** "YYYY-MM-DD", a calendar date. */
+  dateExpiration: string;
+  /** Base64 of the image bytes; absent when the person has no photo on file. */
+  photo?: string;
+  photoMimeType?: string;
+  signature?: string;
+  signatureMimeType?: string;
+  /** The card number as text: it starts with a zero that a number would lose. */
+  codeBarre: string;
+}
+
+export interface CardAnswer {
+  eligible: boolean;
+  /** Identifies the card's current content; null when there is no card. */
+  cardHashSum: string | null;
+  card?: CardRecordJson;
+}
+
+/* ------------------------------------------------------------------ strevo (course site) */
+
+/** GET → { coursStrevo: StrevoCourse[], urlMonStrevo }: the person's courses of every term. */
+export const STREVO_COURSES_PATH = '/strevo/courses';
+/** GET → { trimestreStrevo }: the code of the term under way. */
+export const STREVO_CURRENT_TRIMESTER_PATH = '/strevo/trimester/current';
+/** GET → StrevoGradeRow[] of one of the person's courses, in the course site's order; 404 otherwise. */
+export const STREVO_GRADES_PATH = '/strevo/courses/:courseId/grades';
+export interface StrevoCourse {
+  id: number;
+  titre: string;
+  sigle: string;
+  trimestreStrevo: string;
+  labelTrimestre: string;
+  visible: boolean;
+  /** Absent for a course the site gives no page for. */
+  urlLienCoursStrevo?: string;
+  nombreDeNouvellesNotes: number;
+  roles: string[];
+}
+export interface StrevoCoursesAnswer {
+  coursStrevo: StrevoCourse[];
+  urlMonStrevo: string;
+}

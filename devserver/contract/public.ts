@@ -58,3 +58,36 @@ export const OUTSIDE_SITES: readonly OutsideSite[] = [
     standsFor: 'de la page de confidentialité de l’université',
   },
 ];
+
+/**
+ * The public people directory: GET with `type=1273` and the four search keys written with their
+ * brackets (`tx_tavikwww[chaine]`, `[communaute]`, `[champ]`, `[type]`). Answers `{ data: [...] }`.
+ */
+export const BOTTIN_PATH = '/public/bottin/';
+export const BOTTIN_PAGE_TYPE = '1273';
+export const BOTTIN_KEYS = {
+  term: 'tx_tavikwww[chaine]',
+  community: 'tx_tavikwww[communaute]',
+  field: 'tx_tavikwww[champ]',
+  comparison: 'tx_tavikwww[type]',
+} as const;
+/** The page never answers more people than this. */
+export const BOTTIN_MAX_PEOPLE = 200;
+export const BOTTIN_COMMUNITIES = ['tous', 'employes', 'etudiants'] as const;
+export const BOTTIN_FIELDS = ['nomPrenom', 'telephone', 'courriel', 'emploi', 'service', 'local'] as const;
+export const BOTTIN_COMPARISONS = ['contient', 'est', 'commence', 'termine'] as const;
+
+/** One position as the page writes it; the page leaves some members null or out. */
+export interface BottinPosition {
+  fonction?: string | null;
+  unite?: string | null;
+  telephone?: string | null;
+  pavillon?: string | null;
+  local?: string | null;
+}
+/** A person with one position (members on the entry) or several (`fonctions`). */
+export interface BottinEntry extends BottinPosition {
+  nomComplet?: string | null;
+  courriel?: string | null;
+  fonctions?: BottinPosition[];
+}

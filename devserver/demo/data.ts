@@ -3,6 +3,7 @@ import { createRandom } from '../random';
 import { ACCOUNTS, perAccount, type AccountId } from './accounts';
 import { allDay, demoWindow } from './calendarEntry';
 import { buildCourseSchedule, type ScheduledMeeting } from './courseSchedule';
+import { buildStrevoCourses, type StrevoSeed } from './courses';
 import { buildInstitutionalCalendars, type InstitutionalCalendar } from './institutionalCalendars';
 import { buildNotifications } from './notifications';
 import { buildPersonalCalendars, type PersonalCalendar } from './personalCalendars';
@@ -15,6 +16,7 @@ export interface PersonSeed {
   notifications: NotificationRecord[];
   settings: UserSettings;
   courseSchedule: ScheduledMeeting[];
+  strevo: StrevoSeed;
 }
 
 /** The seeded demo data, laid out around "now"; the domains copy what they serve from it. */
@@ -47,6 +49,7 @@ export function drawDemoData(nowMs: number, seed: number): DemoData {
       notifications: buildNotifications(id, nowMs, random),
       settings: buildSettings(id, calendars),
       courseSchedule: ACCOUNTS[id].isStudent ? buildCourseSchedule(window, closedDays) : [],
+      strevo: buildStrevoCourses(id, nowMs),
     };
   });
   return { people, institutionalCalendars, vexaEvents: buildVexaEvents(window, random) };

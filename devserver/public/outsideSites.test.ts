@@ -33,7 +33,7 @@ describe('outside sites', () => {
   });
 
   it('leaves the directory and unknown public paths to their own routes', async () => {
-    expect((await page('/public/bottin/')).status).toBe(404);
+    expect((await page('/public/bottin/')).html).not.toContain('tient lieu');
     expect((await page('/public/pelzo/')).status).toBe(404);
   });
 
