@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { OUTSIDE_SITES, type OutsideSite } from '../contract/public';
 import type { DomainFactory } from '../domain';
 import { queryOf, textOf } from '../http/records';
-import { escapeHtml } from '../signin/page';
+import { sendStandInPage } from '../http/standInPage';
 
 /**
  * The outside web sites the app opens in the browser (registrar, web mail, the libraries' catalogue,
@@ -35,24 +35,15 @@ function searchTermOf(request: FastifyRequest, parameter: string): string {
 function sendSitePage(reply: FastifyReply, site: OutsideSite, searchTerm: string | undefined) {
   const search =
     searchTerm === undefined
-      ? ''
-      : searchTerm
-        ? `\n<p data-testid="search-term">Recherche : « ${escapeHtml(searchTerm)} »</p>`
-        : '\n<p data-testid="search-term">Aucun terme de recherche.</p>';
-  return reply
-    .header('content-type', 'text/html; charset=utf-8')
-    .header('content-security-policy', "default-src 'none'; base-uri 'none'; form-action 'none'")
-    .header('x-content-type-options', 'nosniff').send(`<!doctype html>
-<html lang="fr">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(site.title)}</title>
-</head>
-<body>
-<h1>${escapeHtml(site.title)}</h1>
-<p>Cette page tient lieu, en développement local, ${escapeHtml(site.standsFor)}.</p>${search}
-</body>
-</html>
-`);
+      ? []
+      : [
+          {
+            testId: 'search-term',
+            text: searchTerm ? `Recherche : « ${searchTerm} »` : 'Aucun terme de recherche.',
+          },
+        ];
+  return sendStandInPage(reply, {
+    title: site.title,
+    paragraphs: [`Cette page tient lieu, en développement local, ${site.standsFor}.`, ...search],
+  });
 }
