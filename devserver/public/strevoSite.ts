@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DomainFactory } from '../domain';
 import { queryOf, textOf } from '../http/records';
-import { escapeHtml } from '../signin/page';
+import { sendStandInPage } from '../http/standInPage';
 
 /** The course site's base address in local development (the app's `strevoUri`). */
 export const STREVO_SITE_PREFIX = '/strevo/';
@@ -40,22 +40,9 @@ export const strevoSiteDomain: DomainFactory = () => ({
 function sendPage(request: FastifyRequest, reply: FastifyReply, page: SitePage) {
   const id = textOf(queryOf(request).id) ?? '';
   const known = !page.needsId || /^\d{1,12}$/.test(id);
-  const title = known ? page.title(id) : 'Strevo – Cours introuvable';
-  return reply
-    .code(known ? 200 : 404)
-    .header('content-type', 'text/html; charset=utf-8')
-    .header('content-security-policy', "default-src 'none'; base-uri 'none'; form-action 'none'")
-    .header('x-content-type-options', 'nosniff').send(`<!doctype html>
-<html lang="fr">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-</head>
-<body>
-<h1>${escapeHtml(title)}</h1>
-<p>Cette page tient lieu, en développement local, du site de cours Strevo.</p>
-</body>
-</html>
-`);
+  return sendStandInPage(reply, {
+    title: known ? page.title(id) : 'Strevo – Cours introuvable',
+    paragraphs: ['Cette page tient lieu, en développement local, du site de cours Strevo.'],
+    status: known ? 200 : 404,
+  });
 }
