@@ -4,9 +4,10 @@ import { sendGraphError } from '../http/errors';
 import { calendarResource } from './calendar';
 import { groupsResource } from './groups';
 import { meResource } from './me';
+import { messagesResource } from './messages';
 
-/** The Graph resources served, one module each; a new one (messages) is one more line. */
-const RESOURCES: readonly DomainFactory[] = [meResource, groupsResource, calendarResource];
+/** The Graph resources served, one module each; a new one is one more line. */
+const RESOURCES: readonly DomainFactory[] = [meResource, groupsResource, calendarResource, messagesResource];
 
 /** Microsoft Graph v1.0: every resource behind the Graph-audience token check. */
 export const graphDomain: DomainFactory = (ctx) =>
