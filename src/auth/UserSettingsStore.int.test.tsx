@@ -5,7 +5,6 @@ import { startLocalBackend, type LocalBackend } from './testing/localBackend';
 
 type App = {
   settings: typeof import('./UserSettingsStore');
-  auth: typeof import('./AuthStore');
 };
 
 let backend: LocalBackend;
@@ -13,7 +12,7 @@ let app: App;
 
 beforeAll(async () => {
   backend = await startLocalBackend();
-  app = { settings: require('./UserSettingsStore'), auth: require('./AuthStore') };
+  app = { settings: require('./UserSettingsStore') };
 });
 
 afterAll(async () => {
@@ -22,11 +21,7 @@ afterAll(async () => {
 
 beforeEach(() => backend.admin.reset());
 
-async function signInAsync(account: 'etudiant' | 'employe') {
-  const dispatch = jest.fn();
-  await app.auth.authOperations.authRedirect(dispatch)();
-  await app.auth.authOperations.signIn(dispatch)(await backend.signInTokensAsync(account));
-}
+const signInAsync = (account: 'etudiant' | 'employe') => backend.signInAppAsync(account);
 
 describe('user settings against the local back end', () => {
   function renderSettings() {

@@ -10,7 +10,6 @@ jest.mock('../platform/device', () => jest.requireActual('../platform/device/dou
 type App = {
   push: typeof import('./push');
   emergency: typeof import('./emergency');
-  auth: typeof import('../auth/AuthStore');
 };
 
 let backend: LocalBackend;
@@ -21,7 +20,6 @@ beforeAll(async () => {
   app = {
     push: require('./push'),
     emergency: require('./emergency'),
-    auth: require('../auth/AuthStore'),
   };
 });
 
@@ -31,11 +29,7 @@ afterAll(async () => {
 
 beforeEach(() => backend.admin.reset());
 
-async function signInAsync(account: 'etudiant' | 'employe') {
-  const dispatch = jest.fn();
-  await app.auth.authOperations.authRedirect(dispatch)();
-  await app.auth.authOperations.signIn(dispatch)(await backend.signInTokensAsync(account));
-}
+const signInAsync = (account: 'etudiant' | 'employe') => backend.signInAppAsync(account);
 
 describe('push registration against the local back end', () => {
   it('registers, finds and unregisters this phone', async () => {

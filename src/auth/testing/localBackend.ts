@@ -12,6 +12,8 @@ export interface LocalBackend {
   admin: AdminClient;
   /** The refresh tokens a person gets from the sign-in site, without the page. */
   signInTokensAsync(account?: AccountId): Promise<SignInRefreshTokens>;
+  /** Signs the person in as the login screen does (configuration, then the three grants) and stores the session. */
+  signInAppAsync(account?: AccountId): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -36,7 +38,7 @@ export async function startLocalBackend(
 
   const admin = adminClient(server.url);
 
-  return {
+  const backend: LocalBackend = {
     url: server.url,
     admin,
     async signInTokensAsync(account = 'etudiant') {
@@ -51,8 +53,15 @@ export async function startLocalBackend(
         tavikRefreshToken: refreshToken(tokens.tavik),
       };
     },
+    async signInAppAsync(account = 'etudiant') {
+      const { authOperations } = require('../AuthStore') as typeof import('../AuthStore');
+      const dispatch = () => undefined;
+      await authOperations.authRedirect(dispatch)();
+      await authOperations.signIn(dispatch)(await backend.signInTokensAsync(account));
+    },
     close: () => server.close(),
   };
+  return backend;
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
 
