@@ -1,5 +1,5 @@
 // Draws the manifest's app images (icon, adaptive-icon foreground, splash, notification icon): the
-// blue of the manifest with a white "T" mark. Plain PNG encoding, so nothing outside Node is needed.
+// blue of the manifest with a white "T" mark; and the map's marker of the person's own position. Plain PNG encoding, so nothing outside Node is needed.
 // Usage: node scripts/build-images.mjs
 import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
@@ -58,7 +58,16 @@ const images = [
   ['splash.png', 1024, (x, y) => (onMark(x, y, 0.4) ? WHITE : BLUE)],
   // Android draws notification icons as a white silhouette on transparency.
   ['notification_icon_96x96.png', 96, (x, y) => (onMark(x, y, 0.8) ? WHITE : CLEAR)],
+  // The person on the map: a blue dot in a white ring, in a pale halo that shows the spot on any map.
+  ['position_38x38.png', 38, (x, y) => positionMarker(Math.hypot(x - 0.5, y - 0.5))],
 ];
+
+function positionMarker(distance) {
+  if (distance < 0.26) return BLUE;
+  if (distance < 0.34) return WHITE;
+  if (distance < 0.5) return [0x00, 0x6b, 0xb5, 0x40];
+  return CLEAR;
+}
 
 for (const [name, size, colourAt] of images) {
   writeFileSync(join(imagesDir, name), png(size, colourAt));

@@ -21,7 +21,8 @@ export interface PlanCampusBuilding {
   name: string;
   address: string;
   center: PointGeometry;
-  polygon: PolygonGeometry;
+  /** Missing for a building whose outline has not been drawn yet. */
+  polygon?: PolygonGeometry;
 }
 
 export interface PlanCampusServiceType {
@@ -31,7 +32,8 @@ export interface PlanCampusServiceType {
 
 export interface PlanCampusService {
   name: string;
-  type: PlanCampusServiceType | null;
+  /** Null, or missing altogether, for a service the map does not show. */
+  type?: PlanCampusServiceType | null;
   coordonnees: { id: string; position: PointGeometry }[];
   icon: string;
 }

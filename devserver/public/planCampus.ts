@@ -8,6 +8,7 @@ import {
   type PlanCampusService,
   type PlanCampusServiceType,
 } from '../contract/planCampus';
+import { rgbPng } from '../demo/photo';
 import type { DomainFactory } from '../domain';
 import { sendApiError } from '../http/errors';
 
@@ -23,11 +24,18 @@ const ICONS: Record<string, string> = {
     '<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32" viewBox="0 0 32 32"><circle cx="16" cy="16" r="15" fill="#41474e"/><path d="M14.5 13h3v11h-3zm0-5h3v3h-3z" fill="#fff"/></svg>',
 };
 
+/** A picture that is not a drawing: the app shows its standard pin for it, and never fetches it. */
+const PNG_ICONS: Record<string, () => Buffer> = {
+  commerce: () =>
+    rgbPng(32, 32, (x, y) => (Math.hypot(x - 15.5, y - 15.5) < 14 ? [0x6b, 0x2c, 0x91] : [255, 255, 255])),
+};
+
 const TYPES = {
   restauration: { id: 7, name: 'Restauration' },
   stationnement: { id: 2, name: 'Stationnements' },
   bibliotheque: { id: 5, name: 'Bibliothèques' },
   accueil: { id: 'accueil', name: 'Accueil et information' },
+  commerce: { id: 9, name: 'Commerces' },
 } satisfies Record<string, PlanCampusServiceType>;
 
 const point = (latitude: number, longitude: number) => ({
@@ -52,14 +60,15 @@ function service(
   iconsBase: string,
   id: string,
   name: string,
-  type: PlanCampusServiceType | null,
-  icon: keyof typeof ICONS,
+  type: PlanCampusServiceType | null | undefined,
+  icon: string,
   positions: CoordinatePair[],
 ): PlanCampusService {
   return {
     name,
-    type,
-    icon: `${iconsBase}${icon}.svg`,
+    // undefined: the member is left out of the document, as some services are published.
+    ...(type === undefined ? {} : { type }),
+    icon: `${iconsBase}${icon.includes('.') ? icon : `${icon}.svg`}`,
     coordonnees: positions.map(([lat, lon], index) => ({
       id: `${id}-${index + 1}`,
       position: point(lat, lon),
@@ -93,6 +102,20 @@ export function planCampusDocument(baseUrl: string): PlanCampusDocument {
         '2345, allée des Livres, Tavikville',
         [47.1176, -70.8159],
       ),
+      // Brackets and dots in a name are searched for as themselves.
+      building(
+        'pavillon-ja-roy',
+        'Pavillon J.-A.-Roy (santé)',
+        '1050, avenue de la Médecine, Tavikville',
+        [47.1199, -70.8142],
+      ),
+      // Not drawn yet: searchable, without an outline on the map.
+      {
+        id: 'serre-experimentale',
+        name: 'Serre expérimentale',
+        address: '2480, chemin des Cultures, Tavikville',
+        center: point(47.1171, -70.8133),
+      },
     ],
     services: [
       service(icons, 'cafe-etudiant', 'Café étudiant', TYPES.restauration, 'restauration', [
@@ -110,6 +133,10 @@ export function planCampusDocument(baseUrl: string): PlanCampusDocument {
       ]),
       // Published without a type: not a point the map shows.
       service(icons, 'local-technique', 'Local technique', null, 'information', [[47.119, -70.8149]]),
+      service(icons, 'depot-materiel', 'Dépôt de matériel', undefined, 'information', [[47.1179, -70.8127]]),
+      service(icons, 'depanneur', 'Dépanneur du campus', TYPES.commerce, 'commerce.png', [
+        [47.1186, -70.8152],
+      ]),
     ],
   };
   const ile: PlanCampus = {
@@ -163,6 +190,9 @@ export const planCampusDomain: DomainFactory = (ctx) => ({
 
     app.get<{ Params: { file: string } }>(`${PLAN_CAMPUS_ICONS_PATH}:file`, async (request, reply) => {
       const { file } = request.params;
+      const pngName = file.endsWith('.png') ? file.slice(0, -4) : '';
+      if (Object.hasOwn(PNG_ICONS, pngName))
+        return reply.type('image/png').header('cache-control', 'max-age=86400').send(PNG_ICONS[pngName]());
       const name = file.replace(/\.svg$/, '');
       if (name === file || !Object.hasOwn(ICONS, name))
         return sendApiError(reply, 404, 'not_found', `No such icon: ${file}`);
