@@ -2,6 +2,7 @@ import { API_PREFIX } from '../contract/institution';
 import { protectedDomain, type DomainFactory } from '../domain';
 import { sendApiError } from '../http/errors';
 import { calendarsService } from './calendars';
+import { cardService } from './card';
 import { notificationsService } from './notifications';
 import { ordavoService } from './ordavo';
 import { strevoService } from './strevo';
@@ -16,6 +17,7 @@ const SERVICES: readonly DomainFactory[] = [
   calendarsService,
   ordavoService,
   strevoService,
+  cardService,
 ];
 
 /** The institution API: every service behind the institution-API token check. */

@@ -129,28 +129,3 @@ export interface StrevoCoursesAnswer {
   coursStrevo: StrevoCourse[];
   urlMonStrevo: string;
 }
-
-/* ------------------------------------------------------------------ strevo (course site) */
-
-/** GET → { coursStrevo: StrevoCourse[], urlMonStrevo }: the person's courses of every term. */
-export const STREVO_COURSES_PATH = '/strevo/courses';
-/** GET → { trimestreStrevo }: the code of the term under way. */
-export const STREVO_CURRENT_TRIMESTER_PATH = '/strevo/trimester/current';
-/** GET → StrevoGradeRow[] of one of the person's courses, in the course site's order; 404 otherwise. */
-export const STREVO_GRADES_PATH = '/strevo/courses/:courseId/grades';
-export interface StrevoCourse {
-  id: number;
-  titre: string;
-  sigle: string;
-  trimestreStrevo: string;
-  labelTrimestre: string;
-  visible: boolean;
-  /** Absent for a course the site gives no page for. */
-  urlLienCoursStrevo?: string;
-  nombreDeNouvellesNotes: number;
-  roles: string[];
-}
-export interface StrevoCoursesAnswer {
-  coursStrevo: StrevoCourse[];
-  urlMonStrevo: string;
-}

@@ -1,28 +1,24 @@
 import { crc32, deflateSync } from 'node:zlib';
 
-/**
- * A profile picture drawn here rather than shipped: a 120 × 120 PNG, a light disc on the
- * institution's blue, so the profile screen has a real image to decode.
- */
-export function profilePhotoPng(size = 120): Buffer {
-  const rowLength = 1 + size * 3;
-  const pixels = Buffer.alloc(rowLength * size);
-  const centre = (size - 1) / 2;
-  const radius = size * 0.36;
-  for (let y = 0; y < size; y += 1) {
+type Rgb = readonly [number, number, number];
+
+/** An RGB PNG of the given size, each pixel's colour from `colourAt`. */
+export function rgbPng(width: number, height: number, colourAt: (x: number, y: number) => Rgb): Buffer {
+  const rowLength = 1 + width * 3;
+  const pixels = Buffer.alloc(rowLength * height);
+  for (let y = 0; y < height; y += 1) {
     pixels[y * rowLength] = 0; // filter type: none
-    for (let x = 0; x < size; x += 1) {
-      const inside = Math.hypot(x - centre, y - centre * 0.85) < radius;
+    for (let x = 0; x < width; x += 1) {
+      const [r, g, b] = colourAt(x, y);
       const offset = y * rowLength + 1 + x * 3;
-      const [r, g, b] = inside ? [230, 236, 245] : [0, 61, 130 + Math.round((y / size) * 40)];
       pixels[offset] = r;
       pixels[offset + 1] = g;
       pixels[offset + 2] = b;
     }
   }
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
   header[9] = 2; // colour type: RGB
   return Buffer.concat([
@@ -31,6 +27,20 @@ export function profilePhotoPng(size = 120): Buffer {
     chunk('IDAT', deflateSync(pixels)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/**
+ * A profile picture drawn here rather than shipped: a 120 × 120 PNG, a light disc on the
+ * institution's blue, so the profile screen has a real image to decode.
+ */
+export function profilePhotoPng(size = 120): Buffer {
+  const centre = (size - 1) / 2;
+  const radius = size * 0.36;
+  return rgbPng(size, size, (x, y) =>
+    Math.hypot(x - centre, y - centre * 0.85) < radius
+      ? [230, 236, 245]
+      : [0, 61, 130 + Math.round((y / size) * 40)],
+  );
 }
 
 function chunk(type: string, data: Buffer): Buffer {
