@@ -1,8 +1,9 @@
 import { ServiceBase } from './ServiceBase';
-import { PATH_ORDAVO_SCHEDULE } from './contract';
+import { cardResponseSchema } from './cardSchemas';
+import { PATH_ORDAVO_CARD, PATH_ORDAVO_SCHEDULE, type CardResponse, type CardType } from './contract';
 import { decodeAnswer, optionalListSchema } from './schemas';
 
-/** The student-records system: course schedule (students; others get an empty list). */
+/** The student-records system: course schedule (students; others get an empty list) and the card. */
 export class TavikInternalOrdavoService extends ServiceBase {
   /** Dates as "YYYYMMDD". The meetings are handed over undecoded: the calendar decides which it can show. */
   async GetMyOrdavoCourseScheduleAsync({
@@ -17,5 +18,23 @@ export class TavikInternalOrdavoService extends ServiceBase {
       query: { beginDate, endDate },
     });
     return decodeAnswer(`GET ${PATH_ORDAVO_SCHEDULE}`, optionalListSchema, answer);
+  }
+
+  /**
+   * Eligibility and the card's content hash; with `withCard`, the card itself (photo and
+   * signature included). An answer of another shape is the service's failure.
+   */
+  async GetMyCardAsync({
+    cardType,
+    withCard,
+  }: {
+    cardType: CardType;
+    withCard: boolean;
+  }): Promise<CardResponse> {
+    const answer = await this.tavikRequestAsync({
+      path: PATH_ORDAVO_CARD,
+      query: { cardType, withCard },
+    });
+    return decodeAnswer(`GET ${PATH_ORDAVO_CARD}`, cardResponseSchema, answer);
   }
 }

@@ -133,6 +133,99 @@ export interface CourseScheduleEntry {
   allDay: boolean;
 }
 
+/** GET ?cardType=&withCard=true|false → CardResponse; the card itself only with `withCard=true`. */
+export const PATH_ORDAVO_CARD = 'ordavo/card';
+export type CardType = 'StudentCard' | 'EmployeeCard';
+export interface CardRecord {
+  matricule?: string;
+  prenom?: string;
+  nom?: string;
+  etiquette?: string;
+  /** A date text: "YYYY-MM-DD" is a calendar date, a text with a time is an instant. */
+  dateExpiration?: string;
+  /** Base64 of the image bytes. */
+  photo?: string;
+  photoMimeType?: string;
+  signature?: string;
+  signatureMimeType?: string;
+  /** A number loses the leading zeros of the card number: only a text can be drawn as a barcode. */
+  codeBarre?: string | number;
+}
+export interface CardResponse {
+  eligible: boolean;
+  cardHashSum?: string;
+  card?: CardRecord;
+}
+
+/** GET → SubscriptionsAnswer: what the person belongs to and follows; either list may repeat entries. */
+export const PATH_SUBSCRIPTIONS_V2 = 'subscriptions/v2';
+export interface SubscriptionsAnswer {
+  audiences: string[];
+  facultes: string[];
+}
+
+/* ------------------------------------------------------------------ SharePoint */
+/* Base: environment.auth.sharepoint.endpoint (ends with "/"). Bearer token: spAuth. */
+
+/** POST { request: SharePointSearchRequest } → SharePointSearchAnswer. */
+export const PATH_SEARCH_POSTQUERY = '_api/search/postquery';
+/** GET ?querytext='…'&… → the suggestion answer, handed over as received. */
+export const PATH_SEARCH_SUGGEST = '_api/search/suggest';
+
+export interface SharePointSortEntry {
+  Property: string;
+  /** 0 ascending, 1 descending. */
+  Direction: 0 | 1;
+}
+export interface SharePointSearchRequest {
+  Querytext: string;
+  SourceId?: string;
+  StartRow: number;
+  RowLimit: number;
+  RowsPerPage: number;
+  SelectProperties?: string[];
+  RefinementFilters?: string[];
+  TrimDuplicates?: boolean;
+  EnableSorting?: boolean;
+  SortList?: SharePointSortEntry[];
+}
+export interface SharePointSearchCell {
+  Key: string;
+  Value: string | null;
+  ValueType?: string;
+}
+/** The JSON answer without metadata; `PrimaryQueryResult` is null when the query matched nothing it could rank. */
+export interface SharePointSearchAnswer {
+  PrimaryQueryResult: {
+    RelevantResults: {
+      TotalRows: number;
+      RowCount: number;
+      Table: { Rows: { Cells: SharePointSearchCell[] }[] };
+    };
+  } | null;
+}
+
+/** GET → { value: TaxonomyTerm[] }: every term of the set, all levels, flat. */
+export const pathTaxonomyTerms = (termSetId: string): string =>
+  `_api/taxonomy/termsets/${encodeURIComponent(termSetId)}/terms`;
+export interface TaxonomyTerm {
+  Id: string;
+  Name: string;
+  Description: string;
+  /** Levels separated by ";": a top-level term has none. */
+  PathOfTerm: string;
+  TermsCount: number;
+  LocalCustomProperties: Record<string, string>;
+}
+
+/** GET → { coursStrevo, urlMonStrevo }: the person's courses on the course site, of every term. */
+export const PATH_STREVO_COURSES = 'strevo/courses';
+/** GET → { trimestreStrevo }: the code of the term under way. */
+export const PATH_STREVO_CURRENT_TRIMESTER = 'strevo/trimester/current';
+/** GET → StrevoGradeRow[] of one course, in the course site's order. */
+export const pathStrevoGrades = (courseId: number): string =>
+  `strevo/courses/${encodeURIComponent(String(courseId))}/grades`;
+
 /* ------------------------------------------------------------------ Microsoft Graph subset */
 
 export interface GraphDateTime {

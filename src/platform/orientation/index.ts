@@ -1,7 +1,12 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
-import type { Orientation } from './types';
+import type { Orientation, OrientationLock } from './types';
 
-export type { Orientation } from './types';
+export type { Orientation, OrientationLock } from './types';
+
+const LOCKS: Record<OrientationLock, ScreenOrientation.OrientationLock> = {
+  landscapeRight: ScreenOrientation.OrientationLock.LANDSCAPE_RIGHT,
+  portraitUp: ScreenOrientation.OrientationLock.PORTRAIT_UP,
+};
 
 const isLandscape = (o: ScreenOrientation.Orientation) =>
   o === ScreenOrientation.Orientation.LANDSCAPE_LEFT || o === ScreenOrientation.Orientation.LANDSCAPE_RIGHT;
@@ -22,4 +27,5 @@ export const orientation: Orientation = {
       },
     };
   },
+  lockAsync: (lock) => ScreenOrientation.lockAsync(LOCKS[lock]),
 };

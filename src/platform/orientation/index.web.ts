@@ -1,6 +1,6 @@
 import type { Orientation } from './types';
 
-export type { Orientation } from './types';
+export type { Orientation, OrientationLock } from './types';
 
 // The web preview is a phone-shaped window; it never reports a landscape phone.
 export const orientation: Orientation = {
@@ -8,4 +8,6 @@ export const orientation: Orientation = {
     listener(false);
     return { remove() {} };
   },
+  // A browser tab is not turned: the card is drawn to fit whatever window it has.
+  async lockAsync() {},
 };
