@@ -3,6 +3,7 @@ import { refreshGrantAsync } from '../platform/oidc';
 import {
   CalendarService,
   GroupService,
+  MailService,
   TavikExternalCalendarService,
   TavikExternalNotificationsService,
   TavikExternalUserService,
@@ -31,6 +32,7 @@ const connect =
 export const userServiceConnectedAsync = connect(UserService);
 export const groupServiceConnectedAsync = connect(GroupService);
 export const calendarServiceConnectedAsync = connect(CalendarService);
+export const mailServiceConnectedAsync = connect(MailService);
 export const tavikExternalCalendarServiceConnectedAsync = connect(TavikExternalCalendarService);
 export const tavikExternalNotificationsServiceConnectedAsync = connect(TavikExternalNotificationsService);
 export const tavikExternalUserServiceConnectedAsync = connect(TavikExternalUserService);

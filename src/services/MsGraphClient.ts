@@ -65,8 +65,21 @@ export class MsGraphClient {
     return Client.initWithMiddleware({ ...splitBaseUrl(this.graphBaseUrl), middleware });
   }
 
-  /** Paging links are absolute; the client takes the path after the version. */
-  relativePath(link: string): string {
-    return link.startsWith(this.graphBaseUrl) ? link.slice(this.graphBaseUrl.length) : link;
+  /**
+   * Paging links are absolute; the client takes the path after the version. A link anywhere else
+   * gives undefined: every request of the client carries the Graph token, so an answer must never
+   * send it on to another host (nor to a look-alike such as ".../v1.0.example.net").
+   */
+  relativePath(link: string): string | undefined {
+    if (!link.startsWith(this.graphBaseUrl)) return undefined;
+    const rest = link.slice(this.graphBaseUrl.length);
+    return rest.startsWith('/') || rest.startsWith('?') ? rest : undefined;
+  }
+
+  /** The path of a paging link, or a ServiceError for one that leaves the Graph base address. */
+  nextPagePath(link: string, label: string): string {
+    const path = this.relativePath(link);
+    if (path === undefined) throw new ServiceError(`${label}: the next page is not on the Graph address.`, 200);
+    return path;
   }
 }

@@ -75,7 +75,7 @@ export abstract class GraphServiceBase extends ServiceBase {
     );
     value.push(...decodeAnswer(label, items, page.value));
     while (page['@odata.nextLink']) {
-      const next = this.msGraph.relativePath(page['@odata.nextLink']);
+      const next = this.msGraph.nextPagePath(page['@odata.nextLink'], label);
       page = decodeAnswer(
         label,
         odataPageSchema,

@@ -6,6 +6,14 @@ export { NotificationType, NotificationStatus } from './notifications';
 export { UserService, type GraphUser, type ProfilePhoto, type ProfilePhotoCallback } from './UserService';
 export { GroupService, type GraphGroup } from './GroupService';
 export { CalendarService, type CalendarViewQuery } from './CalendarService';
+export {
+  MailService,
+  type MailAttachment,
+  type MailAttachmentContent,
+  type MailMessage,
+  type MailPage,
+  type MailRecipient,
+} from './MailService';
 export { TavikExternalCalendarService } from './TavikExternalCalendarService';
 export { TavikExternalNotificationsService } from './TavikExternalNotificationsService';
 export { TavikExternalUserService } from './TavikExternalUserService';
