@@ -8,6 +8,7 @@ import {
   TavikExternalNotificationsService,
   TavikExternalUserService,
   TavikInternalOrdavoService,
+  TavikInternalStrevoService,
   UserService,
 } from '../services';
 import { deviceStorage } from './storage';
@@ -37,3 +38,4 @@ export const tavikExternalCalendarServiceConnectedAsync = connect(TavikExternalC
 export const tavikExternalNotificationsServiceConnectedAsync = connect(TavikExternalNotificationsService);
 export const tavikExternalUserServiceConnectedAsync = connect(TavikExternalUserService);
 export const tavikInternalOrdavoServiceConnectedAsync = connect(TavikInternalOrdavoService);
+export const tavikInternalStrevoServiceConnectedAsync = connect(TavikInternalStrevoService);

@@ -18,3 +18,9 @@ export { TavikExternalCalendarService } from './TavikExternalCalendarService';
 export { TavikExternalNotificationsService } from './TavikExternalNotificationsService';
 export { TavikExternalUserService } from './TavikExternalUserService';
 export { TavikInternalOrdavoService } from './TavikInternalOrdavoService';
+export {
+  TavikInternalStrevoService,
+  STREVO_DEFAULT_TIMEOUT_MS,
+  type StrevoRequestOptions,
+} from './TavikInternalStrevoService';
+export type { StrevoCourse, StrevoCoursesAnswer, StrevoCurrentTrimester, StrevoGradeRow } from './strevoSchemas';

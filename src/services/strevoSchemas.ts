@@ -1,0 +1,71 @@
+import * as v from 'valibot';
+
+import { listOfValid, strictTrueSchema } from '../core/decode';
+
+/*
+ * The course site's answers. A course without a numeric id cannot be opened and is left out; any
+ * other odd member becomes a text, none, or its neutral value, so that one odd course never hides
+ * the others.
+ */
+
+/** A number or a boolean written as text; anything else, or nothing, an empty text. */
+const asText = (value: unknown): string => {
+  if (typeof value === 'string') return value;
+  if ((typeof value === 'number' && Number.isFinite(value)) || typeof value === 'boolean')
+    return String(value);
+  return '';
+};
+
+const text = v.optional(v.pipe(v.unknown(), v.transform(asText)), '');
+
+/** A text, or none when it is missing, empty or not a text. */
+const optionalText = v.optional(
+  v.pipe(
+    v.unknown(),
+    v.transform((value) => asText(value) || undefined),
+  ),
+);
+
+const count = v.fallback(v.pipe(v.number(), v.finite()), 0);
+
+export const strevoCourseSchema = v.object({
+  id: v.pipe(v.number(), v.safeInteger()),
+  titre: text,
+  sigle: text,
+  trimestreStrevo: text,
+  labelTrimestre: text,
+  visible: strictTrueSchema,
+  urlLienCoursStrevo: optionalText,
+  nombreDeNouvellesNotes: count,
+  roles: v.optional(
+    v.fallback(listOfValid(v.string()), () => []),
+    () => [],
+  ),
+});
+
+/** A person with no course (no list, or null) has an empty list; the page address may be missing. */
+export const strevoCoursesAnswerSchema = v.object({
+  coursStrevo: v.optional(
+    v.fallback(listOfValid(strevoCourseSchema), () => []),
+    () => [],
+  ),
+  urlMonStrevo: optionalText,
+});
+
+/** No term under way reads as no code. */
+export const strevoCurrentTrimesterSchema = v.object({ trimestreStrevo: optionalText });
+
+export const strevoGradeRowSchema = v.object({
+  itemName: text,
+  grade: text,
+  range: text,
+  weight: text,
+});
+
+/** A course without grades may answer nothing at all (204). */
+export const strevoGradesAnswerSchema = v.optional(listOfValid(strevoGradeRowSchema), () => []);
+
+export type StrevoCourse = v.InferOutput<typeof strevoCourseSchema>;
+export type StrevoCoursesAnswer = v.InferOutput<typeof strevoCoursesAnswerSchema>;
+export type StrevoCurrentTrimester = v.InferOutput<typeof strevoCurrentTrimesterSchema>;
+export type StrevoGradeRow = v.InferOutput<typeof strevoGradeRowSchema>;
