@@ -1,0 +1,21 @@
+export const MAP_STRINGS = {
+  alertTitle: 'Plan',
+  alertMessage: "Une erreur est survenue lors de l'obtention des données du plan campus.",
+  searchPlaceholder: 'Recherche par pavillon',
+  servicesTitle: "Points d'intérêt",
+  servicesButton: "Points d'intérêt",
+  servicesEmpty: "Désolé, il n'y a rien ici.",
+  clearChoices: 'Retirer tous les choix',
+  direction: 'Direction',
+  userMarker: 'User',
+  // Said by screen readers only.
+  mapLabel: 'Plan du campus',
+  loading: 'Chargement du plan',
+  closeCard: 'Fermer la fiche du pavillon',
+  closeServices: "Fermer les points d'intérêt",
+  directionHint: "Ouvre l'itinéraire dans l'application de cartes",
+  addressLabel: 'Adresse',
+  suggestionsLabel: 'Pavillons trouvés',
+  untitledGroup: 'Autres',
+  outlineLabel: (name: string) => `Pavillon ${name}`,
+} as const;
