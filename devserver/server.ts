@@ -28,6 +28,7 @@ import { emergencyDomain } from './public/emergency';
 import { outsideSitesDomain } from './public/outsideSites';
 import { planCampusDomain } from './public/planCampus';
 import { vexaDomain } from './public/vexa';
+import { sharePointDomain } from './sharepoint/routes';
 import { ProofService } from './signin/proof';
 import { signInDomain } from './signin/routes';
 import { DemoStates } from './state';
@@ -39,6 +40,7 @@ const DOMAINS: readonly DomainFactory[] = [
   identityDomain,
   graphDomain,
   apiDomain,
+  sharePointDomain,
   emergencyDomain,
   vexaDomain,
   planCampusDomain,

@@ -6,6 +6,7 @@ import { cardService } from './card';
 import { notificationsService } from './notifications';
 import { ordavoService } from './ordavo';
 import { strevoService } from './strevo';
+import { subscriptionsService } from './subscriptions';
 import { devicesService } from './users/devices';
 import { settingsService } from './users/settings';
 
@@ -18,6 +19,7 @@ const SERVICES: readonly DomainFactory[] = [
   ordavoService,
   strevoService,
   cardService,
+  subscriptionsService,
 ];
 
 /** The institution API: every service behind the institution-API token check. */

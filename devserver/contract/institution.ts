@@ -129,3 +129,8 @@ export interface StrevoCoursesAnswer {
   coursStrevo: StrevoCourse[];
   urlMonStrevo: string;
 }
+
+/* ------------------------------------------------------------------ subscriptions */
+
+/** GET → { audiences, facultes }: what the person belongs to and follows, repeated entries kept. */
+export const SUBSCRIPTIONS_PATH = '/subscriptions/v2';

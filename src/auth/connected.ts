@@ -4,8 +4,11 @@ import {
   CalendarService,
   GroupService,
   MailService,
+  SearchService,
+  TaxoService,
   TavikExternalCalendarService,
   TavikExternalNotificationsService,
+  TavikExternalSubscriptionsService,
   TavikExternalUserService,
   TavikInternalOrdavoService,
   TavikInternalStrevoService,
@@ -39,3 +42,6 @@ export const tavikExternalNotificationsServiceConnectedAsync = connect(TavikExte
 export const tavikExternalUserServiceConnectedAsync = connect(TavikExternalUserService);
 export const tavikInternalOrdavoServiceConnectedAsync = connect(TavikInternalOrdavoService);
 export const tavikInternalStrevoServiceConnectedAsync = connect(TavikInternalStrevoService);
+export const searchServiceConnectedAsync = connect(SearchService);
+export const taxoServiceConnectedAsync = connect(TaxoService);
+export const tavikExternalSubscriptionsServiceConnectedAsync = connect(TavikExternalSubscriptionsService);

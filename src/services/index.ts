@@ -24,3 +24,25 @@ export {
   type StrevoRequestOptions,
 } from './TavikInternalStrevoService';
 export type { StrevoCourse, StrevoCoursesAnswer, StrevoCurrentTrimester, StrevoGradeRow } from './strevoSchemas';
+export {
+  SearchService,
+  isSafeFilterValue,
+  SEARCHFILTER_SEARCHTAXONOMY,
+  SEARCHFILTER_AUDIENCETAXONOMY,
+  SEARCHFILTER_CAT_MESSAGEIMPORTANT,
+  SEARCHFILTER_CAT_AVIS,
+  SEARCHFILTER_CAT_BABILLARD,
+  SEARCHFILTER_CAT_MEMO,
+  SEARCHFILTER_TAVIKPATH,
+  SEARCHFILTER_FORMATIONSTAXONOMY,
+  SEARCHFILTER_CONTENTTYPE,
+  type SearchFilter,
+  type SearchQuery,
+  type SearchPager,
+  type SearchRow,
+  type PageAnswer,
+  type HubSiteMember,
+  type CompletedSearchQuery,
+} from './SearchService';
+export { TaxoService, taxoFindItem, type TaxonomyItem } from './TaxoService';
+export { TavikExternalSubscriptionsService } from './TavikExternalSubscriptionsService';

@@ -1,0 +1,20 @@
+import { SUBSCRIPTIONS_PATH } from '../contract/institution';
+import { perAccount } from '../demo/accounts';
+import { SUBSCRIPTIONS } from '../demo/sharepoint';
+import type { DomainFactory } from '../domain';
+import { accountOf } from '../identity/bearer';
+
+/** The audiences a person belongs to and the faculty sites they follow, repeated entries kept. */
+export const subscriptionsService: DomainFactory = (ctx) => {
+  const subscriptions = ctx.state.slot(() =>
+    perAccount((id) => ({
+      audiences: [...SUBSCRIPTIONS[id].audiences],
+      facultes: [...SUBSCRIPTIONS[id].facultes],
+    })),
+  );
+  return {
+    routes: (api) => {
+      api.get(SUBSCRIPTIONS_PATH, async (request) => subscriptions()[accountOf(request).id]);
+    },
+  };
+};
