@@ -1,0 +1,100 @@
+import { getPlanCampusAsync } from '../../auth/campus';
+import { createFeatureStore, type Dispatch } from '../../core/createFeatureStore';
+import { staleGuard } from '../../core/staleGuard';
+import { DropDownHolder } from '../../ui/alerts/DropDownHolder';
+import { buildServiceGroups, servicesToShowOf, type ServiceEntry, type ServiceGroup } from './mapData';
+import { MAP_STRINGS } from './strings';
+
+export interface MapState {
+  /** The campuses as the document lists them; each reader decodes the members it draws. */
+  planCampus: readonly unknown[];
+  services: ServiceGroup[];
+  servicesToShow: ServiceEntry[];
+  closeServiceList: boolean;
+  loadingPlanCampus: boolean;
+}
+
+export const initialMapState: MapState = {
+  planCampus: [],
+  services: [],
+  servicesToShow: [],
+  closeServiceList: false,
+  loadingPlanCampus: false,
+};
+
+export type MapAction =
+  | { type: 'getPlanCampus_request' }
+  | { type: 'getPlanCampus_response'; planCampus: readonly unknown[] }
+  | { type: 'initMapData_response'; services: ServiceGroup[]; servicesToShow: ServiceEntry[] }
+  | { type: 'setServicesToShow_response'; servicesToShow: ServiceEntry[] }
+  | { type: 'setCloseServiceList_response'; closeServiceList: boolean };
+
+export function mapReducer(state: MapState, action: MapAction): MapState {
+  switch (action.type) {
+    case 'getPlanCampus_request':
+      return { ...state, loadingPlanCampus: true };
+    case 'getPlanCampus_response':
+      return { ...state, planCampus: action.planCampus, loadingPlanCampus: false };
+    case 'initMapData_response':
+      return { ...state, services: action.services, servicesToShow: action.servicesToShow };
+    case 'setServicesToShow_response':
+      return { ...state, servicesToShow: action.servicesToShow };
+    case 'setCloseServiceList_response':
+      return { ...state, closeServiceList: action.closeServiceList };
+    default:
+      return initialMapState;
+  }
+}
+
+type MapDispatch = Dispatch<MapAction>;
+
+const reportFailure = () => DropDownHolder.alert('error', MAP_STRINGS.alertTitle, MAP_STRINGS.alertMessage);
+
+export const mapOperations = {
+  /** A failure leaves no campus and says so; a fetch that a newer one replaced is dropped. */
+  getPlanCampus: (dispatch: MapDispatch) => async (): Promise<void> => {
+    const request = staleGuard.begin(dispatch, 'planCampus');
+    dispatch({ type: 'getPlanCampus_request' });
+    let planCampus: readonly unknown[] = [];
+    let failed = false;
+    try {
+      planCampus = (await getPlanCampusAsync()).plancampus;
+    } catch {
+      failed = true;
+    }
+    if (!request.isCurrent()) return;
+    dispatch({ type: 'getPlanCampus_response', planCampus });
+    if (failed) reportFailure();
+  },
+
+  /** The groups of the campus, every service switched off; a document it cannot read gives none. */
+  initMapData:
+    (dispatch: MapDispatch) =>
+    async (planCampus: readonly unknown[], campusId: string | undefined): Promise<void> => {
+      let services: ServiceGroup[] = [];
+      try {
+        services = buildServiceGroups(planCampus, campusId);
+      } catch {
+        reportFailure();
+      }
+      dispatch({ type: 'initMapData_response', services, servicesToShow: [] });
+    },
+
+  setServicesToShow:
+    (dispatch: MapDispatch) =>
+    async (groups: readonly ServiceGroup[]): Promise<void> => {
+      dispatch({ type: 'setServicesToShow_response', servicesToShow: servicesToShowOf(groups) });
+    },
+
+  setCloseServiceList:
+    (dispatch: MapDispatch) =>
+    async (closeServiceList: boolean): Promise<void> => {
+      dispatch({ type: 'setCloseServiceList_response', closeServiceList });
+    },
+};
+
+const store = createFeatureStore(mapReducer, mapOperations, initialMapState, 'MapStore');
+
+export const MapContext = store.Context;
+export const MapProvider = store.Provider;
+export const useMap = store.useStore;
