@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import type { FeatureRoutes, HeaderKind, ParamRule, RouteEntry } from '../../core/routeTable';
 import { calendarRoutes } from '../../features/calendar';
+import { mailRoutes } from '../../features/mail';
 import { profileRoutes } from '../../features/profile';
 import { defaultScreenOptions, withBackScreenOptions } from '../../shell/headers';
 import { lazyScreen } from './lazyScreen';
@@ -11,7 +12,7 @@ import { lazyScreen } from './lazyScreen';
  * Every feature's route table, composed. The first screen is where a person lands after sign-in;
  * the tab bar, the menu, the header controls and deep links offer only the routes listed here.
  */
-export const APP_ROUTES: FeatureRoutes = [...calendarRoutes, ...profileRoutes];
+export const APP_ROUTES: FeatureRoutes = [...calendarRoutes, ...mailRoutes, ...profileRoutes];
 
 const HEADER_OPTIONS: Record<HeaderKind, NativeStackNavigationOptions> = {
   main: defaultScreenOptions,

@@ -40,6 +40,10 @@ function runIn(frame: HTMLIFrameElement | null, script: string) {
   document.body?.appendChild(element);
 }
 
+/** A document without scripts; the windows its links open are ordinary pages, not sandboxed ones. */
+const sameOriginSandbox = (linksOpenOutside: boolean) =>
+  linksOpenOutside ? 'allow-same-origin allow-popups allow-popups-to-escape-sandbox' : 'allow-same-origin';
+
 /** Web stand-in: an iframe. Request headers cannot be sent; `webQuery` carries what the page needs. */
 export function PlatformWebView({
   source,
@@ -52,6 +56,7 @@ export function PlatformWebView({
   onLoadEnd,
   onNavigationStateChange,
   onContentHeight,
+  linksOpenOutside = false,
   style,
   testID,
   accessibilityLabel = 'Contenu web',
@@ -105,7 +110,12 @@ export function PlatformWebView({
     const document = sameOriginDocument(frame.current);
     if (!html && injectedJavaScript && document) runIn(frame.current, MESSAGE_BRIDGE + injectedJavaScript);
     if (!scriptsInDocument && onContentHeight && document) {
-      onContentHeight(document.documentElement.scrollHeight);
+      const report = () => onContentHeight(document.documentElement.scrollHeight);
+      report();
+      // Images that arrive later (and fonts, and a narrower window) change the height again.
+      document.addEventListener('load', report, true);
+      if (typeof ResizeObserver !== 'undefined')
+        new ResizeObserver(report).observe(document.body ?? document.documentElement);
     }
     onLoadProgress?.(1);
     onLoadEnd?.();
@@ -126,7 +136,9 @@ export function PlatformWebView({
         srcDoc={srcDoc}
         // Without scripts the document may share our origin so that its height can be read; with
         // scripts it stays in an opaque origin of its own.
-        sandbox={html ? (scriptsInDocument ? 'allow-scripts' : 'allow-same-origin') : undefined}
+        sandbox={
+          html ? (scriptsInDocument ? 'allow-scripts' : sameOriginSandbox(linksOpenOutside)) : undefined
+        }
         onLoad={handleLoad}
         style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
       />

@@ -65,6 +65,12 @@ export interface PlatformWebViewProps {
   onShouldStartLoadWithRequest?: (request: { url: string; isTopFrame: boolean }) => boolean;
   /** Height of the rendered document, for views that grow with their content. */
   onContentHeight?: (height: number) => void;
+  /**
+   * Web stand-in, HTML without scripts: links may open a new window outside the frame, which
+   * cannot intercept navigation (the document names `target="_blank"` itself). Native views
+   * decide in `onShouldStartLoadWithRequest` instead.
+   */
+  linksOpenOutside?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;

@@ -1,0 +1,93 @@
+import { mailServiceConnectedAsync } from '../../auth/connected';
+import { createFeatureStore, type Dispatch } from '../../core/createFeatureStore';
+import { staleGuard } from '../../core/staleGuard';
+import type { MailMessage, MailService } from '../../services/MailService';
+import { DropDownHolder } from '../../ui/alerts/DropDownHolder';
+import { replaceInlineImages, toInlineImage, type InlineImage } from './inlineImages';
+import { MAIL_DETAIL_SELECT } from './mailData';
+import { MAIL_STRINGS } from './strings';
+
+export interface MailDetailState {
+  loading: boolean;
+  /** The message, its body already showing its inline images. */
+  message?: MailMessage;
+}
+
+export const initialMailDetailState: MailDetailState = { loading: true };
+
+export type MailDetailAction =
+  { type: 'fetchEmail_request' } | { type: 'fetchEmail_response'; message?: MailMessage };
+
+export function mailDetailReducer(state: MailDetailState, action: MailDetailAction): MailDetailState {
+  switch (action.type) {
+    case 'fetchEmail_request':
+      return { ...state, loading: true };
+    case 'fetchEmail_response':
+      return { loading: false, message: action.message };
+  }
+}
+
+/**
+ * The inline images that could be read, all asked at once. One that fails is left out: its
+ * reference stays in the body (the policy shows nothing for it) and the message still shows.
+ */
+async function inlineImagesAsync(service: MailService, message: MailMessage): Promise<InlineImage[]> {
+  const inline = message.attachments.filter((attachment) => attachment.isInline);
+  if (inline.length === 0 || message.id === undefined) return [];
+  const mailId = message.id;
+  const answers = await Promise.allSettled(
+    inline.map((attachment) =>
+      service.getMyMessageAttachmentAsync({ id: attachment.id, mailId, includeContentBytes: true }),
+    ),
+  );
+  return answers.flatMap((answer, index) => {
+    if (answer.status !== 'fulfilled') return [];
+    // The listing's content id stands in when the attachment itself does not repeat it.
+    const contentId = answer.value.contentId ?? inline[index].contentId;
+    const contentType = answer.value.contentType ?? inline[index].contentType;
+    return [toInlineImage({ ...answer.value, contentId, contentType })];
+  });
+}
+
+// One message is shown per screen: a read replaced by a newer one (another id) is dropped.
+const MESSAGE_READ = 'message';
+
+const fetchEmail = (dispatch: Dispatch<MailDetailAction>) => async (id: string) => {
+  const request = staleGuard.begin(dispatch, MESSAGE_READ);
+  dispatch({ type: 'fetchEmail_request' });
+  let message: MailMessage;
+  try {
+    const service = await mailServiceConnectedAsync();
+    message = await service.getMyMessageAsync({
+      id,
+      selectFilter: MAIL_DETAIL_SELECT,
+      includeAttachments: true,
+    });
+    const images = await inlineImagesAsync(service, message);
+    if (message.body?.content && images.length > 0) {
+      message = {
+        ...message,
+        body: { ...message.body, content: replaceInlineImages(message.body.content, images) },
+      };
+    }
+  } catch {
+    if (!request.isCurrent()) return;
+    dispatch({ type: 'fetchEmail_response' });
+    DropDownHolder.alert('error', MAIL_STRINGS.alertTitle, MAIL_STRINGS.messageError);
+    return;
+  }
+  if (request.isCurrent()) dispatch({ type: 'fetchEmail_response', message });
+};
+
+export const mailDetailOperations = { fetchEmail };
+
+const mailDetailStore = createFeatureStore(
+  mailDetailReducer,
+  mailDetailOperations,
+  initialMailDetailState,
+  'MailDetailStore',
+);
+
+export const MailDetailContext = mailDetailStore.Context;
+export const MailDetailProvider = mailDetailStore.Provider;
+export const useMailDetail = mailDetailStore.useStore;

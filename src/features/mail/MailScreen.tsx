@@ -1,0 +1,199 @@
+import Feather from '@expo/vector-icons/Feather';
+import {
+  useFocusEffect,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { environment } from '../../core/environment';
+import { displayBottomTabNavigation, ROUTENAME_MAIL_DETAIL } from '../../core/routes';
+import { useApp } from '../../live/AppStore';
+import type { MailMessage } from '../../services/MailService';
+import { EmptyState } from '../../ui/components/EmptyState';
+import { LoadingOverlay } from '../../ui/components/LoadingOverlay';
+import { PageTitle } from '../../ui/components/PageTitle';
+import { ScrollTopButton, type ScrollTopButtonHandle } from '../../ui/components/ScrollTopButton';
+import { defaultCollapsibleOptions, useCollapsibleHeader } from '../../ui/headers';
+import {
+  COLOR_TAVIK_BLUE,
+  COLOR_TAVIK_BLUE_LOGO,
+  COLOR_TAVIK_ULTRALIGHTGREY,
+  COLOR_WHITE,
+} from '../../ui/theme';
+import { MailRow } from './MailRow';
+import { MailProvider, useMail } from './MailStore';
+import { MAIL_STRINGS } from './strings';
+
+const keyOf = (message: MailMessage, index: number) => message.id ?? `sans-id-${index}`;
+
+// Rows outside a few screens around the visible part are not drawn, however many pages are loaded.
+const WINDOW_SIZE = 5;
+
+function MailContent() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const route = useRoute();
+  const { setCurrentRoute } = useApp();
+  const { state, defaultFetchEmails, refreshEmails, fetchNextEmails, updateEmailStateToRead } = useMail();
+  const listRef = useRef<FlatList<MailMessage>>(null);
+  const scrollTopRef = useRef<ScrollTopButtonHandle>(null);
+  const { onScroll, scrollEventThrottle, containerPaddingTop, scrollIndicatorInsetTop } =
+    useCollapsibleHeader(defaultCollapsibleOptions);
+
+  useFocusEffect(
+    useCallback(() => {
+      displayBottomTabNavigation(true);
+      setCurrentRoute?.(route.name);
+    }, [route.name, setCurrentRoute]),
+  );
+
+  useEffect(() => {
+    void defaultFetchEmails();
+  }, [defaultFetchEmails]);
+
+  const onOpen = useCallback(
+    (message: MailMessage) => {
+      const { id } = message;
+      if (id === undefined) return;
+      if (message.isRead === false) void updateEmailStateToRead(id);
+      navigation.navigate(ROUTENAME_MAIL_DETAIL, { mailId: id });
+    },
+    [navigation, updateEmailStateToRead],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: MailMessage }) => <MailRow message={item} onOpen={onOpen} />,
+    [onOpen],
+  );
+
+  const { lastPage } = state;
+  const onEndReached = useCallback(() => void fetchNextEmails(lastPage), [fetchNextEmails, lastPage]);
+  const onRefresh = useCallback(() => void refreshEmails(), [refreshEmails]);
+
+  // The header follows the scroll through an animated event, which the native driver runs on its
+  // own; on the web it is a plain function that the scroll-to-top button can share.
+  const collapse: unknown = onScroll;
+  const composedOnScroll =
+    typeof collapse === 'function'
+      ? (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          onScroll(event);
+          scrollTopRef.current?.checkScrollTop(event);
+        }
+      : onScroll;
+  const checkScrollTop = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    scrollTopRef.current?.checkScrollTop(event);
+
+  const header = (
+    <View>
+      <PageTitle
+        title={MAIL_STRINGS.title}
+        subtitleLinkText={MAIL_STRINGS.outlookLink}
+        subtitleLink={environment.outlookWebUri}
+      />
+      {Platform.OS === 'web' ? (
+        // A browser has no pull gesture: the same refresh is offered as a button.
+        <Pressable
+          onPress={onRefresh}
+          disabled={state.refreshing}
+          style={styles.refresh}
+          accessibilityRole="button"
+          accessibilityLabel={MAIL_STRINGS.refresh}
+          accessibilityState={{ busy: state.refreshing, disabled: state.refreshing }}
+          testID="mail-refresh"
+        >
+          {state.refreshing ? (
+            <ActivityIndicator size="small" color={COLOR_TAVIK_BLUE_LOGO} />
+          ) : (
+            <Feather name="refresh-cw" size={18} color={COLOR_TAVIK_BLUE} />
+          )}
+        </Pressable>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View style={styles.screen} testID="mail-screen">
+      <Animated.FlatList
+        ref={listRef}
+        data={state.messages}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListEmptyComponent={state.loading ? null : <EmptyState />}
+        ListFooterComponent={
+          state.loadingMore ? (
+            <ActivityIndicator
+              style={styles.more}
+              color={COLOR_TAVIK_BLUE_LOGO}
+              accessibilityLabel={MAIL_STRINGS.loadingMore}
+              testID="mail-loading-more"
+            />
+          ) : null
+        }
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.1}
+        windowSize={WINDOW_SIZE}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        refreshControl={
+          <RefreshControl
+            refreshing={state.refreshing}
+            onRefresh={onRefresh}
+            progressViewOffset={containerPaddingTop}
+            tintColor={COLOR_TAVIK_BLUE_LOGO}
+            colors={[COLOR_TAVIK_BLUE_LOGO]}
+          />
+        }
+        onScroll={composedOnScroll}
+        onScrollEndDrag={checkScrollTop}
+        onMomentumScrollEnd={checkScrollTop}
+        scrollEventThrottle={scrollEventThrottle}
+        scrollIndicatorInsets={{ top: scrollIndicatorInsetTop }}
+        contentContainerStyle={[styles.content, { paddingTop: containerPaddingTop }]}
+        accessibilityLabel={MAIL_STRINGS.listLabel}
+        testID="mail-list"
+      />
+      <ScrollTopButton flatlistRef={listRef} ref={scrollTopRef} />
+      <LoadingOverlay showLoading={state.loading} />
+    </View>
+  );
+}
+
+/** One list store per mounted list: it stays while a message is read above it. */
+export default function MailScreen() {
+  return (
+    <MailProvider>
+      <MailContent />
+    </MailProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLOR_TAVIK_ULTRALIGHTGREY },
+  content: { paddingBottom: 120 },
+  refresh: {
+    position: 'absolute',
+    right: 20,
+    top: 30,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLOR_WHITE,
+  },
+  more: { marginVertical: 20 },
+});

@@ -1,0 +1,22 @@
+/** The mail screens' texts. */
+export const MAIL_STRINGS = {
+  alertTitle: 'Courriels',
+  listError: "Une erreur est survenue lors de l'obtention de vos courriels.",
+  updateError: 'Une erreur est survenue lors de la mise à jour du courriel.',
+  messageError: "Une erreur est survenue lors de l'obtention de votre courriel.",
+  title: 'Courriels',
+  outlookLink: 'Voir dans Outlook',
+  recipientsPrefix: 'À: ',
+  unread: 'Non lu',
+  hasAttachments: 'Pièces jointes',
+  attachments: 'Pièces jointes',
+  rowHint: 'Ouvre le courriel',
+  sender: 'De',
+  received: 'Reçu le',
+  bodyLabel: 'Contenu du courriel',
+  listLabel: 'Liste des courriels',
+  refresh: 'Actualiser les courriels',
+  loadingMore: 'Chargement de courriels supplémentaires',
+  screenTitle: 'Courriel',
+  detailTitle: 'Détail du courriel',
+} as const;
