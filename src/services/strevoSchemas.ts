@@ -26,6 +26,11 @@ const optionalText = v.optional(
   ),
 );
 
+/** A JSON object: a list, which an object schema would take for one, is not an answer. */
+const answerRecord = v.custom<Record<string, unknown>>(
+  (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
+);
+
 const count = v.fallback(v.pipe(v.number(), v.finite()), 0);
 
 export const strevoCourseSchema = v.object({
@@ -44,16 +49,19 @@ export const strevoCourseSchema = v.object({
 });
 
 /** A person with no course (no list, or null) has an empty list; the page address may be missing. */
-export const strevoCoursesAnswerSchema = v.object({
-  coursStrevo: v.optional(
-    v.fallback(listOfValid(strevoCourseSchema), () => []),
-    () => [],
-  ),
-  urlMonStrevo: optionalText,
-});
+export const strevoCoursesAnswerSchema = v.pipe(
+  answerRecord,
+  v.object({
+    coursStrevo: v.optional(
+      v.fallback(listOfValid(strevoCourseSchema), () => []),
+      () => [],
+    ),
+    urlMonStrevo: optionalText,
+  }),
+);
 
 /** No term under way reads as no code. */
-export const strevoCurrentTrimesterSchema = v.object({ trimestreStrevo: optionalText });
+export const strevoCurrentTrimesterSchema = v.pipe(answerRecord, v.object({ trimestreStrevo: optionalText }));
 
 export const strevoGradeRowSchema = v.object({
   itemName: text,

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import type { FeatureRoutes, HeaderKind, ParamRule, RouteEntry } from '../../core/routeTable';
 import { calendarRoutes } from '../../features/calendar';
+import { coursesRoutes } from '../../features/courses';
 import { mailRoutes } from '../../features/mail';
 import { profileRoutes } from '../../features/profile';
 import { defaultScreenOptions, withBackScreenOptions } from '../../shell/headers';
@@ -12,7 +13,7 @@ import { lazyScreen } from './lazyScreen';
  * Every feature's route table, composed. The first screen is where a person lands after sign-in;
  * the tab bar, the menu, the header controls and deep links offer only the routes listed here.
  */
-export const APP_ROUTES: FeatureRoutes = [...calendarRoutes, ...mailRoutes, ...profileRoutes];
+export const APP_ROUTES: FeatureRoutes = [...calendarRoutes, ...mailRoutes, ...profileRoutes, ...coursesRoutes];
 
 const HEADER_OPTIONS: Record<HeaderKind, NativeStackNavigationOptions> = {
   main: defaultScreenOptions,

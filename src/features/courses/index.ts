@@ -1,0 +1,2 @@
+// The courses as the navigation sees them: one screen, loaded on first use.
+export { coursesRoutes } from './routes';
