@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import type { FeatureRoutes, HeaderKind, ParamRule, RouteEntry } from '../../core/routeTable';
 import { calendarRoutes } from '../../features/calendar';
+import { mapRoutes } from '../../features/map';
 import { coursesRoutes } from '../../features/courses';
 import { mailRoutes } from '../../features/mail';
 import { profileRoutes } from '../../features/profile';

@@ -1,0 +1,78 @@
+import Feather from '@expo/vector-icons/Feather';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  COLOR_TAVIK_BLUE,
+  COLOR_TAVIK_BLUE_LINK,
+  COLOR_WHITE,
+  calculateElevationShadow,
+  fontStyles,
+} from '../../ui/theme';
+import type { MapBuilding } from './mapData';
+import { MAP_STRINGS } from './strings';
+
+export interface BuildingCardProps {
+  building: MapBuilding;
+  onClose: () => void;
+  /** Absent when the building has no centre to lead to. */
+  onDirections?: () => void;
+}
+
+/** The chosen building, over the bottom of the map. */
+export function BuildingCard({ building, onClose, onDirections }: BuildingCardProps) {
+  return (
+    <View style={styles.card} testID="building-card">
+      <Pressable
+        onPress={onClose}
+        style={styles.close}
+        hitSlop={10}
+        accessibilityRole="button"
+        accessibilityLabel={MAP_STRINGS.closeCard}
+      >
+        <Feather name="x" size={24} color={COLOR_TAVIK_BLUE} />
+      </Pressable>
+      <Text style={[fontStyles.h3, styles.title]} accessibilityRole="header">
+        {building.name}
+      </Text>
+      <View
+        style={styles.row}
+        accessible
+        accessibilityLabel={`${MAP_STRINGS.addressLabel} : ${building.address}`}
+      >
+        <Feather name="map-pin" size={18} color={COLOR_TAVIK_BLUE} aria-hidden />
+        <Text style={[fontStyles.p, styles.address]}>{building.address}</Text>
+      </View>
+      {onDirections ? (
+        <Pressable
+          onPress={onDirections}
+          style={styles.link}
+          accessibilityRole="link"
+          accessibilityLabel={MAP_STRINGS.direction}
+          accessibilityHint={MAP_STRINGS.directionHint}
+          hitSlop={{ top: 10, bottom: 10 }}
+        >
+          <Text style={[fontStyles.link, styles.linkText]}>{MAP_STRINGS.direction}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    position: 'absolute',
+    left: 15,
+    right: 15,
+    bottom: 90,
+    backgroundColor: COLOR_WHITE,
+    borderRadius: 10,
+    padding: 20,
+    ...calculateElevationShadow(4),
+  },
+  close: { position: 'absolute', top: 12, right: 12, zIndex: 1 },
+  title: { marginRight: 30, marginBottom: 10 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  address: { marginLeft: 8, flex: 1 },
+  link: { marginTop: 12, alignSelf: 'flex-start' },
+  linkText: { color: COLOR_TAVIK_BLUE_LINK },
+});

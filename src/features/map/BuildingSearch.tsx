@@ -1,0 +1,118 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useMemo, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import {
+  COLOR_BLACK,
+  COLOR_TAVIK_BLUE,
+  COLOR_TAVIK_LIGHTGREY,
+  COLOR_WHITE,
+  FONT_OPENSANS_REGULAR,
+  fontStyles,
+} from '../../ui/theme';
+import { buildingSuggestions, type MapBuilding } from './mapData';
+import { MAP_STRINGS } from './strings';
+
+export const SEARCH_RESTING_HEIGHT = 50;
+export const SEARCH_OPEN_HEIGHT = 250;
+
+export interface BuildingSearchProps {
+  buildings: readonly MapBuilding[];
+  /** The last building chosen, on the map or here. */
+  selectedBuildingName: string;
+  onChoose: (building: MapBuilding) => void;
+}
+
+/** A field that finds the campus's buildings by part of their name. */
+export function BuildingSearch({ buildings, selectedBuildingName, onChoose }: BuildingSearchProps) {
+  const [typed, setTyped] = useState('');
+  const [seenSelection, setSeenSelection] = useState(selectedBuildingName);
+  // A building chosen on the map replaces whatever was being searched for.
+  if (seenSelection !== selectedBuildingName) {
+    setSeenSelection(selectedBuildingName);
+    if (selectedBuildingName !== '' && selectedBuildingName !== typed) setTyped('');
+  }
+
+  const names = useMemo(() => buildings.map((building) => building.name), [buildings]);
+  const suggestions = useMemo(() => buildingSuggestions(names, typed), [names, typed]);
+  const height = suggestions.length > 0 ? SEARCH_OPEN_HEIGHT : SEARCH_RESTING_HEIGHT;
+
+  const pick = (name: string) => {
+    setTyped(name);
+    Keyboard.dismiss();
+    const building = buildings.find((entry) => entry.name === name);
+    if (building) onChoose(building);
+  };
+
+  return (
+    <View style={[styles.block, { height }]} testID="building-search">
+      <View style={styles.field}>
+        <Feather name="search" size={22} color={COLOR_TAVIK_BLUE} style={styles.icon} aria-hidden />
+        <TextInput
+          value={typed}
+          onChangeText={setTyped}
+          placeholder={MAP_STRINGS.searchPlaceholder}
+          placeholderTextColor="#595959"
+          accessibilityLabel={MAP_STRINGS.searchPlaceholder}
+          autoCapitalize="none"
+          autoCorrect={false}
+          clearButtonMode="always"
+          clearTextOnFocus
+          returnKeyType="search"
+          style={styles.input}
+          testID="building-search-input"
+        />
+      </View>
+      {suggestions.length > 0 ? (
+        <ScrollView
+          style={styles.list}
+          keyboardShouldPersistTaps="handled"
+          accessibilityLabel={MAP_STRINGS.suggestionsLabel}
+          testID="building-suggestions"
+        >
+          {suggestions.map((name) => (
+            <Pressable
+              key={name}
+              onPress={() => pick(name)}
+              style={styles.suggestion}
+              accessibilityRole="button"
+              accessibilityLabel={name}
+            >
+              <Text style={fontStyles.p}>{name}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { flex: 1, marginRight: 10 },
+  field: {
+    height: SEARCH_RESTING_HEIGHT - 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLOR_WHITE,
+    borderWidth: 2,
+    borderColor: COLOR_TAVIK_BLUE,
+    borderRadius: 25,
+    paddingHorizontal: 12,
+  },
+  icon: { marginRight: 8 },
+  input: { flex: 1, color: COLOR_BLACK, fontFamily: FONT_OPENSANS_REGULAR, fontSize: 14, paddingVertical: 8 },
+  list: {
+    marginTop: 4,
+    backgroundColor: COLOR_WHITE,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: COLOR_TAVIK_LIGHTGREY,
+  },
+  suggestion: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 15,
+    borderBottomWidth: 1,
+    borderBottomColor: COLOR_TAVIK_LIGHTGREY,
+  },
+});
