@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import type { FeatureRoutes, HeaderKind, ParamRule, RouteEntry } from '../../core/routeTable';
 import { calendarRoutes } from '../../features/calendar';
+import { cardRoutes } from '../../features/card';
 import { mapRoutes } from '../../features/map';
 import { coursesRoutes } from '../../features/courses';
 import { mailRoutes } from '../../features/mail';
@@ -14,7 +15,7 @@ import { lazyScreen } from './lazyScreen';
  * Every feature's route table, composed. The first screen is where a person lands after sign-in;
  * the tab bar, the menu, the header controls and deep links offer only the routes listed here.
  */
-export const APP_ROUTES: FeatureRoutes = [...calendarRoutes, ...mailRoutes, ...profileRoutes, ...coursesRoutes];
+export const APP_ROUTES: FeatureRoutes = [...calendarRoutes, ...mailRoutes, ...profileRoutes, ...coursesRoutes, ...cardRoutes];
 
 const HEADER_OPTIONS: Record<HeaderKind, NativeStackNavigationOptions> = {
   main: defaultScreenOptions,
