@@ -46,13 +46,27 @@ export async function openSignedIn(
 }
 
 /**
- * A new tab of the same browser profile, opened at `path`: it starts from the session the first
- * tab stored, without the sign-in site. Closed with the profile.
+ * A tab opened from the signed-in tab (as a link opened in a new tab, or a duplicated tab): the
+ * browser hands it a copy of the first tab's session storage, so it starts from the session
+ * without the sign-in site. Closed with the profile.
  */
 export async function openStoredSessionTab(
   app: AppPage,
   path = '/',
 ): Promise<{ page: Page; errors: string[] }> {
+  const [page] = await Promise.all([
+    app.context.waitForEvent('page'),
+    app.page.evaluate((url) => void window.open(url, '_blank'), `${APP_URL}${path}`),
+  ]);
+  const errors = collectErrors(page);
+  return { page, errors };
+}
+
+/**
+ * A tab of the same profile opened on its own (typed address, bookmark): it shares the profile's
+ * localStorage but not the first tab's session storage.
+ */
+export async function openSeparateTab(app: AppPage, path = '/'): Promise<{ page: Page; errors: string[] }> {
   const page = await app.context.newPage();
   const errors = collectErrors(page);
   await page.goto(`${APP_URL}${path}`);

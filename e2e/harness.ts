@@ -59,9 +59,40 @@ export function collectErrors(page: Page, errors: string[] = []): string[] {
   return errors;
 }
 
+const TOKEN_TEXT = /eyJ[\w-]+\.[\w-]+\.[\w-]+|"(accessToken|idToken|refreshToken|access_token|id_token|refresh_token)"\s*:\s*"/;
+
+/** Keys of the origin's localStorage (shared by every tab) that hold a token, in any open page of the profile. */
+export async function tokensInLocalStorage(context: BrowserContext): Promise<string[]> {
+  const found = new Set<string>();
+  for (const page of context.pages()) {
+    if (page.isClosed() || !page.url().startsWith(APP_URL)) continue;
+    const items = await page
+      .evaluate(() => Object.entries(window.localStorage))
+      .catch((): [string, string][] => []);
+    for (const [key, value] of items) {
+      if (/token/i.test(key) || TOKEN_TEXT.test(value)) found.add(key);
+    }
+  }
+  return [...found];
+}
+
+/** Fails when a token sits in localStorage: checked before every profile closes and after every test. */
+export async function expectNoTokenInLocalStorage(context: BrowserContext): Promise<void> {
+  const keys = await tokensInLocalStorage(context);
+  if (keys.length) throw new Error(`tokens found in localStorage under ${keys.join(', ')}`);
+}
+
 /** The app in a fresh browser profile (no stored session). */
 export async function openApp(browser: Browser, path = '/', options: OpenOptions = {}): Promise<AppPage> {
   const context = await browser.newContext({ viewport: options.viewport ?? { width: 390, height: 844 } });
+  const close = context.close.bind(context);
+  context.close = async (...args) => {
+    try {
+      await expectNoTokenInLocalStorage(context);
+    } finally {
+      await close(...args);
+    }
+  };
   const page = await context.newPage();
   const errors = collectErrors(page);
   await page.goto(`${APP_URL}${path}`);

@@ -1,7 +1,7 @@
 // What every browser spec file sets up: one browser for the file, a fresh back end per test.
-import { after, before, beforeEach } from 'node:test';
+import { after, afterEach, before, beforeEach } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, resetBackend } from './harness';
+import { expectNoTokenInLocalStorage, launchBrowser, resetBackend } from './harness';
 
 export function browserForSpec({ resetBeforeEachTest = true } = {}): () => Browser {
   let browser: Browser | undefined;
@@ -10,6 +10,10 @@ export function browserForSpec({ resetBeforeEachTest = true } = {}): () => Brows
   });
   after(() => browser?.close());
   if (resetBeforeEachTest) beforeEach(() => resetBackend());
+  // Profiles a test left open are checked too: no token may sit in the storage every tab shares.
+  afterEach(async () => {
+    for (const context of browser?.contexts() ?? []) await expectNoTokenInLocalStorage(context);
+  });
   return () => {
     if (!browser) throw new Error('the browser is launched before the first test');
     return browser;

@@ -117,12 +117,14 @@ describe('sign-in flow against the local back end', () => {
     expect(user).not.toHaveProperty('profilePhoto');
   });
 
-  it('fails getUser instead of hanging when the photo request fails', async () => {
+  it('delivers the user without photo when the photo request fails: start-up goes on', async () => {
     await signInAsync();
     await fault({ path: '/graph/v1.0/me/photo', status: 500 });
     const run = recorder();
-    await expect(store.authOperations.getUser(run.dispatch)()).resolves.toBe(false);
-    expect(run.actions).toEqual([]);
+    await expect(store.authOperations.getUser(run.dispatch)()).resolves.toBe(true);
+    const { user } = run.find('auth_getuser_response') as Action & { user: import('./AuthStore').User };
+    expect(user).toMatchObject({ isStudent: true });
+    expect(user).not.toHaveProperty('profilePhoto');
   });
 
   it.each([
@@ -143,7 +145,7 @@ describe('sign-in flow against the local back end', () => {
       { status: 503, body: '{"payload":"p","signature":"s"}' },
     ],
     ['a configuration service that closes the connection', '/services/api/configmanager', { close: true }],
-  ])('fails the start of the flow on %s and erases the session', async (_case, path, answer) => {
+  ])('fails the start of the flow before any sign-in on %s', async (_case, path, answer) => {
     await fault({ path, ...answer });
     const run = recorder();
     await store.authOperations.authRedirect(run.dispatch)();
@@ -152,14 +154,63 @@ describe('sign-in flow against the local back end', () => {
     expect(await storage.getAuthAsync()).toBeUndefined();
   });
 
-  it('erases a stored session whose user cannot be loaded', async () => {
+  // A fault says nothing about the session: only a refusal ends it.
+  it.each([
+    ['a 500 from the profile', false, { path: '/graph/v1.0/me', status: 500, times: 1 }],
+    ['an unreadable profile', false, { path: '/graph/v1.0/me', status: 200, body: '{"id":', times: 1 }],
+    ['a closed connection on the groups', false, { path: '/graph/v1.0/me/transitiveMemberOf', close: true }],
+    ['the profile refusing the token (401)', true, { path: '/graph/v1.0/me', status: 401, body: '{}' }],
+  ] as const)('resuming a stored session on %s: erased %s', async (_case, erased, answer) => {
     await signInAsync();
-    await fault({ path: '/graph/v1.0/me', status: 500, times: 1 });
+    const before = await storage.getAuthAsync();
+    await fault({ ...answer });
     const run = recorder();
     await store.authOperations.authRedirect(run.dispatch)();
     expect(run.types().slice(-2)).toEqual(['auth_signin_success', 'auth_error']);
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(await storage.getAuthAsync()).toBeUndefined();
+    expect(await storage.getAuthAsync()).toEqual(erased ? undefined : before);
+    expect(await storage.getTavikRefreshTokenAsync()).toBeDefined();
+  });
+
+  it.each([
+    ['down', false, { status: 500, body: 'oops' }],
+    ['closing the connection', false, { close: true }],
+    ['refusing the refresh token', true, { status: 400, body: '{"error":"invalid_grant"}' }],
+  ] as const)(
+    'resuming a session due for renewal with the token endpoint %s: erased %s',
+    async (_c, erased, answer) => {
+      await backend.admin.setTokenLifetime(60);
+      try {
+        await signInAsync();
+        const before = await storage.getAuthAsync();
+        await fault({ path: '/oidc/token', ...answer });
+        const run = recorder();
+        await store.authOperations.authRedirect(run.dispatch)();
+        expect(run.actions.at(-1)).toEqual({ type: 'auth_error', errorMessage: 'Une erreur est survenue.' });
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        expect(await storage.getAuthAsync()).toEqual(erased ? undefined : before);
+        // Once the fault clears, "Se connecter" resumes the kept session.
+        await backend.admin.clearFaults();
+        if (erased) return;
+        const retry = recorder();
+        await store.authOperations.authRedirect(retry.dispatch)();
+        expect(retry.types().at(-1)).toBe('auth_getuser_response');
+      } finally {
+        await backend.admin.setTokenLifetime(3600);
+      }
+    },
+  );
+
+  it('starts one sign-in for two messages that arrive together', async () => {
+    const run = recorder();
+    await store.authOperations.authRedirect(run.dispatch)();
+    const tokens = await tokensAsync();
+    const before = (await backend.admin.grants()).length;
+    const signIn = store.authOperations.signIn(run.dispatch);
+    await Promise.all([signIn(tokens), signIn(tokens)]);
+    expect((await backend.admin.grants()).length - before).toBe(3);
+    expect(run.types().filter((type) => type === 'auth_getuser_response')).toHaveLength(1);
+    expect(run.types()).not.toContain('auth_error');
   });
 
   it.each([

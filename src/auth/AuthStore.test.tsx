@@ -1,4 +1,4 @@
-import { persistentStore } from '../platform/storage';
+import { secureStore } from '../platform/secureStorage';
 import {
   AUTH_RESET_STATE,
   authOperations,
@@ -97,7 +97,7 @@ describe('signOut', () => {
   it('attempts every erasure and resets even when one erasure and the completion fail', async () => {
     await signedIn();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    jest.spyOn(persistentStore, 'removeItem').mockRejectedValueOnce(new Error('disk full'));
+    jest.spyOn(secureStore, 'removeItem').mockRejectedValueOnce(new Error('keychain locked'));
     const dispatch = jest.fn();
     await authOperations.signOut(dispatch)(() => {
       throw new Error('hub already closed');

@@ -2,7 +2,7 @@ import { createFeatureStore, type Dispatch } from '../core/createFeatureStore';
 import { sleep } from '../core/dates';
 import { environment } from '../core/environment';
 import { refreshGrantAsync, type TokenGrant } from '../platform/oidc';
-import { signInFailureMessage, type User } from './authRules';
+import { isSessionRefused, signInFailureMessage, type User } from './authRules';
 import { fetchConfigurationAsync, loadUserAsync, requestAccessAsync } from './authSteps';
 import { AUTH_ERROR_GENERIC } from './authStrings';
 import { endSessionRenewals } from './connected';
@@ -89,48 +89,65 @@ const authRedirect = (dispatch: AuthDispatch) => async (): Promise<void> => {
     }
     const signInRequestAccess = await requestAccessAsync(nativeAuthUri);
     dispatch({ type: AUTH_REDIRECT, signInUri: nativeAuthUri, signInRequestAccess });
-  } catch {
-    // The next attempt goes through the sign-in site; the refresh tokens are left for it to replace.
-    removeAuthAsync().catch(() => undefined);
+  } catch (error) {
+    // Only a refused session is erased (the next attempt then goes through the sign-in site;
+    // the refresh tokens are left for it to replace). A server or network fault keeps
+    // everything: "Se connecter" tries the same session again.
+    if (isSessionRefused(error)) removeAuthAsync().catch(() => undefined);
     dispatch({ type: AUTH_ERROR, errorMessage: AUTH_ERROR_GENERIC });
   }
 };
 
 const PAUSE_BETWEEN_GRANTS_MS = 500;
 
+// The sign-in under way per store: the site may post its message twice before the web view
+// closes, and refresh tokens are single-use, so the second message joins the first sign-in.
+const signInsUnderWay = new WeakMap<AuthDispatch, Promise<void>>();
+
 const signIn =
   (dispatch: AuthDispatch) =>
-  async ({ spRefreshToken, msgRefreshToken, tavikRefreshToken }: SignInRefreshTokens): Promise<void> => {
-    dispatch({ type: AUTH_SIGNIN_SUCCESS, authSuccess: true });
-    try {
-      const configuration = await getConfigManagerAsync();
-      if (!configuration) throw new Error('signIn: configuration manager should not be undefined.');
-      const { sharepoint, msgraph, tavik } = environment.auth;
-      const requests: [readonly string[], string][] = [
-        [sharepoint.scopes, spRefreshToken],
-        [msgraph.scopes, msgRefreshToken],
-        [tavik.scopes, tavikRefreshToken],
-      ];
-      const answers: TokenGrant[] = [];
-      for (const [scopes, refreshToken] of requests) {
-        if (answers.length) await sleep(PAUSE_BETWEEN_GRANTS_MS);
-        answers.push(await refreshGrantAsync(grantRequest(configuration, [...scopes], refreshToken)));
-      }
-      const [sp, msg, tv] = answers;
-      await storeAuthAsync({
-        spAuth: toResourceAuth(sp),
-        msgAuth: toResourceAuth(msg),
-        tavikAuth: toResourceAuth(tv),
-      });
-      // Without rotation the endpoint answers no refresh token: the one just used stays valid.
-      await storeSharepointRefreshTokenAsync(sp.refreshToken ?? spRefreshToken);
-      await storeMsGraphRefreshTokenAsync(msg.refreshToken ?? msgRefreshToken);
-      await storeTavikRefreshTokenAsync(tv.refreshToken ?? tavikRefreshToken);
-      await loadUserAsync(deliverUser(dispatch));
-    } catch (error) {
-      dispatch({ type: AUTH_ERROR, errorMessage: signInFailureMessage(error) });
-    }
+  (tokens: SignInRefreshTokens): Promise<void> => {
+    const running = signInsUnderWay.get(dispatch);
+    if (running) return running;
+    const run = signInOnce(dispatch, tokens).finally(() => signInsUnderWay.delete(dispatch));
+    signInsUnderWay.set(dispatch, run);
+    return run;
   };
+
+const signInOnce = async (
+  dispatch: AuthDispatch,
+  { spRefreshToken, msgRefreshToken, tavikRefreshToken }: SignInRefreshTokens,
+): Promise<void> => {
+  dispatch({ type: AUTH_SIGNIN_SUCCESS, authSuccess: true });
+  try {
+    const configuration = await getConfigManagerAsync();
+    if (!configuration) throw new Error('signIn: configuration manager should not be undefined.');
+    const { sharepoint, msgraph, tavik } = environment.auth;
+    const requests: [readonly string[], string][] = [
+      [sharepoint.scopes, spRefreshToken],
+      [msgraph.scopes, msgRefreshToken],
+      [tavik.scopes, tavikRefreshToken],
+    ];
+    const answers: TokenGrant[] = [];
+    for (const [scopes, refreshToken] of requests) {
+      if (answers.length) await sleep(PAUSE_BETWEEN_GRANTS_MS);
+      answers.push(await refreshGrantAsync(grantRequest(configuration, [...scopes], refreshToken)));
+    }
+    const [sp, msg, tv] = answers;
+    await storeAuthAsync({
+      spAuth: toResourceAuth(sp),
+      msgAuth: toResourceAuth(msg),
+      tavikAuth: toResourceAuth(tv),
+    });
+    // Without rotation the endpoint answers no refresh token: the one just used stays valid.
+    await storeSharepointRefreshTokenAsync(sp.refreshToken ?? spRefreshToken);
+    await storeMsGraphRefreshTokenAsync(msg.refreshToken ?? msgRefreshToken);
+    await storeTavikRefreshTokenAsync(tv.refreshToken ?? tavikRefreshToken);
+    await loadUserAsync(deliverUser(dispatch));
+  } catch (error) {
+    dispatch({ type: AUTH_ERROR, errorMessage: signInFailureMessage(error) });
+  }
+};
 
 /** Resolves false when the person could not be read; the state is left as it was. */
 const getUser = (dispatch: AuthDispatch) => async (): Promise<boolean> => {

@@ -1,9 +1,10 @@
 import { decode, parseJsonText } from '../core/decode';
-import { stripTrailingSlash } from '../core/request';
+import { ServiceError, stripTrailingSlash } from '../core/request';
 import type { GraphGroup, GraphUser, ProfilePhoto } from '../services';
 import { readRemoteConfiguration } from '../services/ConfigManager';
 import { requestAccessAnswerSchema } from '../services/schemas';
 import { AUTH_ERROR_CANCELLED, AUTH_ERROR_DECLINED, AUTH_ERROR_GENERIC } from './authStrings';
+import { MissingRefreshTokenError } from './tokenRenewal';
 import type { ConfigurationRecord } from './types';
 
 export interface User extends GraphUser {
@@ -72,4 +73,15 @@ export function signInFailureMessage(error: unknown): string {
   if (text.includes('user cancelled flow')) message = AUTH_ERROR_CANCELLED;
   if (text.includes('user declined cmsi')) message = AUTH_ERROR_DECLINED;
   return message;
+}
+
+/**
+ * Whether a failure says the stored session is over: a service refusing the token (401), the
+ * token endpoint refusing the refresh token (`invalid_grant`), or no refresh token left. A
+ * server error, an unreadable answer or a lost connection says nothing about the session.
+ */
+export function isSessionRefused(error: unknown): boolean {
+  if (error instanceof ServiceError) return error.status === 401;
+  if (error instanceof MissingRefreshTokenError) return true;
+  return typeof error === 'object' && error !== null && 'code' in error && error.code === 'invalid_grant';
 }

@@ -27,15 +27,16 @@ export async function requestAccessAsync(siteAddress: string): Promise<string> {
   return requestAccessProof(response.status, await response.text());
 }
 
+/** The photo is an ornament: a failed request is a person without photo, never a failed start-up. */
 function profilePhotoAsync(userService: UserService): Promise<ProfilePhoto | undefined> {
-  return new Promise((resolve, reject) => {
+  return new Promise((resolve) => {
     userService
-      .getMyProfilePhotoAsync((photo, error) => (error ? reject(error) : resolve(photo)), '120x120')
-      .catch(reject);
+      .getMyProfilePhotoAsync((photo, error) => resolve(error ? undefined : photo), '120x120')
+      .catch(() => resolve(undefined));
   });
 }
 
-/** Profile, groups and photo, one after the other; the user is delivered only when all answered. */
+/** Profile, groups and photo, one after the other; the user is delivered once the photo answered. */
 export async function loadUserAsync(deliver: (user: User) => void): Promise<void> {
   const configuration = await getConfigManagerAsync();
   if (!configuration) throw new Error('loadUserAsync: configuration manager should not be undefined.');

@@ -1,5 +1,5 @@
 import { MemoryKeyValueStore } from '../platform/storage/memory';
-import { createSessionStorage, SECURE_KEYS, STORAGE_KEYS } from './storageOperations';
+import { createSessionStorage, SECURE_KEYS, SECURE_SESSION_KEYS, STORAGE_KEYS } from './storageOperations';
 import type { ResourceAuth, SessionRecord } from './types';
 
 const resource = (accessToken: string): ResourceAuth => ({
@@ -44,10 +44,33 @@ describe('session storage', () => {
     expect((await storage.getAuthAsync())?.spAuth.accessToken).toBe('a');
   });
 
-  it('reads a stored text that is not JSON as nothing and logs the key, not the content', async () => {
+  it('keeps no token in the persistent store: each resource of the session is one secure item', async () => {
+    const { storage, persistent, secure } = setup();
+    await storage.storeAuthAsync({ spAuth: resource('a'), msgAuth: resource('b'), tavikAuth: resource('c') });
+    expect(await persistent.getItem(STORAGE_KEYS.auth)).toBeNull();
+    expect(JSON.parse((await secure.getItem(SECURE_SESSION_KEYS.msgAuth))!)).toEqual(resource('b'));
+    // A session missing one member (a write cut short) is no session.
+    await secure.removeItem(SECURE_SESSION_KEYS.tavikAuth);
+    expect(await storage.getAuthAsync()).toBeUndefined();
+  });
+
+  it('moves a session stored by an earlier version to secure storage once, and erases it', async () => {
+    const { storage, persistent, secure } = setup();
+    const legacy = { spAuth: resource('a'), msgAuth: resource('b'), tavikAuth: resource('c') };
+    await persistent.setItem(STORAGE_KEYS.auth, JSON.stringify(legacy));
+    expect(await storage.getAuthAsync()).toEqual(legacy);
+    expect(await persistent.getItem(STORAGE_KEYS.auth)).toBeNull();
+    expect(await secure.getItem(SECURE_SESSION_KEYS.spAuth)).toContain('"a"');
+    expect(await storage.getAuthAsync()).toEqual(legacy);
+    await storage.removeAuthAsync();
+    expect(await secure.getItem(SECURE_SESSION_KEYS.spAuth)).toBeNull();
+  });
+
+  it('reads a stored text that is not JSON as nothing, erases it and logs the key, not the content', async () => {
     const { storage, persistent, warn } = setup();
     await persistent.setItem(STORAGE_KEYS.auth, '{"spAuth": "tok-123-secret"');
     expect(await storage.getAuthAsync()).toBeUndefined();
+    expect(await persistent.getItem(STORAGE_KEYS.auth)).toBeNull();
     expect(warn).toHaveBeenCalledTimes(1);
     expect(warn.mock.calls[0][0]).toContain('"Auth"');
     expect(warn.mock.calls[0][0]).not.toContain('tok-123-secret');

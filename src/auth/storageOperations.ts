@@ -1,8 +1,8 @@
 import * as v from 'valibot';
 import { decode, parseJsonText } from '../core/decode';
 import type { KeyValueStore } from '../platform/storage/types';
-import { storedConfigurationSchema, storedSessionSchema } from './storedRecords';
-import type { CardKind, ConfigurationRecord, ResourceAuth, SessionRecord } from './types';
+import { storedConfigurationSchema, storedResourceSchema, storedSessionSchema } from './storedRecords';
+import type { CardKind, ConfigurationRecord, ResourceAuth, ResourceMember, SessionRecord } from './types';
 
 export const STORAGE_KEYS = {
   configManager: 'ConfigManager',
@@ -19,6 +19,18 @@ export const SECURE_KEYS = {
   tavik: 'TavikRefreshToken',
 } as const;
 
+/**
+ * The session record's members in secure storage, one item per resource: a single item with
+ * all three would pass the keychain's size limit with real tokens.
+ */
+export const SECURE_SESSION_KEYS: Record<ResourceMember, string> = {
+  spAuth: 'AuthSharepoint',
+  msgAuth: 'AuthMsGraph',
+  tavikAuth: 'AuthTavik',
+};
+
+const SESSION_MEMBERS: readonly ResourceMember[] = ['spAuth', 'msgAuth', 'tavikAuth'];
+
 const CARD_KINDS: readonly string[] = [STORAGE_KEYS.studentCard, STORAGE_KEYS.employeeCard];
 const isCardKind = (kind: string): kind is CardKind => CARD_KINDS.includes(kind);
 
@@ -28,7 +40,9 @@ const withoutRefreshToken = (auth: ResourceAuth): ResourceAuth => ({ ...auth, re
 
 /**
  * Every read and write of what the application keeps on the phone. Records are JSON texts in
- * the persistent store; the refresh tokens alone go to secure storage.
+ * the persistent store; the session (access and id tokens) and the refresh tokens go to secure
+ * storage, so that no token sits in the persistent store, which on web is the origin's
+ * localStorage shared by every tab.
  */
 export function createSessionStorage(
   persistent: KeyValueStore,
@@ -39,8 +53,9 @@ export function createSessionStorage(
   async function readRecord<const S extends v.GenericSchema>(
     key: string,
     schema: S,
+    store: KeyValueStore = persistent,
   ): Promise<v.InferOutput<S> | undefined> {
-    const text = await persistent.getItem(key);
+    const text = await store.getItem(key);
     if (!text) return undefined;
     const value = parseJsonText(text);
     if (value === undefined) {
@@ -52,6 +67,41 @@ export function createSessionStorage(
     return record;
   }
   const writeRecord = (key: string, record: unknown) => persistent.setItem(key, JSON.stringify(record));
+
+  async function storeSessionAsync(record: SessionRecord): Promise<void> {
+    for (const member of SESSION_MEMBERS) {
+      await secure.setItem(SECURE_SESSION_KEYS[member], JSON.stringify(withoutRefreshToken(record[member])));
+    }
+  }
+
+  async function removeSessionAsync(): Promise<void> {
+    for (const member of SESSION_MEMBERS) await secure.removeItem(SECURE_SESSION_KEYS[member]);
+    await persistent.removeItem(STORAGE_KEYS.auth);
+  }
+
+  /**
+   * An earlier version kept the whole session, tokens included, under "Auth" in the persistent
+   * store: it is moved to secure storage once and erased, readable or not.
+   */
+  async function migrateStoredSessionAsync(): Promise<SessionRecord | undefined> {
+    if (!(await persistent.getItem(STORAGE_KEYS.auth))) return undefined;
+    const legacy = await readRecord(STORAGE_KEYS.auth, storedSessionSchema);
+    if (legacy) await storeSessionAsync(legacy);
+    await persistent.removeItem(STORAGE_KEYS.auth);
+    return legacy;
+  }
+
+  /** The session only when all three members are there: a half-written one is no session. */
+  async function readSessionAsync(): Promise<SessionRecord | undefined> {
+    const members: Partial<SessionRecord> = {};
+    for (const member of SESSION_MEMBERS) {
+      const auth = await readRecord(SECURE_SESSION_KEYS[member], storedResourceSchema, secure);
+      if (!auth) return migrateStoredSessionAsync();
+      members[member] = auth;
+    }
+    const { spAuth, msgAuth, tavikAuth } = members;
+    return spAuth && msgAuth && tavikAuth ? { spAuth, msgAuth, tavikAuth } : undefined;
+  }
 
   const secureTriple = (key: string) => ({
     store: (token: string) => secure.setItem(key, token),
@@ -68,15 +118,9 @@ export function createSessionStorage(
       readRecord(STORAGE_KEYS.configManager, storedConfigurationSchema),
     removeConfigManagerAsync: () => persistent.removeItem(STORAGE_KEYS.configManager),
 
-    storeAuthAsync: (record: SessionRecord) =>
-      writeRecord(STORAGE_KEYS.auth, {
-        spAuth: withoutRefreshToken(record.spAuth),
-        msgAuth: withoutRefreshToken(record.msgAuth),
-        tavikAuth: withoutRefreshToken(record.tavikAuth),
-      }),
-    getAuthAsync: (): Promise<SessionRecord | undefined> =>
-      readRecord(STORAGE_KEYS.auth, storedSessionSchema),
-    removeAuthAsync: () => persistent.removeItem(STORAGE_KEYS.auth),
+    storeAuthAsync: storeSessionAsync,
+    getAuthAsync: readSessionAsync,
+    removeAuthAsync: removeSessionAsync,
 
     storeAppFirstTimeUseAsync: () => writeRecord(STORAGE_KEYS.appFirstTimeUse, true),
     getAppFirstTimeUseAsync: async () => Boolean(await persistent.getItem(STORAGE_KEYS.appFirstTimeUse)),

@@ -24,7 +24,7 @@ export const storedConfigurationSchema = v.object({
   graphBaseUrl: v.optional(v.string()),
 });
 
-const storedResourceSchema = v.object({
+export const storedResourceSchema = v.object({
   tokenType: v.optional(v.string(), 'Bearer'),
   accessToken: v.string(),
   accessTokenExpirationDate: v.optional(v.nullable(v.string()), null),

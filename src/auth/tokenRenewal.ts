@@ -88,6 +88,14 @@ export class SignedOutError extends Error {
   }
 }
 
+/** The resource's refresh token is gone: the session can no longer be renewed. */
+export class MissingRefreshTokenError extends Error {
+  constructor(operation: string, label: string) {
+    super(`${operation}: missing ${label} refresh token.`);
+    this.name = 'MissingRefreshTokenError';
+  }
+}
+
 export interface TokenRenewalDependencies {
   storage: SessionStorage;
   grant: RefreshGrant;
@@ -131,7 +139,7 @@ export function createTokenRenewal({
       return latest;
 
     const refreshToken = await resource.readRefreshToken(storage);
-    if (!refreshToken) throw new Error(`${resource.operation}: missing ${resource.label} refresh token.`);
+    if (!refreshToken) throw new MissingRefreshTokenError(resource.operation, resource.label);
     const answer = await grant(grantRequest(configuration, resource.scopes(environment), refreshToken));
     const renewed = toResourceAuth(answer);
 

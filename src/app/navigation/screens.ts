@@ -8,6 +8,7 @@ import { mapRoutes } from '../../features/map';
 import { coursesRoutes } from '../../features/courses';
 import { mailRoutes } from '../../features/mail';
 import { profileRoutes } from '../../features/profile';
+import { searchRoutes } from '../../features/search';
 import { defaultScreenOptions, withBackScreenOptions } from '../../shell/headers';
 import { lazyScreen } from './lazyScreen';
 
@@ -15,7 +16,7 @@ import { lazyScreen } from './lazyScreen';
  * Every feature's route table, composed. The first screen is where a person lands after sign-in;
  * the tab bar, the menu, the header controls and deep links offer only the routes listed here.
  */
-export const APP_ROUTES: FeatureRoutes = [...calendarRoutes, ...mailRoutes, ...profileRoutes, ...coursesRoutes, ...cardRoutes];
+export const APP_ROUTES: FeatureRoutes = [...calendarRoutes, ...mailRoutes, ...profileRoutes, ...searchRoutes, ...coursesRoutes, ...cardRoutes];
 
 const HEADER_OPTIONS: Record<HeaderKind, NativeStackNavigationOptions> = {
   main: defaultScreenOptions,
