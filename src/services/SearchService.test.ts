@@ -39,7 +39,7 @@ function answerFor(total: number) {
 }
 
 let fetchMock: jest.SpyInstance;
-let answers: ((body: never) => unknown)[];
+let answers: ((body: { request: { StartRow: number; RowLimit: number } }) => unknown)[];
 const sentBodies = () =>
   fetchMock.mock.calls.map(([, init]: [string, RequestInit]) => JSON.parse(String(init.body)).request);
 

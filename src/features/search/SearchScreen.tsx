@@ -1,0 +1,156 @@
+import {
+  useFocusEffect,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { environment } from '../../core/environment';
+import { displayBottomTabNavigation, ROUTENAME_SEARCH_VIEW } from '../../core/routes';
+import { isShortTextParam } from '../../core/routeTable';
+import { browser } from '../../platform/browser';
+import { EmptyState } from '../../ui/components/EmptyState';
+import { LoadingOverlay } from '../../ui/components/LoadingOverlay';
+import { ProgressOverlay } from '../../ui/components/ProgressOverlay';
+import { SearchField } from '../../ui/components/SearchField';
+import { ToggleSwitch } from '../../ui/components/ToggleSwitch';
+import { defaultCollapsibleOptions, useCollapsibleHeader } from '../../ui/headers';
+import { COLOR_BLACK, COLOR_TAVIK_ULTRALIGHTGREY, dividerStyles, FONT_OPENSANS_BOLD } from '../../ui/theme';
+import { useDocumentOpening } from './documents';
+import { resultTarget } from './resultTarget';
+import { ResultRow } from './ResultRow';
+import type { SearchRow } from './searchQuery';
+import { SearchProvider, useSearch } from './SearchStore';
+import { SEARCH_STRINGS } from './strings';
+
+const keyOf = (row: SearchRow, index: number) => row.UniqueId ?? `sans-id-${index}`;
+
+/** "1 résultat", "0 résultat", "26 résultats". */
+export const countText = (total: number) =>
+  `${total} ${total >= 2 ? SEARCH_STRINGS.resultMany : SEARCH_STRINGS.resultOne}`;
+
+function initialTerm(params: unknown): string {
+  const query = (params as { query?: unknown } | undefined)?.query;
+  return typeof query === 'string' && isShortTextParam(query) ? query : '';
+}
+
+function SearchContent() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const route = useRoute();
+  const insets = useSafeAreaInsets();
+  const { state, initSearchAsync, searchAsync, searchNextAsync } = useSearch();
+  const [term, setTerm] = useState(() => initialTerm(route.params));
+  const [all, setAll] = useState(false);
+  const documents = useDocumentOpening();
+  const { onScroll, scrollEventThrottle, containerPaddingTop, scrollIndicatorInsetTop } =
+    useCollapsibleHeader(defaultCollapsibleOptions);
+
+  useFocusEffect(useCallback(() => displayBottomTabNavigation(false), []));
+
+  useEffect(() => {
+    void initSearchAsync();
+  }, [initSearchAsync]);
+
+  const { loading, taxoItems, searchResponse } = state;
+
+  const onToggle = (value: boolean) => {
+    setAll(value);
+    void searchAsync(term, value);
+  };
+
+  const onOpen = useCallback(
+    (row: SearchRow) => {
+      const target = resultTarget(row, environment.auth.sharepoint.endpoint);
+      switch (target.kind) {
+        case 'page':
+          // The page viewer opens pages once it is part of the application.
+          if (navigation.getState()?.routeNames.includes(ROUTENAME_SEARCH_VIEW))
+            navigation.navigate(ROUTENAME_SEARCH_VIEW, { path: target.path });
+          return;
+        case 'document':
+          void documents.openDocument(target.address);
+          return;
+        case 'browser':
+          void browser.openInAppBrowserAsync(target.address);
+          return;
+        case 'none':
+          return;
+      }
+    },
+    [navigation, documents],
+  );
+
+  const onEndReached = useCallback(() => {
+    if (searchResponse && !searchResponse.done && !loading) void searchNextAsync();
+  }, [searchResponse, loading, searchNextAsync]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: SearchRow }) => <ResultRow row={item} taxoItems={taxoItems ?? []} onOpen={onOpen} />,
+    [taxoItems, onOpen],
+  );
+
+  const header = (
+    <View style={styles.head}>
+      <SearchField term={term} onTermChange={setTerm} onTermSubmit={() => void searchAsync(term, all)} />
+      <ToggleSwitch isOn={all} onToggle={onToggle} label={SEARCH_STRINGS.allResults} style={styles.toggle} />
+      <View style={[dividerStyles.divider3, styles.divider]} />
+      <Text
+        style={styles.count}
+        accessibilityRole="header"
+        accessibilityLiveRegion="polite"
+        testID="search-count"
+      >
+        {countText(searchResponse?.totalResults ?? 0)}
+      </Text>
+    </View>
+  );
+
+  return (
+    <View style={styles.screen} testID="search-screen">
+      {taxoItems ? (
+        <Animated.FlatList
+          data={searchResponse?.results ?? []}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          ListHeaderComponent={header}
+          ListEmptyComponent={searchResponse && !loading ? <EmptyState /> : null}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={0.1}
+          onScroll={onScroll}
+          scrollEventThrottle={scrollEventThrottle}
+          scrollIndicatorInsets={{ top: scrollIndicatorInsetTop }}
+          contentContainerStyle={[styles.content, { paddingTop: containerPaddingTop }]}
+          keyboardShouldPersistTaps="handled"
+          accessibilityLabel={SEARCH_STRINGS.listLabel}
+          testID="search-list"
+        />
+      ) : null}
+      {documents.progressVisible ? (
+        <ProgressOverlay insets={insets} downloadProgress={documents.progress} />
+      ) : null}
+      <LoadingOverlay showLoading={loading} />
+    </View>
+  );
+}
+
+/** One search store per visit: leaving the screen and coming back starts afresh. */
+export default function SearchScreen() {
+  return (
+    <SearchProvider>
+      <SearchContent />
+    </SearchProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLOR_TAVIK_ULTRALIGHTGREY },
+  content: { paddingBottom: 120 },
+  head: { paddingHorizontal: 20, paddingTop: 20 },
+  toggle: { marginTop: 20 },
+  divider: { marginTop: 20, marginBottom: 10 },
+  count: { fontFamily: FONT_OPENSANS_BOLD, fontSize: 14, color: COLOR_BLACK, marginBottom: 10 },
+});

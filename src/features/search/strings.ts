@@ -1,0 +1,15 @@
+export const SEARCH_STRINGS = {
+  alertTitle: 'Recherche',
+  initError: "Une erreur est survenue lors de l'initialisation de la recherche.",
+  searchError: 'Une erreur est survenue lors de votre recherche.',
+  allResults: 'Voir tous les résultats (pas seulement ceux correspondant à mon profil)',
+  resultOne: 'résultat',
+  resultMany: 'résultats',
+  downloadTitle: 'Téléchargement',
+  downloadError: 'Une erreur est survenue lors du téléchargement du document.',
+  shareTitle: 'Partage',
+  shareError: 'Une erreur est survenue lors du partage du document.',
+  listLabel: 'Résultats de la recherche',
+  openResult: (title: string) => `Ouvrir « ${title} »`,
+  documentsUnavailable: "L'ouverture des documents n'est pas encore offerte dans cette version.",
+} as const;
