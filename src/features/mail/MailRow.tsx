@@ -22,18 +22,6 @@ export interface MailRowProps {
   onOpen: (message: MailMessage) => void;
 }
 
-function rowLabel(message: MailMessage, received: string): string {
-  return [
-    message.isRead === false ? MAIL_STRINGS.unread : undefined,
-    message.subject,
-    message.from?.emailAddress.name ? `${MAIL_STRINGS.sender} ${message.from.emailAddress.name}` : undefined,
-    received ? `${MAIL_STRINGS.received} ${received}` : undefined,
-    message.hasAttachments ? MAIL_STRINGS.hasAttachments : undefined,
-  ]
-    .filter(Boolean)
-    .join(', ');
-}
-
 export const MailRow = memo(function MailRow({ message, onOpen }: MailRowProps) {
   const received = formatRowDate(message.receivedDateTime);
   const unread = message.isRead === false;
@@ -42,13 +30,18 @@ export const MailRow = memo(function MailRow({ message, onOpen }: MailRowProps) 
       <Pressable
         onPress={() => onOpen(message)}
         style={styles.press}
+        // Named by its content: the marks below carry their own words.
         accessibilityRole="button"
-        accessibilityLabel={rowLabel(message, received)}
         accessibilityHint={MAIL_STRINGS.rowHint}
         testID="mail-row"
       >
         {unread ? (
-          <View style={styles.unread} testID="mail-unread">
+          <View
+            style={styles.unread}
+            accessibilityRole="image"
+            accessibilityLabel={MAIL_STRINGS.unread}
+            testID="mail-unread"
+          >
             <View style={styles.dot} />
           </View>
         ) : null}
