@@ -4,6 +4,7 @@ import { onSignOut } from '../auth/signOutListeners';
 import { createFeatureStore, type Dispatch } from '../core/createFeatureStore';
 import { staleGuard } from '../core/staleGuard';
 import { DropDownHolder } from '../ui/alerts/DropDownHolder';
+import { appActivity } from '../platform/appActivity';
 import {
   connectToMyEventsHubAsync,
   connectToMyMailHubAsync,
@@ -21,6 +22,7 @@ import {
   type NotificationStatusUpdate,
 } from './notifications';
 
+import { createHubRetry, type HubRetry } from './hubRetry';
 import { APP_TEXTS } from './strings';
 import { getAuthAsync } from '../auth/storage';
 
@@ -37,6 +39,18 @@ const HUB_CONNECT: Record<HubName, () => Promise<HubConnection>> = {
 
 const isHubName = (name: unknown): name is HubName => typeof name === 'string' && name in HUB_RECORDS;
 
+// Per store: the hubs waiting to be tried again.
+const hubRetries = new WeakMap<AppDispatch, HubRetry>();
+
+function retriesOf(dispatch: AppDispatch): HubRetry {
+  let retries = hubRetries.get(dispatch);
+  if (!retries) {
+    retries = createHubRetry((hub) => void operations.connectToHub(dispatch)(hub));
+    hubRetries.set(dispatch, retries);
+  }
+  return retries;
+}
+
 // An answer that arrives after a sign-out belongs to the person who left: it is dropped.
 const operations = {
   setCurrentRoute: (dispatch: AppDispatch) => async (currentMainRoute: string) => {
@@ -51,10 +65,26 @@ const operations = {
     try {
       await HUB_CONNECT[hubName]();
     } catch {
-      if (session.isCurrent()) DropDownHolder.alert('error', APP_TEXTS.hubTitle, APP_TEXTS.hubError);
+      if (!session.isCurrent()) return;
+      // Tried again by itself; the person is told once per outage, not at every attempt.
+      if (retriesOf(dispatch).failed(hubName) === 1) {
+        DropDownHolder.alert('error', APP_TEXTS.hubTitle, APP_TEXTS.hubError);
+      }
       return;
     }
-    if (session.isCurrent()) dispatch(hubChanged(hubName, { connected: true }));
+    if (!session.isCurrent()) return;
+    retriesOf(dispatch).succeeded(hubName);
+    dispatch(hubChanged(hubName, { connected: true }));
+  },
+
+  /** Back in the foreground or on line: hubs waiting for their next attempt are tried now. */
+  retryHubsNow: (dispatch: AppDispatch) => async () => {
+    retriesOf(dispatch).retryNow();
+  },
+
+  /** The store goes away: no retry outlives it. */
+  cancelHubRetries: (dispatch: AppDispatch) => async () => {
+    retriesOf(dispatch).clear();
   },
 
   eventHubOn: (dispatch: AppDispatch) => async (hubName: string, messageName: string) => {
@@ -63,8 +93,10 @@ const operations = {
   },
 
   /** A connection that went away for good: its record starts over, so the next connect opens a new one. */
-  forgetHub: (dispatch: AppDispatch) => async (hubName: HubName) => {
+  forgetHub: (dispatch: AppDispatch) => async (hubName: HubName, lost = false) => {
     dispatch({ type: 'forget_hub', hub: hubName });
+    // A lost hub is opened again whether or not a screen still listens (after a pause if refused).
+    if (lost) await operations.connectToHub(dispatch)(hubName);
   },
 
   /** The latest fetch owns the list: an earlier one that answers later is dropped. */
@@ -109,6 +141,7 @@ const operations = {
    */
   disconnectAllHubsAndReset: (dispatch: AppDispatch) => async () => {
     staleGuard.reset(dispatch);
+    retriesOf(dispatch).clear();
     dispatch({ type: 'app_reset' });
     try {
       await disconnectToHubAsync('AllHubs');
@@ -124,8 +157,16 @@ export const AppContext = store.Context;
 export const useApp = store.useStore;
 
 function HubClosedWatcher() {
-  const { forgetHub, disconnectAllHubsAndReset } = useApp();
+  const { forgetHub, disconnectAllHubsAndReset, retryHubsNow, cancelHubRetries } = useApp();
   useEffect(() => (forgetHub ? onHubClosed(forgetHub) : undefined), [forgetHub]);
+  useEffect(() => {
+    if (!retryHubsNow) return undefined;
+    const subscription = appActivity.onResume(() => void retryHubsNow());
+    return () => {
+      subscription.remove();
+      void cancelHubRetries?.();
+    };
+  }, [retryHubsNow, cancelHubRetries]);
   useEffect(
     () => (disconnectAllHubsAndReset ? onSignOut(disconnectAllHubsAndReset) : undefined),
     [disconnectAllHubsAndReset],

@@ -29,7 +29,7 @@ export function hubAddress(appApi: string, hub: HubName): string {
 export class HubClient {
   private readonly connections = new Map<HubName, HubConnection>();
   private readonly opening = new Map<HubName, Promise<HubConnection>>();
-  private readonly closedListeners = new Set<(hub: HubName) => void>();
+  private readonly closedListeners = new Set<(hub: HubName, lost: boolean) => void>();
   // Bumped by every disconnection, so a connection still opening at that moment is not recorded.
   private generation = 0;
 
@@ -83,7 +83,7 @@ export class HubClient {
       if (this.connections.get(hub) !== connection) return;
       this.connections.delete(hub);
       this.diagnostic(`${hub} => closed`);
-      this.notifyClosed(hub);
+      this.notifyClosed(hub, true);
     });
     this.connections.set(hub, connection);
     return connection;
@@ -105,21 +105,24 @@ export class HubClient {
       try {
         await connection.stop();
       } finally {
-        this.notifyClosed(hub);
+        this.notifyClosed(hub, false);
       }
     }
     this.diagnostic(`${target} => disconnected`);
   }
 
-  /** Calls `listener` with the hub's name whenever a recorded connection goes away for good. */
-  onClosed(listener: (hub: HubName) => void): () => void {
+  /**
+   * Calls `listener` with the hub's name whenever a recorded connection goes away for good:
+   * `lost` when the connection was lost (the client gave up), false when it was closed here.
+   */
+  onClosed(listener: (hub: HubName, lost: boolean) => void): () => void {
     this.closedListeners.add(listener);
     return () => {
       this.closedListeners.delete(listener);
     };
   }
 
-  private notifyClosed(hub: HubName) {
-    for (const listener of [...this.closedListeners]) listener(hub);
+  private notifyClosed(hub: HubName, lost: boolean) {
+    for (const listener of [...this.closedListeners]) listener(hub, lost);
   }
 }

@@ -3,12 +3,15 @@ import React, { type ReactNode } from 'react';
 import type { LocalBackend } from '../auth/testing/localBackend';
 import { captureConsole, startLocalBackend } from '../auth/testing/localBackend';
 
+jest.mock('../platform/appActivity', () => jest.requireActual('../platform/appActivity/double'));
+
 type App = {
   hubs: typeof import('./hubs');
   store: typeof import('./AppStore');
   auth: typeof import('../auth/AuthStore');
   storage: typeof import('../auth/storage');
   alerts: typeof import('../ui/alerts/DropDownHolder');
+  activity: typeof import('../platform/appActivity/double');
 };
 
 let backend: LocalBackend;
@@ -25,6 +28,7 @@ beforeAll(async () => {
     auth: require('../auth/AuthStore'),
     storage: require('../auth/storage'),
     alerts: require('../ui/alerts/DropDownHolder'),
+    activity: require('../platform/appActivity/double'),
   };
   await signInAsync('etudiant');
 });
@@ -178,6 +182,72 @@ describe('hub connections against the local back end', () => {
     expect(() => app.hubs.getMainHub()).toThrow('MainHub not connected.');
     unmount();
     await app.storage.storeAuthAsync(session);
+  });
+
+  it('a hub the server refused comes back by itself, at once on resume, and then delivers', async () => {
+    const { result, unmount } = renderStore();
+    await backend.admin.addFault({ path: '/hubs/myMainHub', close: true, times: 2 });
+    await act(() => result.current.connectToHub!('MainHub'));
+    expect(result.current.state?.mainhub.connected).toBe(false);
+    expect(app.alerts.DropDownHolder.last?.message).toBe('Une erreur de connexion est survenue.');
+    // Back in the foreground: tried at once (and refused once more), then again at once.
+    const hubAlerts: string[] = [];
+    const stop = app.alerts.DropDownHolder.subscribe(({ title }) => title === 'Hub' && hubAlerts.push(title));
+    await act(async () => app.activity.appActivityDouble.resume());
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await act(async () => app.activity.appActivityDouble.resume('online'));
+    await waitFor(() => expect(result.current.state?.mainhub.connected).toBe(true), { timeout: 800 });
+    stop();
+    // The person was told once, at the first refusal.
+    expect(hubAlerts).toEqual([]);
+    await listenForNotifications(result);
+    await expect(pushGeneralNotification(notification('after-refusal'))).resolves.toEqual({ delivered: 1 });
+    await waitFor(() =>
+      expect(result.current.state?.notifications.items[0]?.notificationId).toBe('after-refusal'),
+    );
+    unmount();
+    await app.hubs.disconnectToHubAsync('AllHubs');
+  });
+
+  it('a hub refused until the client gives up is opened again after a pause, with no screen mounting', async () => {
+    const { result, unmount } = renderStore();
+    await act(() => result.current.connectToHub!('EventsHub'));
+    expect(result.current.state?.eventsHub.connected).toBe(true);
+    await backend.admin.addFault({ path: '/hubs/myEventsHub', close: true, times: 1 });
+    // The process client retries at 0, 2, 10 and 30 s: ending it here stands for its giving up.
+    await act(() => app.hubs.getEventsHub().stop());
+    await waitFor(() => expect(result.current.state?.eventsHub.connected).toBe(true), { timeout: 4000 });
+    expect(app.hubs.getEventsHub().state).toBe('Connected');
+    unmount();
+    await app.hubs.disconnectToHubAsync('AllHubs');
+  });
+
+  it('reconnects with a renewed token when the stored one expired while the hub was down', async () => {
+    const main = await app.hubs.connectToMyMainHubAsync();
+    const received: string[] = [];
+    main.on('GeneralNotification', (message: { notificationId: string }) =>
+      received.push(message.notificationId),
+    );
+    await backend.admin.setTokenLifetime(1);
+    const expired = await accessTokenOfAsync('etudiant');
+    await backend.admin.setTokenLifetime(3600);
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    const session = (await app.storage.getAuthAsync())!;
+    await app.storage.storeAuthAsync({
+      ...session,
+      spAuth: {
+        ...session.spAuth,
+        accessToken: expired,
+        accessTokenExpirationDate: new Date(Date.now() - 500).toISOString(),
+      },
+    });
+    const reconnected = new Promise<void>((resolve) => main.onreconnected(() => resolve()));
+    await backend.admin.closeHub('myMainHub');
+    await reconnected;
+    expect((await app.storage.getAuthAsync())!.spAuth.accessToken).not.toBe(expired);
+    await expect(pushGeneralNotification(notification('after-expiry'))).resolves.toEqual({ delivered: 1 });
+    await waitFor(() => expect(received).toEqual(['after-expiry']));
+    await app.hubs.disconnectToHubAsync('AllHubs');
   });
 
   it('at sign-out closes the hubs so the previous person receives nothing more', async () => {

@@ -1,11 +1,15 @@
-import { getAuthAsync, getConfigManagerAsync } from '../auth/storage';
+import { getSharepointAuthAsync } from '../auth/connected';
+import { getConfigManagerAsync } from '../auth/storage';
 import { environment } from '../core/environment';
 import { HubClient, type HubConnection, type HubName, type HubTarget } from './hubClient';
 
 export { HubClient, HUB_NAMES, hubAddress } from './hubClient';
 export type { HubClientOptions, HubConnection, HubName, HubTarget } from './hubClient';
 
-/** The process-wide hub client: the address from the stored configuration, the stored SharePoint token. */
+/**
+ * The process-wide hub client: the address from the stored configuration, the SharePoint token
+ * through the renewing path, so that a reconnection after the token expired presents a fresh one.
+ */
 export const hubClient = new HubClient({
   async getAppApiAsync() {
     const configuration = await getConfigManagerAsync();
@@ -13,7 +17,12 @@ export const hubClient = new HubClient({
     return configuration.appApi;
   },
   async getAccessTokenAsync() {
-    return (await getAuthAsync())?.spAuth?.accessToken ?? '';
+    try {
+      return (await getSharepointAuthAsync()).accessToken;
+    } catch {
+      // No session, or the renewal failed: the hub refuses, and the store tries again later.
+      return '';
+    }
   },
   develLocal: environment.develLocal,
 });
@@ -28,7 +37,8 @@ export const getMailHub = () => getHub('MailHub');
 export const disconnectToHubAsync = (target: HubTarget) => hubClient.disconnectAsync(target);
 export const startHubConnectionAsync = (hub: HubName, address: string) =>
   hubClient.startHubConnectionAsync(hub, address);
-export const onHubClosed = (listener: (hub: HubName) => void) => hubClient.onClosed(listener);
+export const onHubClosed = (listener: (hub: HubName, lost: boolean) => void) =>
+  hubClient.onClosed(listener);
 
 // Message names registered through `registerHandlerOnce`, per connection. The record is made in
 // the same step as the registration, so callers that check at the same instant register only one.
