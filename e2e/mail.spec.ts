@@ -75,10 +75,11 @@ test('a message opens with its inline images, and back on the list it shows read
   assert.match(page.url(), /\/MailDetail\?mailId=/);
   assert.equal(await page.getByTestId('mail-subject').innerText(), MAIL_SUBJECTS.inline);
   assert.match(await page.getByTestId('mail-recipients').innerText(), /^À: Émilie Tremblay$/);
-  assert.deepEqual(
-    (await page.getByTestId('mail-attachment').allInnerTexts()).map((text) => text.trim()),
-    ['image1.png', 'image10.png', 'Guide de la rentrée.pdf'],
-  );
+  assert.deepEqual(await page.getByTestId('mail-attachment-name').allInnerTexts(), [
+    'image1.png',
+    'image10.png',
+    'Guide de la rentrée.pdf',
+  ]);
 
   const frame = await bodyFrame(page);
   const images = async () =>

@@ -358,7 +358,8 @@ function fillerDraft(account: AccountId, index: number): Draft {
   };
 }
 
-function buildMailbox(account: AccountId, count: number, nowMs: number): StoredMessage[] {
+/** One person's mailbox of `count` messages, newest first: the featured ones, then filler. */
+export function buildMailbox(account: AccountId, count: number, nowMs: number): StoredMessage[] {
   const idOf = (index: number) => graphId(account, index);
   const featured = featuredDrafts(account, idOf);
   return Array.from({ length: count }, (_, index) => {

@@ -106,4 +106,24 @@ describe('messages', () => {
     await signIn();
     expect((await graph(`/me/messages/${first.id}?$select=isRead`).then((r) => r.json())).isRead).toBe(false);
   });
+
+  it('builds a mailbox of another size on request, refusing odd sizes', async () => {
+    const post = (body: unknown) =>
+      fetch(`${server.url}/admin/mailbox`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    expect((await post({ account: 'etudiant', count: 260 })).status).toBe(200);
+    const pages = await allPages('/me/messages?$top=25&$select=id');
+    expect(pages).toHaveLength(11);
+    expect(new Set(pages.flatMap((page) => page.value.map((m) => m.id))).size).toBe(260);
+    for (const refused of [
+      { account: 'etudiant', count: -1 },
+      { account: 'personne', count: 5 },
+      { account: 'etudiant', count: 2.5 },
+    ]) {
+      expect((await post(refused)).status).toBe(400);
+    }
+  });
 });

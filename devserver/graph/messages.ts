@@ -1,8 +1,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { buildMailboxes, type StoredAttachment, type StoredMessage } from '../demo/mail';
+import { findAccount } from '../demo/accounts';
+import { buildMailbox, buildMailboxes, type StoredAttachment, type StoredMessage } from '../demo/mail';
 import type { DomainFactory } from '../domain';
-import { sendGraphError } from '../http/errors';
+import { sendApiError, sendGraphError } from '../http/errors';
 import { bodyOf, queryOf } from '../http/records';
 import { accountOf } from '../identity/bearer';
 import { applySelect, selectOrRefuse, sendCollection } from './odata';
@@ -25,6 +26,8 @@ const MESSAGE_FIELDS = [
 const ATTACHMENT_FIELDS = ['id', 'name', 'contentType', 'size', 'isInline', 'contentId', 'contentBytes'];
 /** Graph's page size for messages when no $top is given. */
 const DEFAULT_PAGE_SIZE = 10;
+/** The largest mailbox the control lever builds. */
+const MAX_MAILBOX = 2000;
 
 type MessageView = Omit<StoredMessage, 'attachments'>;
 
@@ -117,6 +120,29 @@ export const messagesResource: DomainFactory = (ctx) => {
         }
         if (typeof changes.isRead === 'boolean') message.isRead = changes.isRead;
         return sendMessage(request, reply, message);
+      });
+    },
+    admin: (app) => {
+      // A mailbox of another size (the list's paging measured over many pages); a reset puts it back.
+      app.post('/admin/mailbox', async (request, reply) => {
+        const { account: id, count } = bodyOf(request);
+        const account = findAccount(id);
+        if (
+          !account ||
+          typeof count !== 'number' ||
+          !Number.isInteger(count) ||
+          count < 0 ||
+          count > MAX_MAILBOX
+        ) {
+          return sendApiError(
+            reply,
+            400,
+            'invalid_mailbox',
+            `Expected { account, count } with count 0 to ${MAX_MAILBOX}.`,
+          );
+        }
+        mailboxes()[account.id] = buildMailbox(account.id, count, ctx.clock());
+        return { account: account.id, count };
       });
     },
   };

@@ -36,7 +36,7 @@ function Attachments({ message }: { message: MailMessage }) {
       {message.attachments.map((attachment) => (
         <View key={attachment.id} style={styles.attachment} accessible testID="mail-attachment">
           <Feather name={attachmentGlyph(attachment['@odata.type'])} size={18} color={COLOR_BLACK} />
-          <Text style={styles.attachmentName} numberOfLines={1}>
+          <Text style={styles.attachmentName} numberOfLines={1} testID="mail-attachment-name">
             {attachment.name ?? ''}
           </Text>
         </View>
