@@ -40,7 +40,8 @@ test('the calendar wears the main header and the floating bar, and the menu open
   ]) {
     assert.equal(await menu.getByRole('button', { name: title, exact: true }).count(), 1, title);
   }
-  assert.equal(
+  // A registered feature's entry is enabled.
+  assert.notEqual(
     await menu.getByRole('button', { name: 'Cours', exact: true }).getAttribute('aria-disabled'),
     'true',
   );

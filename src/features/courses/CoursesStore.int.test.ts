@@ -1,7 +1,6 @@
 import type { CoursesAction, CoursesState } from './CoursesStore';
 import { captureConsole, startLocalBackend, type LocalBackend } from '../../auth/testing/localBackend';
 
-
 // A short deadline, so that a read that never answers fails within the test.
 const TEST_TIMEOUT_MS = 1500;
 
