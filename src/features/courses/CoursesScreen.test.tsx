@@ -7,6 +7,7 @@ import { bottomTabNavigationPropsRef } from '../../core/routes';
 import { AppContext } from '../../live/AppStore';
 import { browser } from '../../platform/browser';
 import type { StrevoCourse, StrevoGradeRow } from '../../services/strevoSchemas';
+import { ACCORDION_FADE_MS } from '../../ui/components/Accordion';
 import { DropDownHolder } from '../../ui/alerts/DropDownHolder';
 import CoursesScreen from './CoursesScreen';
 
@@ -75,9 +76,18 @@ async function renderCourses() {
   await screen.findByTestId('courses-terms');
 }
 
+/** A tap on a term header, and its fade run to the end. */
+async function tap(element: ReturnType<typeof screen.getByRole>) {
+  await act(async () => fireEvent.press(element));
+  act(() => jest.advanceTimersByTime(ACCORDION_FADE_MS * 2));
+}
+
 const termHeader = (name: string | RegExp) => screen.getByRole('button', { name });
 const isExpanded = (name: string | RegExp) => termHeader(name).props.accessibilityState?.expanded;
 const openGrades = (title: string) => screen.getByRole('button', { name: `Afficher les notes de ${title}` });
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -97,20 +107,20 @@ describe('courses screen', () => {
     expect(setOptions).toHaveBeenCalledWith({ tabBarVisible: true });
     expect(setCurrentRoute).toHaveBeenCalledWith('Courses');
 
-    fireEvent.press(termHeader('Session en cours (Automne 2024)'));
+    await tap(termHeader('Session en cours (Automne 2024)'));
     expect(isExpanded('Session en cours (Automne 2024)')).toBe(true);
-    fireEvent.press(termHeader('Été 2024'));
+    await tap(termHeader('Été 2024'));
     expect(isExpanded('Session en cours (Automne 2024)')).toBe(false);
     expect(isExpanded('Été 2024')).toBe(true);
     expect(screen.queryByText('Programmation I')).toBeNull();
-    fireEvent.press(termHeader('Été 2024'));
+    await tap(termHeader('Été 2024'));
     expect(isExpanded('Été 2024')).toBe(false);
     expect(screen.queryByText('Anglais')).toBeNull();
   });
 
   it('opens a card only once its grades are read, opens it after a failed read too, and closes it on the next tap', async () => {
     await renderCourses();
-    fireEvent.press(termHeader(/^Session en cours/));
+    await tap(termHeader(/^Session en cours/));
     const read = deferred<StrevoGradeRow[]>();
     mockStrevo.GetMyStrevoGradesAsync.mockReturnValueOnce(read.promise);
     fireEvent.press(openGrades('Programmation I'));
@@ -134,7 +144,7 @@ describe('courses screen', () => {
 
   it('shows the teacher icon to a teacher with nothing new, and never to a student', async () => {
     await renderCourses();
-    fireEvent.press(termHeader(/^Session en cours/));
+    await tap(termHeader(/^Session en cours/));
     await act(async () => fireEvent.press(openGrades('Enseigné')));
     await act(async () => fireEvent.press(openGrades('Gestion de projets')));
     expect(screen.getByTestId('course-teacher-4')).toBeTruthy();
@@ -143,7 +153,7 @@ describe('courses screen', () => {
 
   it('opens the course-site addresses through the browser, and a course address only when it passes the check', async () => {
     await renderCourses();
-    fireEvent.press(termHeader(/^Session en cours/));
+    await tap(termHeader(/^Session en cours/));
     // No address, or a plain-http one from the server: the title is no link.
     expect(screen.queryByRole('link', { name: 'Gestion de projets' })).toBeNull();
     expect(screen.queryByRole('link', { name: 'Sécurité' })).toBeNull();
