@@ -88,7 +88,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { image: './assets/images/splash.png', resizeMode: 'contain', backgroundColor: BLUE },
     ],
   ],
-  web: { bundler: 'metro', output: 'single', favicon: './assets/images/notification_icon_96x96.png' },
+  web: { lang: 'fr', bundler: 'metro', output: 'single', favicon: './assets/images/notification_icon_96x96.png' },
   extra: {
     applicationId,
     devBackend: env.EXPO_PUBLIC_DEV_BACKEND,

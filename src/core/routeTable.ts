@@ -15,6 +15,8 @@ export interface RouteEntry {
   /** The screen's module, loaded on first use. */
   load: () => Promise<{ default: ComponentType<any> }>;
   header: HeaderKind;
+  /** The screen's name as a person reads it (the browser tab of the web preview shows it). */
+  title: string;
   /** Shown as a modal above the main stack instead of inside it. */
   modal?: boolean;
   /** The parameters a link may pass to the screen, each with its rule; any other is dropped. */

@@ -2,15 +2,18 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { NavigationContainer } from '@react-navigation/native';
 import React from 'react';
+import { Platform } from 'react-native';
 import { useAuth } from '../../auth/AuthStore';
 import LoginScreen from '../LoginScreen';
 import { ComponentGalleryScreen } from '../../ui/gallery/ComponentGalleryScreen';
+import { AvailableRoutesContext } from '../../shell/headers';
 import { TabBar } from '../../shell/tabbar';
 import { deepLinks } from '../../platform/linking';
 import { environment } from '../../core/environment';
 import { navigationRef, ROUTENAME_APP, ROUTENAME_AUTH, ROUTENAME_AUTHLOADING } from '../../core/routes';
 import MainPart from './MainPart';
-import { REGISTERED_MAIN_ROUTES } from './screens';
+import { APP_ROUTES, LINKABLE_ROUTES, REGISTERED_MAIN_ROUTES, REGISTERED_ROUTES } from './screens';
+import { documentTitle, webLinking } from './webAddresses';
 
 const RootTabs = createBottomTabNavigator();
 const AuthStack = createNativeStackNavigator();
@@ -32,6 +35,13 @@ function AuthPart() {
 // components instead of the application.
 const showGallery = environment.develLocal && deepLinks.galleryRequested();
 
+const LINKING =
+  Platform.OS === 'web' ? webLinking(APP_ROUTES, LINKABLE_ROUTES, () => navigationRef.isReady()) : undefined;
+const DOCUMENT_TITLE = {
+  formatter: (_options: unknown, route: { name: string } | undefined) =>
+    documentTitle(APP_ROUTES, route?.name),
+};
+
 /** Shows the sign-in part until the person is signed in and the application is initialised. */
 export default function NavigationRoot() {
   const auth = useAuth().state;
@@ -50,17 +60,19 @@ export default function NavigationRoot() {
     );
   }
   return (
-    <NavigationContainer ref={navigationRef}>
-      <RootTabs.Navigator
-        tabBar={(props) => <TabBar {...props} availableRoutes={REGISTERED_MAIN_ROUTES} />}
-        screenOptions={{ headerShown: false }}
-      >
-        {signedIn ? (
-          <RootTabs.Screen name={ROUTENAME_APP} component={MainPart} options={APP_OPTIONS} />
-        ) : (
-          <RootTabs.Screen name={ROUTENAME_AUTH} component={AuthPart} options={AUTH_OPTIONS} />
-        )}
-      </RootTabs.Navigator>
-    </NavigationContainer>
+    <AvailableRoutesContext.Provider value={REGISTERED_ROUTES}>
+      <NavigationContainer ref={navigationRef} linking={LINKING} documentTitle={DOCUMENT_TITLE}>
+        <RootTabs.Navigator
+          tabBar={(props) => <TabBar {...props} availableRoutes={REGISTERED_MAIN_ROUTES} />}
+          screenOptions={{ headerShown: false }}
+        >
+          {signedIn ? (
+            <RootTabs.Screen name={ROUTENAME_APP} component={MainPart} options={APP_OPTIONS} />
+          ) : (
+            <RootTabs.Screen name={ROUTENAME_AUTH} component={AuthPart} options={AUTH_OPTIONS} />
+          )}
+        </RootTabs.Navigator>
+      </NavigationContainer>
+    </AvailableRoutesContext.Provider>
   );
 }

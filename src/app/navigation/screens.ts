@@ -4,9 +4,10 @@ import type { ComponentType } from 'react';
 import type { FeatureRoutes, HeaderKind, ParamRule, RouteEntry } from '../../core/routeTable';
 import { calendarRoutes } from '../../features/calendar';
 import { cardRoutes } from '../../features/card';
-import { mapRoutes } from '../../features/map';
 import { coursesRoutes } from '../../features/courses';
+import { directoryRoutes } from '../../features/directory';
 import { mailRoutes } from '../../features/mail';
+import { mapRoutes } from '../../features/map';
 import { profileRoutes } from '../../features/profile';
 import { searchRoutes } from '../../features/search';
 import { defaultScreenOptions, withBackScreenOptions } from '../../shell/headers';
@@ -16,7 +17,7 @@ import { lazyScreen } from './lazyScreen';
  * Every feature's route table, composed. The first screen is where a person lands after sign-in;
  * the tab bar, the menu, the header controls and deep links offer only the routes listed here.
  */
-export const APP_ROUTES: FeatureRoutes = [...calendarRoutes, ...mailRoutes, ...profileRoutes, ...searchRoutes, ...coursesRoutes, ...cardRoutes];
+export const APP_ROUTES: FeatureRoutes = [...calendarRoutes, ...mailRoutes, ...profileRoutes, ...searchRoutes, ...directoryRoutes, ...coursesRoutes, ...mapRoutes, ...cardRoutes];
 
 const HEADER_OPTIONS: Record<HeaderKind, NativeStackNavigationOptions> = {
   main: defaultScreenOptions,
@@ -42,6 +43,9 @@ export const APP_MAIN_SCREENS: readonly ScreenEntry[] = APP_ROUTES.filter((r) =>
 
 /** Screens shown as modals above the main stack. */
 export const APP_MODAL_SCREENS: readonly ScreenEntry[] = APP_ROUTES.filter((r) => r.modal).map(toScreen);
+
+/** Every screen of this build, main and modal: the header controls open only these. */
+export const REGISTERED_ROUTES: ReadonlySet<string> = new Set(APP_ROUTES.map((r) => r.name));
 
 export const REGISTERED_MAIN_ROUTES: ReadonlySet<string> = new Set(APP_MAIN_SCREENS.map((s) => s.name));
 

@@ -20,7 +20,7 @@ export function useDeepLinks(routes: LinkableRoutes): void {
       if (!target || !active) return;
       const timer = setTimeout(() => {
         timers.delete(timer);
-        dispatch(CommonActions.navigate({ name: target.route, params: target.params }));
+        dispatch(CommonActions.navigate(target.route, target.params));
       }, DEEP_LINK_DELAY_MS);
       timers.add(timer);
     };

@@ -2,11 +2,12 @@ import { ROUTENAME_CALENDAR, ROUTENAME_CALENDAR_DETAIL } from '../../core/routes
 import { isDigitsParam, isGraphIdParam, type FeatureRoutes } from '../../core/routeTable';
 
 export const calendarRoutes: FeatureRoutes = [
-  { name: ROUTENAME_CALENDAR, load: () => import('./CalendarScreen'), header: 'main' },
+  { name: ROUTENAME_CALENDAR, load: () => import('./CalendarScreen'), header: 'main', title: 'Calendrier' },
   {
     name: ROUTENAME_CALENDAR_DETAIL,
     load: () => import('./CalendarDetailScreen'),
     header: 'back',
+    title: "Détail de l'évènement",
     params: { eventId: isGraphIdParam, vexaEventId: isDigitsParam },
   },
 ];

@@ -3,21 +3,19 @@ import { webAddressToDeepLink } from './webAddress';
 
 export { GALLERY_WEB_PATH, type DeepLinks, type Subscription } from './types';
 
+// Read when the page loads: the navigation writes each screen's own address from its first draw
+// on, and the sign-in page stands at the root.
+const launchAddress = window.location.href;
+const launchPath = window.location.pathname;
+
 export const deepLinks: DeepLinks = {
   async getInitialUrlAsync() {
-    if (window.location.pathname === GALLERY_WEB_PATH) return null;
-    const link = webAddressToDeepLink(window.location.href);
-    // The address has been read as a link: show the app's root so a reload starts clean.
-    if (link) window.history.replaceState(null, '', '/');
-    return link;
+    if (launchPath === GALLERY_WEB_PATH) return null;
+    return webAddressToDeepLink(launchAddress);
   },
-  addUrlListener(listener) {
-    const onPop = () => {
-      const link = webAddressToDeepLink(window.location.href);
-      if (link) listener(link);
-    };
-    window.addEventListener('popstate', onPop);
-    return { remove: () => window.removeEventListener('popstate', onPop) };
+  // Back and forward are the navigation's own (each screen has its address): no link to follow.
+  addUrlListener() {
+    return { remove: () => undefined };
   },
   galleryRequested: () => window.location.pathname === GALLERY_WEB_PATH,
 };

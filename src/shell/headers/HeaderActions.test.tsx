@@ -12,6 +12,7 @@ import { analytics } from '../../platform/analytics';
 import { getHeaderCollapse } from '../../ui/headers/collapseRegistry';
 import { withBackCollapsibleOptions } from '../../ui/headers';
 import { defaultScreenOptions, withBackScreenOptions } from './screenOptions';
+import { AvailableRoutesContext } from '../availableRoutes';
 import { useCollapsibleHeader } from '../../ui/headers/useCollapsibleHeader';
 
 const mockConnection = { on: jest.fn() };
@@ -48,18 +49,25 @@ function Providers({ user, app, children }: { user: Partial<User>; app: AppValue
 }
 
 /** The real headers in a native stack, starting on `initial`. */
-function renderStack(user: Partial<User>, app: AppValue, initial = 'Calendar') {
+function renderStack(
+  user: Partial<User>,
+  app: AppValue,
+  initial = 'Calendar',
+  available: ReadonlySet<string> | null = null,
+) {
   const main = ['Calendar', 'Mail', 'Search', 'Notifications', 'Profile', 'CardModal'];
   const tree = (value: AppValue) => (
     <Providers user={user} app={value}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName={initial}>
-          {main.map((name) => (
-            <Stack.Screen key={name} name={name} component={Body} options={defaultScreenOptions} />
-          ))}
-          <Stack.Screen name="CalendarDetail" component={Body} options={withBackScreenOptions} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <AvailableRoutesContext.Provider value={available}>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator initialRouteName={initial}>
+            {main.map((name) => (
+              <Stack.Screen key={name} name={name} component={Body} options={defaultScreenOptions} />
+            ))}
+            <Stack.Screen name="CalendarDetail" component={Body} options={withBackScreenOptions} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AvailableRoutesContext.Provider>
     </Providers>
   );
   const result = render(tree(app));
@@ -129,6 +137,38 @@ describe('header controls', () => {
       expect(currentRoute()).toBe(expected);
     },
   );
+
+  it('closes back to the screen already in the stack instead of stacking a new one', async () => {
+    renderStack(student, appValue({ currentMainRoute: 'Calendar' }));
+    await screen.findByText('écran Calendar');
+    const calendarKey = navigationRef.getRootState().routes[0].key;
+    for (let round = 0; round < 2; round++) {
+      fireEvent.press(screen.getAllByLabelText(/^Profil et préférences/).at(-1)!);
+      await screen.findByText('écran Profile');
+      fireEvent.press(await screen.findByLabelText('Fermer et revenir'));
+    }
+    const { routes } = navigationRef.getRootState();
+    expect(routes.map((r) => [r.name, r.key])).toEqual([['Calendar', calendarKey]]);
+  });
+
+  it('offers the controls of screens missing from the build disabled, as the tab bar does', async () => {
+    renderStack(student, appValue(), 'Calendar', new Set(['Calendar', 'Profile']));
+    await screen.findByTestId('header-actions');
+    const unavailable = "Cette fonction n'est pas encore offerte dans l'application.";
+    for (const label of ['Carte étudiante', 'Rechercher', 'Notifications']) {
+      const control = await screen.findByLabelText(label);
+      expect(control).toBeDisabled();
+      expect(control.props.accessibilityHint).toBe(unavailable);
+      fireEvent.press(control);
+    }
+    expect(currentRoute()).toBe('Calendar');
+    expect(analytics.events).toEqual([]);
+    const profile = screen.getByLabelText(/^Profil et préférences/);
+    expect(profile).not.toBeDisabled();
+    expect(profile.props.accessibilityHint).toBeUndefined();
+    fireEvent.press(profile);
+    expect(currentRoute()).toBe('Profile');
+  });
 
   it('keeps search and the bell working on the profile screen', async () => {
     renderStack(staff, appValue({ currentMainRoute: 'Mail' }), 'Profile');

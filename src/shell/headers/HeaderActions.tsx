@@ -1,9 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
+import { CommonActions } from '@react-navigation/native';
 import { useContext, useEffect, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAuth } from '../../auth/AuthStore';
 import {
+  dispatch,
   navigate,
   ROUTENAME_MODAL_CARD,
   ROUTENAME_NOTIFICATIONS,
@@ -22,6 +24,8 @@ import {
 } from '../../ui/theme';
 import { activeRouteOf, badgeCount, closeTarget, photoUri } from '../../ui/headers/headerRules';
 import { HeaderCollapsedContext } from '../../ui/headers/collapseRegistry';
+import { useRouteAvailable } from '../availableRoutes';
+import { TABBAR_STRINGS } from '../tabbar/strings';
 import { IdCardIcon } from './IdCardIcon';
 import { HEADER_STRINGS, notificationsLabel } from '../../ui/headers/strings';
 import { useMainHubNotifications } from './useMainHubNotifications';
@@ -38,9 +42,11 @@ interface ControlProps {
   onPress: () => void;
   children: ReactNode;
   testID: string;
+  /** False while the screen it opens is not in this build: shown, announced and inert like the bar's tabs. */
+  available?: boolean;
 }
 
-function Control({ label, onPress, children, testID }: ControlProps) {
+function Control({ label, onPress, children, testID, available = true }: ControlProps) {
   const collapsed = useContext(HeaderCollapsedContext);
   return (
     <Pressable
@@ -48,9 +54,12 @@ function Control({ label, onPress, children, testID }: ControlProps) {
       tabIndex={collapsed ? -1 : 0}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityHint={available ? undefined : TABBAR_STRINGS.unavailable}
+      aria-disabled={!available}
+      disabled={!available}
       onPress={onPress}
       hitSlop={HIT_SLOP}
-      style={({ pressed }) => [styles.control, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.control, !available && styles.unavailable, pressed && styles.pressed]}
       testID={testID}
     >
       {children}
@@ -62,7 +71,10 @@ function CloseControl({ currentMainRoute }: { currentMainRoute: string | undefin
   return (
     <Control
       label={HEADER_STRINGS.close}
-      onPress={() => navigate(closeTarget(currentMainRoute))}
+      // Back to the screen already in the stack, as it was left; pushed only when it is not there.
+      onPress={() =>
+        dispatch(CommonActions.navigate(closeTarget(currentMainRoute), undefined, { pop: true }))
+      }
       testID="header-close"
     >
       <Feather name="x" size={ICON_SIZE} color={COLOR_TAVIK_BLUE} />
@@ -100,6 +112,7 @@ export function HeaderActions({ routeName }: { routeName?: string }) {
   const badge = badgeCount(app.state?.notifications.newCount);
   const activeRoute = activeRouteOf(routeName);
   const { width } = useWindowDimensions();
+  const isAvailable = useRouteAvailable();
 
   useEffect(() => {
     void getNotifications?.();
@@ -122,7 +135,12 @@ export function HeaderActions({ routeName }: { routeName?: string }) {
   return (
     <View style={[styles.row, width < NARROW_WINDOW && styles.rowNarrow]} testID="header-actions">
       {user?.isStudent === true ? (
-        <Control label={HEADER_STRINGS.card} onPress={openCard} testID="header-card">
+        <Control
+          label={HEADER_STRINGS.card}
+          onPress={openCard}
+          testID="header-card"
+          available={isAvailable(ROUTENAME_MODAL_CARD)}
+        >
           <IdCardIcon size={ICON_SIZE} color={COLOR_TAVIK_BLUE} />
         </Control>
       ) : null}
@@ -133,6 +151,7 @@ export function HeaderActions({ routeName }: { routeName?: string }) {
           label={HEADER_STRINGS.search}
           onPress={() => navigate(ROUTENAME_SEARCH)}
           testID="header-search"
+          available={isAvailable(ROUTENAME_SEARCH)}
         >
           <Feather name="search" size={ICON_SIZE} color={COLOR_TAVIK_BLUE} />
         </Control>
@@ -144,6 +163,7 @@ export function HeaderActions({ routeName }: { routeName?: string }) {
           label={notificationsLabel(badge)}
           onPress={() => navigate(ROUTENAME_NOTIFICATIONS)}
           testID="header-notifications"
+          available={isAvailable(ROUTENAME_NOTIFICATIONS)}
         >
           <Feather name="bell" size={ICON_SIZE} color={COLOR_TAVIK_BLUE} />
           {badge > 0 ? (
@@ -163,6 +183,7 @@ export function HeaderActions({ routeName }: { routeName?: string }) {
           label={photo ? HEADER_STRINGS.profile : `${HEADER_STRINGS.profile} ${initials}`}
           onPress={openProfile}
           testID="header-profile"
+          available={isAvailable(ROUTENAME_PROFILE)}
         >
           <Avatar photo={photo} initials={initials} />
         </Control>
@@ -176,6 +197,7 @@ const styles = StyleSheet.create({
   rowNarrow: { gap: 10 },
   control: { width: CONTROL_SIZE, height: CONTROL_SIZE, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
+  unavailable: { opacity: 0.35 },
   avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2, overflow: 'hidden' },
   initials: { backgroundColor: COLOR_TAVIK_BLUE, alignItems: 'center', justifyContent: 'center' },
   initialsText: { color: COLOR_WHITE, fontFamily: FONT_OPENSANS_SEMIBOLD, fontSize: 12 },

@@ -1,2 +1,3 @@
 export { HeaderActions } from './HeaderActions';
 export { defaultScreenOptions, withBackScreenOptions } from './screenOptions';
+export { AvailableRoutesContext } from '../availableRoutes';

@@ -34,6 +34,8 @@ import { useNotchAnimation } from './useNotchAnimation';
 
 const SHADE_HEIGHT = 30;
 const TOUCH_TARGET = 44;
+// Space above the raised disc for its shadow, inside the clip of the lowered discs.
+const DISC_SHADOW_ROOM = 12;
 
 export interface TabBarProps extends BottomTabBarProps {
   /**
@@ -46,7 +48,8 @@ export interface TabBarProps extends BottomTabBarProps {
 function openEntry(entry: MenuEntry) {
   const event = openEventFor(entry.routeName);
   if (event) void analytics.logEvent(event);
-  dispatch(CommonActions.navigate({ name: entry.routeName }));
+  // A screen already in the stack is shown again as it was left, not stacked a second time.
+  dispatch(CommonActions.navigate(entry.routeName, undefined, { pop: true }));
 }
 
 function isBarVisible({ state, descriptors }: BottomTabBarProps): boolean {
@@ -81,24 +84,35 @@ function BarTab({ entry, index, current, available, dimensions, notch, active }:
   const rise = active.interpolate({ inputRange: [0, 1], outputRange: [menuHeight, 0] });
   return (
     <View style={{ width: tabWidth }}>
-      <Animated.View
+      {/* A lowered disc waits below the bar: the clip keeps it from lengthening the page. */}
+      <View
         pointerEvents="none"
         style={[
-          styles.disc,
+          styles.discClip,
           {
-            left: (tabWidth - tabIconWidth) / 2,
-            top: -tabIconHeight / 2,
-            width: tabIconWidth,
-            height: tabIconHeight,
-            borderRadius: tabIconWidth / 2,
-            opacity: active,
-            transform: [{ translateY: rise }],
+            top: -(tabIconHeight / 2 + DISC_SHADOW_ROOM),
+            height: menuHeight + tabIconHeight / 2 + DISC_SHADOW_ROOM,
           },
         ]}
-        testID={`tab-disc-${entry.routeName}`}
       >
-        <TavikIcons name={entry.glyph} size={ENTRY_ICON_SIZE} color={COLOR_TAVIK_BLUE} />
-      </Animated.View>
+        <Animated.View
+          style={[
+            styles.disc,
+            {
+              left: (tabWidth - tabIconWidth) / 2,
+              top: DISC_SHADOW_ROOM,
+              width: tabIconWidth,
+              height: tabIconHeight,
+              borderRadius: tabIconWidth / 2,
+              opacity: active,
+              transform: [{ translateY: rise }],
+            },
+          ]}
+          testID={`tab-disc-${entry.routeName}`}
+        >
+          <TavikIcons name={entry.glyph} size={ENTRY_ICON_SIZE} color={COLOR_TAVIK_BLUE} />
+        </Animated.View>
+      </View>
       <Pressable
         accessibilityRole="tab"
         accessibilityLabel={entry.title}
@@ -134,9 +148,17 @@ function Shade({ width }: { width: number }) {
 export function TabBar(props: TabBarProps) {
   const { insets, availableRoutes } = props;
   const window = useWindowDimensions();
+  // The app may stand in a column narrower than the window (the desktop preview): the bar spans
+  // the space it is given.
+  const [layerWidth, setLayerWidth] = useState<number | null>(null);
+  const width = layerWidth ?? window.width;
   const dimensions = useMemo(
-    () => getDimensions(insets, { width: window.width, height: window.height }),
-    [insets, window.width, window.height],
+    () => getDimensions(insets, { width, height: window.height }),
+    [insets, width, window.height],
+  );
+  const onLayerLayout = useCallback(
+    (event: LayoutChangeEvent) => setLayerWidth(event.nativeEvent.layout.width),
+    [],
   );
   const currentMainRoute = useApp().state?.currentMainRoute ?? '';
   const outline = useMemo(() => getPath(dimensions, currentMainRoute), [dimensions, currentMainRoute]);
@@ -171,13 +193,13 @@ export function TabBar(props: TabBarProps) {
 
   if (hidden) return null;
 
-  const { width, menuWidth, menuHeight, tabWidth, tabIconHeight } = dimensions;
+  const { menuWidth, menuHeight, tabWidth, tabIconHeight } = dimensions;
   // The sheet stays above the whole bar, its inset and the raised disc, so no row hides behind them.
   const menuBottom = (barHeight ?? menuHeight) + tabIconHeight / 2;
   const plusWidth = menuWidth - tabWidth * menuTabs.length;
 
   return (
-    <View style={styles.layer} testID="tab-bar-layer">
+    <View style={styles.layer} onLayout={onLayerLayout} testID="tab-bar-layer">
       {menuOpen ? (
         <FeatureMenu
           dimensions={dimensions}
@@ -190,9 +212,10 @@ export function TabBar(props: TabBarProps) {
       ) : null}
       <View style={[styles.bar, { height: menuHeight }]} onLayout={onBarLayout} testID="tab-bar">
         <Shade width={width} />
-        <View style={[styles.row, { width: menuWidth, height: menuHeight, paddingBottom: insets.bottom }]}>
+        {/* The outline is two windows wide so that it slides under any tab: only the bar's own
+          box shows it, or the page grows wider than the window and a phone zooms out. */}
+        <View pointerEvents="none" style={styles.outlineClip} testID="tab-bar-outline-clip">
           <Animated.View
-            pointerEvents="none"
             style={[
               styles.outline,
               {
@@ -206,6 +229,8 @@ export function TabBar(props: TabBarProps) {
               <Path d={outline} fill={COLOR_WHITE} testID="tab-bar-outline" />
             </Svg>
           </Animated.View>
+        </View>
+        <View style={[styles.row, { width: menuWidth, height: menuHeight, paddingBottom: insets.bottom }]}>
           <View style={styles.tabs} accessibilityRole="tablist" accessibilityLabel={TABBAR_STRINGS.tabs}>
             {menuTabs.map((entry, index) => (
               <BarTab
@@ -242,9 +267,11 @@ const styles = StyleSheet.create({
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
   shade: { position: 'absolute', left: 0, top: -SHADE_HEIGHT },
   row: { flexDirection: 'row', alignItems: 'stretch' },
+  outlineClip: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   outline: { position: 'absolute', left: 0, top: 0 },
   tabs: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  discClip: { position: 'absolute', left: 0, right: 0, overflow: 'hidden', zIndex: 1 },
   disc: {
     position: 'absolute',
     backgroundColor: COLOR_WHITE,

@@ -1,0 +1,136 @@
+// What a person trying the web preview for the first time runs into: the phone layout, the
+// addresses and titles of the screens, the close control, the controls of screens not built yet.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { CALENDAR_SCREEN, openSignedIn, signInToCalendar, waitForCalendar } from './fixtures';
+import { APP_URL, backend, collectErrors, expectAccessible } from './harness';
+import { browserForSpec } from './specSetup';
+
+const browser = browserForSpec();
+const PHONE = { width: 390, height: 844 };
+const PROFILE_SCREEN = '[data-testid="profile-screen"]';
+
+/** The document is exactly the window, and the tab bar lies whole inside it. */
+async function assertFitsWindow(page: Page, label: string) {
+  const sizes = await page.evaluate(() => ({
+    innerWidth: window.innerWidth,
+    innerHeight: window.innerHeight,
+    scrollWidth: document.documentElement.scrollWidth,
+    scrollHeight: document.documentElement.scrollHeight,
+  }));
+  assert.deepEqual(
+    { width: sizes.scrollWidth, height: sizes.scrollHeight },
+    { width: PHONE.width, height: PHONE.height },
+    `${label}: document size`,
+  );
+  assert.deepEqual({ width: sizes.innerWidth, height: sizes.innerHeight }, PHONE, `${label}: window size`);
+  const bar = await page.getByTestId('tab-bar').boundingBox();
+  assert.ok(bar, `${label}: the bar is shown`);
+  assert.ok(bar.x >= 0 && bar.y >= 0, `${label}: bar top left inside`);
+  assert.ok(bar.x + bar.width <= PHONE.width && bar.y + bar.height <= PHONE.height, `${label}: bar inside`);
+  for (const title of ['Calendrier', 'Messages', 'Courriel', 'Plan']) {
+    const box = await page.getByRole('tab', { name: title }).getByText(title).boundingBox();
+    assert.ok(box && box.y + box.height <= PHONE.height, `${label}: the label "${title}" shows whole`);
+  }
+}
+
+test('on a phone the app is exactly the screen, with and without the emergency banner', async () => {
+  // A phone's browser widens its layout viewport when the page is wider than the screen.
+  const context = await browser().newContext({ viewport: PHONE, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  const errors = collectErrors(page);
+  await page.goto(APP_URL);
+  await signInToCalendar(page, 'etudiant');
+  await page.waitForTimeout(800);
+  await assertFitsWindow(page, 'calendar');
+  await backend.setEmergency(true);
+  await page.getByTestId('emergency-banner').waitFor({ timeout: 15_000 });
+  await assertFitsWindow(page, 'with the emergency banner');
+  await backend.setEmergency(false);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('each screen has its address and French title; back, forward, reload and close go where expected', async () => {
+  const { page, context, errors } = await openSignedIn(browser(), 'etudiant');
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'fr');
+  assert.equal(new URL(page.url()).pathname, '/');
+  await page.waitForFunction(() => document.title === 'Calendrier · Mon Tavik');
+
+  // The month shown is kept when the person comes back from the profile.
+  await page.getByRole('button', { name: 'Mois suivant' }).click();
+  const month = await page.getByTestId('calendar-grid.header.title').innerText();
+
+  for (let round = 0; round < 2; round++) {
+    await page.locator('[data-testid="header-profile"]').first().click();
+    await page.waitForSelector(PROFILE_SCREEN, { timeout: 15_000 });
+    assert.equal(new URL(page.url()).pathname, '/Profile');
+    await page.waitForFunction(() => document.title === 'Profil · Mon Tavik');
+    await page.getByRole('button', { name: 'Fermer et revenir' }).last().click();
+    await page.waitForSelector(PROFILE_SCREEN, { state: 'hidden' });
+    assert.equal(new URL(page.url()).pathname, '/');
+    assert.equal(await page.getByTestId('calendar-grid.header.title').innerText(), month);
+  }
+  // Two round trips leave one calendar, and the browser's history has nothing stacked on it.
+  assert.equal(await page.locator(CALENDAR_SCREEN).count(), 1);
+
+  await page.locator('[data-testid="header-profile"]').first().click();
+  await page.waitForSelector(PROFILE_SCREEN);
+  await page.goBack();
+  await page.waitForSelector(PROFILE_SCREEN, { state: 'hidden' });
+  assert.equal(new URL(page.url()).pathname, '/');
+  assert.equal(await page.getByTestId('calendar-grid.header.title').innerText(), month);
+  await page.goForward();
+  await page.waitForSelector(PROFILE_SCREEN);
+  assert.equal(new URL(page.url()).pathname, '/Profile');
+
+  // A reload on the profile's address comes back to the profile, above the calendar.
+  await page.reload();
+  await waitForCalendar(page);
+  await page.waitForSelector(PROFILE_SCREEN, { timeout: 15_000 });
+  assert.equal(new URL(page.url()).pathname, '/Profile');
+  await page.goBack();
+  await page.waitForSelector(PROFILE_SCREEN, { state: 'hidden' });
+  assert.ok(await page.locator(CALENDAR_SCREEN).isVisible());
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the card, search and bell are disabled while their screens are missing, and only then', async () => {
+  const { page, context, errors } = await openSignedIn(browser(), 'etudiant');
+  const header = page.locator('[data-testid="screen-header-main"]').first();
+  // Features land one by one: each control is either offered and opens its screen, or disabled.
+  const controls = [
+    { label: 'Carte étudiante', path: '/CardModal' },
+    { label: 'Rechercher', path: '/Search' },
+    { label: /^Notifications/, path: '/Notifications' },
+  ];
+  for (const { label } of controls) {
+    const control = header.getByRole('button', { name: label });
+    if ((await control.getAttribute('aria-disabled')) !== 'true') continue;
+    assert.equal(await control.getAttribute('tabindex'), '0', `${String(label)} stays reachable`);
+    await control.click({ force: true });
+    await page.waitForTimeout(300);
+    assert.equal(new URL(page.url()).pathname, '/', `${String(label)} does nothing`);
+  }
+  const profile = header.getByRole('button', { name: /^Profil et préférences/ });
+  assert.notEqual(await profile.getAttribute('aria-disabled'), 'true');
+  await expectAccessible(page, 'header controls');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('on a computer the phone layout stands in a centred column', async () => {
+  const { page, context, errors } = await openSignedIn(browser(), 'etudiant', {
+    viewport: { width: 1280, height: 800 },
+  });
+  const screen = await page.locator(CALENDAR_SCREEN).boundingBox();
+  const bar = await page.getByTestId('tab-bar').boundingBox();
+  assert.ok(screen && bar);
+  assert.ok(screen.width <= 480 && screen.width >= 400, `column width ${screen.width}`);
+  assert.ok(Math.abs(screen.x + screen.width / 2 - 640) <= 1, 'centred');
+  assert.deepEqual([bar.x, bar.width], [screen.x, screen.width]);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
