@@ -27,6 +27,7 @@ import { directoryDomain } from './public/directory';
 import { emergencyDomain } from './public/emergency';
 import { outsideSitesDomain } from './public/outsideSites';
 import { planCampusDomain } from './public/planCampus';
+import { strevoSiteDomain } from './public/strevoSite';
 import { vexaDomain } from './public/vexa';
 import { sharePointDomain } from './sharepoint/routes';
 import { ProofService } from './signin/proof';
@@ -44,6 +45,7 @@ const DOMAINS: readonly DomainFactory[] = [
   emergencyDomain,
   vexaDomain,
   planCampusDomain,
+  strevoSiteDomain,
   outsideSitesDomain,
   directoryDomain,
   hubsDomain,
