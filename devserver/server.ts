@@ -157,7 +157,8 @@ function buildApp(
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
-    routerOptions: { ignoreDuplicateSlashes: true },
+    // Graph ids run well past Fastify's default of 100 characters for a path parameter.
+    routerOptions: { ignoreDuplicateSlashes: true, maxParamLength: 2048 },
     bodyLimit: 1024 * 1024,
   });
 

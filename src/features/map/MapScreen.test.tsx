@@ -1,6 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { UserSettingsContext } from '../../auth/UserSettingsStore';
 import { AppContext, initialAppState } from '../../live/AppStore';
@@ -87,14 +88,17 @@ const ALERT = {
 
 const Stack = createNativeStackNavigator();
 const app = { state: initialAppState, setCurrentRoute: jest.fn() };
+const navigation = createNavigationContainerRef();
+const OtherScreen = () => <Text>Ailleurs</Text>;
 
 function renderMap(defaultCampus = CAMPUS) {
   return render(
     <UserSettingsContext.Provider value={{ state: { settings: { defaultCampus } } }}>
       <AppContext.Provider value={app as never}>
-        <NavigationContainer>
+        <NavigationContainer ref={navigation}>
           <Stack.Navigator>
             <Stack.Screen name="Map" component={MapScreen} />
+            <Stack.Screen name="Other" component={OtherScreen} />
           </Stack.Navigator>
         </NavigationContainer>
       </AppContext.Provider>
@@ -104,6 +108,13 @@ function renderMap(defaultCampus = CAMPUS) {
 
 const markerTitles = () => screen.queryAllByTestId('map-marker').map((m) => m.props.accessibilityLabel);
 const search = () => screen.getByLabelText('Recherche par pavillon');
+
+// The accordion and the switches animate: their frames run inside the test, not after it.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
 
 beforeEach(() => {
   DropDownHolder.clearHistory();
@@ -193,6 +204,23 @@ describe('the map screen', () => {
     expect(markerTitles()).toEqual([]);
     expect(screen.queryAllByTestId(/^map-outline/)).toHaveLength(0);
     expect(within(screen.getByTestId('services-list')).getByText("Désolé, il n'y a rien ici.")).toBeTruthy();
+  });
+
+  it('asks again when it comes back into view without campuses, and not once it has them', async () => {
+    mockPlanCampus.mockRejectedValueOnce(new Error('503'));
+    renderMap();
+    await waitFor(() => expect(DropDownHolder.history).toEqual([ALERT]));
+    const visitAgain = async () => {
+      act(() => navigation.navigate('Other'));
+      await screen.findByText('Ailleurs');
+      act(() => navigation.goBack());
+    };
+    await visitAgain();
+    expect(await screen.findByText('Campus Principal')).toBeTruthy();
+    await visitAgain();
+    await screen.findByText('Campus Principal');
+    expect(mockPlanCampus).toHaveBeenCalledTimes(2);
+    expect(DropDownHolder.history).toEqual([ALERT]);
   });
 
   it.each`
