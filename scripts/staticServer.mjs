@@ -20,7 +20,14 @@ const TYPES = {
 
 export function serveStatic(root, { port = 0, host = '127.0.0.1' } = {}) {
   const server = createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let pathname;
+    try {
+      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      // A malformed escape (/%E0%A4%A) is the client's fault: answer it, never stop serving.
+      res.writeHead(400).end();
+      return;
+    }
     let file = normalize(join(root, pathname));
     if (!file.startsWith(normalize(root))) {
       res.writeHead(400).end();

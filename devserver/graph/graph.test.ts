@@ -137,6 +137,16 @@ describe('calendar view', () => {
     expect((await server.get(`/graph/v1.0/me/events/${withBody.id}`, staff)).status).toBe(404);
   });
 
+  it('answers an event id of real length (over 100 characters) with Graph\'s own 404, CORS included', async () => {
+    const longId = `AAMkAGI2${'x'.repeat(150)}=`;
+    const response = await fetch(`${server.url}/graph/v1.0/me/events/${longId}`, {
+      headers: { authorization: `Bearer ${student}`, origin: 'http://localhost:8081' },
+    });
+    expect(response.status).toBe(404);
+    expect(response.headers.get('access-control-allow-origin')).toBeTruthy();
+    expect(await response.json()).toMatchObject({ error: { code: expect.any(String) } });
+  });
+
   it.each([
     ['no window', ''],
     ['a window that is not a date', 'startDateTime=demain&endDateTime=2024-10-31T00:00:00Z'],

@@ -23,6 +23,8 @@ describe('readEmergencyDocument', () => {
     ${'a text timestamp'} | ${{ ...RECORD, timestamp: String(TIMESTAMP) }} | ${undefined}
     ${'a NaN timestamp'}  | ${{ ...RECORD, timestamp: NaN }}               | ${undefined}
     ${'an invalid date'}  | ${{ ...RECORD, timestamp: 1e20 }}              | ${undefined}
+    ${'milliseconds'}     | ${{ ...RECORD, timestamp: TIMESTAMP * 1000 }}  | ${undefined}
+    ${'a negative time'}  | ${{ ...RECORD, timestamp: -TIMESTAMP }}        | ${undefined}
   `('$label', ({ document, expected }) => {
     expect(readEmergencyDocument(document)).toEqual(expected);
   });

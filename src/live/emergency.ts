@@ -9,17 +9,18 @@ export type { EmergencyRecord } from '../services/contract';
 
 export const EMERGENCY_REFRESH_MS = 600000;
 
+/** 2000-01-01 and 2100-01-01, in seconds. */
+const PLAUSIBLE_FROM_S = 946684800;
+const PLAUSIBLE_UNTIL_S = 4102444800;
+
 const emergencyRecordSchema = v.object({
   title: v.pipe(
     v.string(),
     v.check((title) => title.trim() !== ''),
   ),
   url: v.string(),
-  timestamp: v.pipe(
-    v.number(),
-    v.finite(),
-    v.check((timestamp) => dayjs.unix(timestamp).isValid()),
-  ),
+  // Seconds since 1970 of a plausible moment: milliseconds or a negative number show no banner.
+  timestamp: v.pipe(v.number(), v.finite(), v.minValue(PLAUSIBLE_FROM_S), v.maxValue(PLAUSIBLE_UNTIL_S)),
 });
 
 /**

@@ -6,6 +6,7 @@ import { browser } from '../../platform/browser';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { COLOR_WHITE, FONT_OPENSANS_REGULAR, fontStyles } from '../../ui/theme';
 import { openableLink } from './calendarFormat';
+import { descriptionHtml } from './descriptionHtml';
 
 const BODY_PADDING = 20;
 
@@ -38,7 +39,7 @@ const RENDERERS_PROPS: Partial<RenderersProps> = {
 /** An event's HTML description, or the empty state when it has none. */
 export const EventBody = memo(function EventBody({ html }: { html: string | null | undefined }) {
   const { width } = useWindowDimensions();
-  const source = useMemo(() => ({ html: html ?? '' }), [html]);
+  const source = useMemo(() => ({ html: descriptionHtml(html ?? '') }), [html]);
   if (!html?.trim()) return <EmptyState backgroundColor={COLOR_WHITE} />;
   return (
     <View style={styles.body} testID="event-body">
