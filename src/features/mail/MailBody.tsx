@@ -44,7 +44,7 @@ export const MailHtmlBody = memo(function MailHtmlBody({ html }: { html: string 
         onShouldStartLoadWithRequest={onShouldStartLoad}
         onContentHeight={onContentHeight}
         linksOpenOutside
-        style={{ width: Math.max(0, width - 2 * SIDE_MARGIN), height }}
+        style={[styles.view, { width: Math.max(0, width - 2 * SIDE_MARGIN), height }]}
         accessibilityLabel={MAIL_STRINGS.bodyLabel}
         testID="mail-body-view"
       />
@@ -62,5 +62,7 @@ export function MailTextBody({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   html: { paddingHorizontal: SIDE_MARGIN, paddingVertical: 10 },
+  // The view is exactly as tall as its document, never stretched or squeezed by the page around it.
+  view: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   text: { ...fontStyles.p, paddingHorizontal: SIDE_MARGIN, paddingVertical: 10 },
 });
