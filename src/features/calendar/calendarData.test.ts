@@ -234,38 +234,54 @@ describe('shaping one source', () => {
 });
 
 describe('merging sources', () => {
+  const allDay = (event: GraphEvent): GraphEvent => ({ ...event, isAllDay: true });
   const personal = shapeGraphEvents(
     [
-      graph('p1', '2024-10-08T10:00:00'),
+      graph('p1', '2024-10-08T19:30:00'),
       graph('p2', '2024-10-08T12:00:00'),
       graph('p3', '2024-10-20T12:00:00'),
+      graph('p4', '2024-10-08T08:30:00'),
     ],
     'graphEvent',
   );
   const courses = shapeCourseSchedule([
+    course('c2', '2024-10-08T18:00:00'),
     course('c1', '2024-10-08T08:30:00'),
-    course('c2', '2024-10-08T13:00:00'),
     course('c3', '2024-10-01T13:00:00'),
   ]);
-  const institutional = shapeGraphEvents([graph('i1', '2024-10-08T07:00:00')], 'sharepointEvent');
+  const institutional = shapeGraphEvents(
+    [graph('i1', '2024-10-08T19:00:00'), allDay(graph('i-ferie', '2024-10-08T00:00:00'))],
+    'sharepointEvent',
+  );
+  const vexaDay = shapeVexaEvents([vexa(5, '2024-10-08 08:30:00')]);
+  const slices = [personal, courses, institutional, vexaDay];
 
-  it('lists a day once, the source merged last first; dots favour the source merged first', () => {
-    const merged = [personal, courses, institutional].reduce(mergeSlice, { items: [], itemMarkers: {} });
-    expect(merged.items.map((s) => [s.title, ids(s.data)])).toEqual([
-      ['2024-10-01', ['c3']],
-      ['2024-10-08', ['i1', 'c1', 'c2', 'p1', 'p2']],
-      ['2024-10-20', ['p3']],
-    ]);
-    expect(merged.itemMarkers['2024-10-08'].dots.map((d) => d.key)).toEqual(['dot-p1', 'dot-p2', 'dot-c1']);
-    expect(merged.itemMarkers['2024-10-01'].dots.map((d) => d.key)).toEqual(['dot-c3']);
-    expect(merged.items[1].data[0].type).toBe('sharepointEvent');
-  });
+  function permutations<T>(list: readonly T[]): T[][] {
+    if (list.length <= 1) return [[...list]];
+    return list.flatMap((first, i) =>
+      permutations([...list.slice(0, i), ...list.slice(i + 1)]).map((rest) => [first, ...rest]),
+    );
+  }
+  const arrivals = permutations(slices.map((_, i) => i));
 
-  it('gives the same days whichever order the answers arrive in', () => {
-    const a = [personal, courses, institutional].reduce(mergeSlice, { items: [], itemMarkers: {} });
-    const b = [institutional, courses, personal].reduce(mergeSlice, { items: [], itemMarkers: {} });
-    expect(b.items.map((s) => s.title)).toEqual(a.items.map((s) => s.title));
-    expect(Object.keys(b.itemMarkers).sort()).toEqual(Object.keys(a.itemMarkers).sort());
-    expect(ids(b.items[1].data)).toEqual(['p1', 'p2', 'c1', 'c2', 'i1']);
-  });
+  it.each(arrivals.map((order) => [order.join(','), order]))(
+    'answers arriving in the order %s give the same days, items and dots',
+    (_, order) => {
+      const merged = (order as number[])
+        .map((i) => slices[i])
+        .reduce(mergeSlice, { items: [], itemMarkers: {} });
+      expect(merged.items.map((s) => [s.title, ids(s.data)])).toEqual([
+        ['2024-10-01', ['c3']],
+        // All day first; 08:30 three times: personal, course, then VEXA; 18:00, 19:00, 19:30.
+        ['2024-10-08', ['i-ferie', 'p4', 'c1', '5', 'p2', 'c2', 'i1', 'p1']],
+        ['2024-10-20', ['p3']],
+      ]);
+      expect(merged.itemMarkers['2024-10-08'].dots.map((d) => d.key)).toEqual([
+        'dot-i-ferie',
+        'dot-p4',
+        'dot-c1',
+      ]);
+      expect(Object.keys(merged.itemMarkers).sort()).toEqual(['2024-10-01', '2024-10-08', '2024-10-20']);
+    },
+  );
 });

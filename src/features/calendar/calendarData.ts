@@ -254,46 +254,63 @@ export function shapeVexaEvents(events: readonly VexaEvent[]): CalendarSlice {
 
 /* ------------------------------------------------------------------ merging */
 
+// Equal starts from different sources always come in this order, whichever answered first.
+const SOURCE_RANK: Record<CalendarItem['type'], number> = {
+  graphEvent: 0,
+  ordavoSchedule: 1,
+  sharepointEvent: 2,
+  vexaEvent: 3,
+};
+
+function isAllDay(item: CalendarItem): boolean {
+  switch (item.type) {
+    case 'graphEvent':
+    case 'sharepointEvent':
+      return item.graphEvent.isAllDay === true;
+    case 'ordavoSchedule':
+      return item.ordavoCourseSchedule.allDay === true;
+    case 'vexaEvent':
+      return false;
+  }
+}
+
 /**
- * One section per day, days ascending ("" first); within a day the incoming items come before the
- * ones already shown, each source in its own order.
+ * A day's items as a person reads them: all-day items first, then by start instant, equal starts
+ * by source; a source's own order is kept among its equal items (the sort is stable).
  */
+export function orderDay(items: readonly CalendarItem[]): CalendarItem[] {
+  const decorated = items.map((item) => ({
+    item,
+    allDay: isAllDay(item) ? 0 : 1,
+    instant: readLocalDateTime(itemStart(item))?.instant ?? -Infinity,
+    rank: SOURCE_RANK[item.type],
+  }));
+  decorated.sort(
+    (a, b) =>
+      a.allDay - b.allDay ||
+      (a.instant === b.instant ? 0 : a.instant < b.instant ? -1 : 1) ||
+      a.rank - b.rank,
+  );
+  return decorated.map((entry) => entry.item);
+}
+
+/** One section per day, days ascending ("" first), each day in reading order (`orderDay`). */
 export function mergeSections(current: readonly DaySection[], incoming: readonly DaySection[]): DaySection[] {
-  const all = [...current, ...incoming];
-  all.sort((a, b) => (a.title < b.title ? -1 : a.title > b.title ? 1 : 0));
-  const merged: DaySection[] = [];
-  for (const section of all) {
-    const last = merged[merged.length - 1];
-    if (last && last.title === section.title) {
-      merged[merged.length - 1] = { title: section.title, data: [...section.data, ...last.data] };
-    } else {
-      merged.push(section);
-    }
+  const days = new Map<string, CalendarItem[]>();
+  for (const section of [...current, ...incoming]) {
+    const known = days.get(section.title);
+    if (known) known.push(...section.data);
+    else days.set(section.title, [...section.data]);
   }
-  return merged;
+  return Array.from(days.keys())
+    .sort()
+    .map((title) => ({ title, data: orderDay(days.get(title) ?? []) }));
 }
 
-/** Dots favour what was shown first, topped up from the incoming marking. */
-export function mergeMarkings(current: MarkingMap, incoming: MarkingMap): MarkingMap {
-  const merged: MarkingMap = { ...current };
-  for (const [day, marking] of Object.entries(incoming)) {
-    const known = current[day];
-    merged[day] = known
-      ? {
-          marked: marking.marked,
-          selectedColor: marking.selectedColor,
-          dots: [...known.dots, ...marking.dots].slice(0, MAX_DOTS_PER_DAY),
-        }
-      : marking;
-  }
-  return merged;
-}
-
+/** Same data, same list and same dots, whatever order the answers came in. */
 export function mergeSlice(current: CalendarSlice, incoming: CalendarSlice): CalendarSlice {
-  return {
-    items: mergeSections(current.items, incoming.items),
-    itemMarkers: mergeMarkings(current.itemMarkers, incoming.itemMarkers),
-  };
+  const items = mergeSections(current.items, incoming.items);
+  return { items, itemMarkers: markSections(items) };
 }
 
 /* ------------------------------------------------------------------ events settings */
