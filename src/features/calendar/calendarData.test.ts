@@ -241,6 +241,8 @@ describe('merging sources', () => {
       graph('p2', '2024-10-08T12:00:00'),
       graph('p3', '2024-10-20T12:00:00'),
       graph('p4', '2024-10-08T08:30:00'),
+      // A timed event at midnight still comes after the day's all-day items.
+      graph('p0', '2024-10-08T00:00:00'),
     ],
     'graphEvent',
   );
@@ -273,13 +275,13 @@ describe('merging sources', () => {
       expect(merged.items.map((s) => [s.title, ids(s.data)])).toEqual([
         ['2024-10-01', ['c3']],
         // All day first; 08:30 three times: personal, course, then VEXA; 18:00, 19:00, 19:30.
-        ['2024-10-08', ['i-ferie', 'p4', 'c1', '5', 'p2', 'c2', 'i1', 'p1']],
+        ['2024-10-08', ['i-ferie', 'p0', 'p4', 'c1', '5', 'p2', 'c2', 'i1', 'p1']],
         ['2024-10-20', ['p3']],
       ]);
       expect(merged.itemMarkers['2024-10-08'].dots.map((d) => d.key)).toEqual([
         'dot-i-ferie',
+        'dot-p0',
         'dot-p4',
-        'dot-c1',
       ]);
       expect(Object.keys(merged.itemMarkers).sort()).toEqual(['2024-10-01', '2024-10-08', '2024-10-20']);
     },
