@@ -1,4 +1,8 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -88,7 +92,7 @@ const ALERT = {
 
 const Stack = createNativeStackNavigator();
 const app = { state: initialAppState, setCurrentRoute: jest.fn() };
-const navigation = createNavigationContainerRef();
+const navigation = createNavigationContainerRef<ParamListBase>();
 const OtherScreen = () => <Text>Ailleurs</Text>;
 
 function renderMap(defaultCampus = CAMPUS) {
