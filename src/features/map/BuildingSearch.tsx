@@ -10,6 +10,7 @@ import {
   FONT_OPENSANS_REGULAR,
   fontStyles,
 } from '../../ui/theme';
+import { device } from '../../platform/device';
 import { buildingSuggestions, type MapBuilding } from './mapData';
 import { MAP_STRINGS } from './strings';
 
@@ -57,7 +58,8 @@ export function BuildingSearch({ buildings, selectedBuildingName, onChoose }: Bu
           autoCapitalize="none"
           autoCorrect={false}
           clearButtonMode="always"
-          clearTextOnFocus
+          // iOS habit: a search field starts afresh each time it is entered.
+          onFocus={device.os === 'ios' ? () => setTyped('') : undefined}
           returnKeyType="search"
           style={styles.input}
           testID="building-search-input"

@@ -173,6 +173,19 @@ describe('the map screen', () => {
     expect(within(screen.getByTestId('building-suggestions')).getAllByRole('button')).toHaveLength(2);
   });
 
+  it.each`
+    os           | after
+    ${'ios'}     | ${''}
+    ${'android'} | ${'pavillon'}
+  `('on $os, entering the field again leaves "$after"', async ({ os, after }) => {
+    deviceDouble.become(os, 'device-id');
+    renderMap();
+    await screen.findByText('Campus Principal');
+    fireEvent.changeText(search(), 'pavillon');
+    fireEvent(search(), 'focus');
+    expect(search().props.value).toBe(after);
+  });
+
   it('switches service markers on from the drawer, one group open at a time, and clears them all at once', async () => {
     renderMap();
     await screen.findByText('Campus Principal');
