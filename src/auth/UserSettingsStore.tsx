@@ -108,6 +108,8 @@ const store = createFeatureStore(
   'UserSettingsStore',
 );
 
+/** The operations as the provider binds them, for tests that drive the store without a screen. */
+export const userSettingsOperations = operations;
 export const UserSettingsContext = store.Context;
 export const UserSettingsProvider = store.Provider;
 export const useUserSettings = store.useStore;

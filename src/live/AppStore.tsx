@@ -153,6 +153,8 @@ const operations = {
 
 const store = createFeatureStore(appReducer, operations, initialAppState, 'AppStore');
 
+/** The operations as the provider binds them, for tests that drive the store without a screen. */
+export const appOperations = operations;
 export const AppContext = store.Context;
 export const useApp = store.useStore;
 
