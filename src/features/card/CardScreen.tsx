@@ -1,7 +1,7 @@
-import { useHeaderHeight } from '@react-navigation/elements';
+import { useFrameSize, useHeaderHeight } from '@react-navigation/elements';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { environment } from '../../core/environment';
@@ -81,13 +81,17 @@ function CardMessageView({ response }: { response: CardResponse }) {
 
 function CardContent() {
   const { state, getMyStudentCardAsync } = useCard();
-  const window = useWindowDimensions();
+  // The application's frame: the window on a phone (the landscape one once turned), the
+  // phone-shaped column in the web preview on a computer.
+  const frame = {
+    width: useFrameSize((size) => size.width),
+    height: useFrameSize((size) => size.height),
+  };
   const headerHeight = useHeaderHeight();
   const { bottom } = useSafeAreaInsets();
-  // The live window: after the turn to landscape it is the landscape one.
   const scale = cardScale({
-    width: window.width,
-    height: window.height,
+    width: frame.width,
+    height: frame.height,
     headerHeight,
     bottomInset: bottom,
   });

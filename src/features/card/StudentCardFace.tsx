@@ -8,7 +8,9 @@ import { CARD_HEIGHT, CARD_WIDTH, expiryText, imageDataUri } from './cardData';
 import { CARD_STRINGS } from './strings';
 
 const PANEL_BLUE = '#006bb6';
-const EXPIRY_BLUE = '#5bc3e8';
+// The printed card's caption blue (#5bc3e8) reads at 2.4:1 on the panel; this lighter blue
+// reaches the 4.5:1 that small text needs on a screen.
+const EXPIRY_BLUE = '#cdeefa';
 const STRIP_BLUE = '#5cc2e8';
 // "#63BEEF" at 25 % opacity: the photo on it keeps its own colours.
 const PHOTO_GROUND = 'rgba(99, 190, 239, 0.25)';
@@ -29,107 +31,117 @@ export function StudentCardFace({ scale: r, card }: { scale: number; card: CardR
   });
 
   return (
+    // A drawing of the printed card: read as one image that says all of its text.
     <View
       style={{ width: u(CARD_WIDTH), height: u(CARD_HEIGHT) }}
-      accessibilityLabel={CARD_STRINGS.cardLabel}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={CARD_STRINGS.cardSummary(card, expiryText(card), number)}
       testID="student-card"
     >
-      <View style={[styles.absolute, { left: u(340), width: u(560), height: u(CARD_HEIGHT) }]}>
-        <View
-          style={{
-            marginTop: u(30),
-            width: u(560),
-            height: u(310),
-            paddingLeft: u(73),
-            paddingRight: u(30),
-            backgroundColor: PANEL_BLUE,
-          }}
-        >
-          <View style={[styles.row, styles.bottom, { height: u(65) }]}>
-            <Text style={font(FONT_GOTHAM_HTF_BOLD, 22)} allowFontScaling={false}>
-              {card.etiquette ?? ''}
-            </Text>
-            <View style={styles.end}>
-              <Text style={font(FONT_GOTHAM_HTF_BOOK, 16, EXPIRY_BLUE)} allowFontScaling={false}>
-                {CARD_STRINGS.expiration}
+      <View
+        style={StyleSheet.absoluteFill}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+      >
+        <View style={[styles.absolute, { left: u(340), width: u(560), height: u(CARD_HEIGHT) }]}>
+          <View
+            style={{
+              marginTop: u(30),
+              width: u(560),
+              height: u(310),
+              paddingLeft: u(73),
+              paddingRight: u(30),
+              backgroundColor: PANEL_BLUE,
+            }}
+          >
+            <View style={[styles.row, styles.bottom, { height: u(65) }]}>
+              <Text style={font(FONT_GOTHAM_HTF_BOLD, 22)} allowFontScaling={false}>
+                {card.etiquette ?? ''}
               </Text>
-              <Text style={font(FONT_GOTHAM_HTF_BOOK, 22)} allowFontScaling={false} testID="card-expiry">
-                {expiryText(card)}
+              <View style={styles.end}>
+                <Text style={font(FONT_GOTHAM_HTF_BOOK, 16, EXPIRY_BLUE)} allowFontScaling={false}>
+                  {CARD_STRINGS.expiration}
+                </Text>
+                <Text style={font(FONT_GOTHAM_HTF_BOOK, 22)} allowFontScaling={false} testID="card-expiry">
+                  {expiryText(card)}
+                </Text>
+              </View>
+            </View>
+            <View style={{ height: u(178), justifyContent: 'flex-end', paddingRight: u(30) }}>
+              <Text style={font(FONT_GOTHAM_HTF_BOLD, 24)} numberOfLines={2} allowFontScaling={false}>
+                {card.prenom ?? ''}
+              </Text>
+              <Text style={font(FONT_GOTHAM_HTF_BOLD, 24)} numberOfLines={2} allowFontScaling={false}>
+                {(card.nom ?? '').toLocaleUpperCase('fr-CA')}
+              </Text>
+            </View>
+            <View style={[styles.row, { height: u(67), alignItems: 'center' }]}>
+              <Text allowFontScaling={false} testID="card-matricule">
+                <Text style={font(FONT_GOTHAM_HTF_BOOK, 20)}>{CARD_STRINGS.matricule}</Text>
+                <Text style={font(FONT_GOTHAM_HTF_BOLD, 20)}>{card.matricule ?? ''}</Text>
               </Text>
             </View>
           </View>
-          <View style={{ height: u(178), justifyContent: 'flex-end', paddingRight: u(30) }}>
-            <Text style={font(FONT_GOTHAM_HTF_BOLD, 24)} numberOfLines={2} allowFontScaling={false}>
-              {card.prenom ?? ''}
+          <View style={[styles.end, { paddingRight: u(60) }]}>
+            <View style={{ width: u(425), height: u(68), padding: u(10) }}>
+              {signature ? (
+                <Image
+                  source={{ uri: signature }}
+                  style={{ width: u(405), height: u(48) }}
+                  resizeMode="contain"
+                  accessibilityRole="image"
+                  accessibilityLabel={CARD_STRINGS.signatureLabel}
+                />
+              ) : null}
+            </View>
+            <Text
+              style={[
+                font(FONT_GOTHAM_HTF_BOLD, 18, COLOR_BLACK),
+                { width: u(470), height: u(21), lineHeight: u(18), textAlign: 'right' },
+              ]}
+              allowFontScaling={false}
+              testID="card-number"
+            >
+              {number}
             </Text>
-            <Text style={font(FONT_GOTHAM_HTF_BOLD, 24)} numberOfLines={2} allowFontScaling={false}>
-              {(card.nom ?? '').toLocaleUpperCase('fr-CA')}
-            </Text>
-          </View>
-          <View style={[styles.row, { height: u(67), alignItems: 'center' }]}>
-            <Text allowFontScaling={false} testID="card-matricule">
-              <Text style={font(FONT_GOTHAM_HTF_BOOK, 20)}>{CARD_STRINGS.matricule}</Text>
-              <Text style={font(FONT_GOTHAM_HTF_BOLD, 20)}>{card.matricule ?? ''}</Text>
-            </Text>
+            <View style={{ width: u(470), height: u(48), overflow: 'hidden' }}>
+              <BarcodeView
+                value={typeof card.codeBarre === 'string' ? card.codeBarre : ''}
+                width={u(3)}
+                height={u(48)}
+                onError={ignoreBarcodeError}
+                accessibilityLabel={CARD_STRINGS.barcodeLabel(number)}
+              />
+            </View>
+            <View style={{ width: u(470), height: u(30), marginTop: u(5), backgroundColor: STRIP_BLUE }} />
           </View>
         </View>
-        <View style={[styles.end, { paddingRight: u(60) }]}>
-          <View style={{ width: u(425), height: u(68), padding: u(10) }}>
-            {signature ? (
+        <View style={[styles.absolute, { left: 0, width: u(370), height: u(CARD_HEIGHT) }]}>
+          <View style={{ width: u(370), height: u(370), padding: u(30), backgroundColor: PHOTO_GROUND }}>
+            {photo ? (
               <Image
-                source={{ uri: signature }}
-                style={{ width: u(405), height: u(48) }}
+                source={{ uri: photo }}
+                style={{ width: u(310), height: u(310) }}
                 resizeMode="contain"
                 accessibilityRole="image"
-                accessibilityLabel={CARD_STRINGS.signatureLabel}
+                accessibilityLabel={CARD_STRINGS.photoLabel}
+                testID="card-photo"
               />
             ) : null}
           </View>
-          <Text
-            style={[
-              font(FONT_GOTHAM_HTF_BOLD, 18, COLOR_BLACK),
-              { width: u(470), height: u(21), lineHeight: u(18), textAlign: 'right' },
-            ]}
-            allowFontScaling={false}
-            testID="card-number"
+          <View
+            style={{
+              marginHorizontal: u(30),
+              width: u(310),
+              height: u(142),
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
-            {number}
-          </Text>
-          <View style={{ width: u(470), height: u(48), overflow: 'hidden' }}>
-            <BarcodeView
-              value={typeof card.codeBarre === 'string' ? card.codeBarre : ''}
-              width={u(3)}
-              height={u(48)}
-              onError={ignoreBarcodeError}
-              accessibilityLabel={CARD_STRINGS.barcodeLabel(number)}
-            />
+            <LogoTavik width={u(233.5)} height={u(110)} fill={COLOR_BLACK} />
           </View>
-          <View style={{ width: u(470), height: u(30), marginTop: u(5), backgroundColor: STRIP_BLUE }} />
-        </View>
-      </View>
-      <View style={[styles.absolute, { left: 0, width: u(370), height: u(CARD_HEIGHT) }]}>
-        <View style={{ width: u(370), height: u(370), padding: u(30), backgroundColor: PHOTO_GROUND }}>
-          {photo ? (
-            <Image
-              source={{ uri: photo }}
-              style={{ width: u(310), height: u(310) }}
-              resizeMode="contain"
-              accessibilityRole="image"
-              accessibilityLabel={CARD_STRINGS.photoLabel}
-              testID="card-photo"
-            />
-          ) : null}
-        </View>
-        <View
-          style={{
-            marginHorizontal: u(30),
-            width: u(310),
-            height: u(142),
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <LogoTavik width={u(233.5)} height={u(110)} fill={COLOR_BLACK} />
         </View>
       </View>
     </View>

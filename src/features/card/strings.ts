@@ -20,7 +20,20 @@ export const CARD_STRINGS = {
     "L'information de votre carte étudiante n'a pu être récupérée en raison d'un problème technique. Veuillez réessayer plus tard ou contacter le bureau du registraire au 555-014-2368.",
   expiration: 'Expiration',
   matricule: 'Matricule : ',
-  cardLabel: 'Carte étudiante',
+  cardSummary: (
+    card: { prenom?: string; nom?: string; etiquette?: string; matricule?: string },
+    expiry: string,
+    number: string,
+  ) =>
+    [
+      `Carte étudiante de ${[card.prenom, card.nom].filter(Boolean).join(' ')}`,
+      card.etiquette,
+      card.matricule ? `matricule ${card.matricule}` : undefined,
+      expiry ? `expiration ${expiry}` : undefined,
+      number ? `numéro ${number}` : undefined,
+    ]
+      .filter(Boolean)
+      .join(', '),
   photoLabel: 'Photo de la carte étudiante',
   signatureLabel: 'Signature',
   barcodeLabel: (number: string) => `Code-barres du numéro ${number}`,
