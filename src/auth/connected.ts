@@ -1,5 +1,6 @@
 import { environment } from '../core/environment';
 import { refreshGrantAsync } from '../platform/oidc';
+import { BottinService } from '../services/BottinService';
 import {
   CalendarService,
   GroupService,
@@ -45,3 +46,4 @@ export const tavikInternalStrevoServiceConnectedAsync = connect(TavikInternalStr
 export const searchServiceConnectedAsync = connect(SearchService);
 export const taxoServiceConnectedAsync = connect(TaxoService);
 export const tavikExternalSubscriptionsServiceConnectedAsync = connect(TavikExternalSubscriptionsService);
+export const bottinServiceConnectedAsync = connect(BottinService);

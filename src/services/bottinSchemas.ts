@@ -1,0 +1,76 @@
+import * as v from 'valibot';
+import { lenientTextSchema, recordSchema } from '../core/decode';
+
+/** The identifiers the directory page knows, one list per search key. */
+export const BOTTIN_COMMUNITY_IDS = ['tous', 'employes', 'etudiants'] as const;
+export const BOTTIN_FIELD_IDS = ['nomPrenom', 'telephone', 'courriel', 'emploi', 'service', 'local'] as const;
+export const BOTTIN_TYPE_IDS = ['contient', 'est', 'commence', 'termine'] as const;
+
+export type BottinCommunityId = (typeof BOTTIN_COMMUNITY_IDS)[number];
+export type BottinFieldId = (typeof BOTTIN_FIELD_IDS)[number];
+export type BottinTypeId = (typeof BOTTIN_TYPE_IDS)[number];
+
+export interface BottinSearchQuery {
+  searchTerm: string;
+  searchCommunityFilter: string;
+  searchFieldFilter: string;
+  searchTypeFilter: string;
+}
+
+/** One position of a person; a member the page left out or sent as null is "". */
+export interface BottinPosition {
+  fonction: string;
+  unite: string;
+  telephone: string;
+  pavillon: string;
+  local: string;
+}
+
+export interface BottinPerson {
+  /** Position of the entry in the page's answer, from 0. */
+  id: number;
+  nomComplet: string;
+  courriel: string;
+  fonctions: BottinPosition[];
+}
+
+/** A text of the page: anything that is not one (missing, null, an object) reads as "". */
+const text = v.optional(
+  v.pipe(
+    v.unknown(),
+    v.transform((value): string => v.parse(lenientTextSchema, value) ?? ''),
+  ),
+  '',
+);
+
+export const bottinPositionSchema = v.object({
+  fonction: text,
+  unite: text,
+  telephone: text,
+  pavillon: text,
+  local: text,
+});
+
+/** A list of positions; an element that is not an object is no position. */
+const positionsSchema = v.pipe(
+  v.array(v.unknown()),
+  v.transform((list) =>
+    list.flatMap((item) => {
+      const result = v.safeParse(bottinPositionSchema, item);
+      return result.success ? [result.output] : [];
+    }),
+  ),
+);
+
+export const bottinEntrySchema = v.object({
+  ...bottinPositionSchema.entries,
+  nomComplet: text,
+  courriel: text,
+  fonctions: v.optional(v.fallback(positionsSchema, [])),
+});
+
+/** The page's answer: an object whose `data` may be missing or null when nobody is found. */
+export const bottinAnswerSchema = v.pipe(
+  recordSchema,
+  v.object({ data: v.optional(v.nullable(v.array(v.unknown()))) }),
+);
