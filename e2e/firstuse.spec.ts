@@ -121,6 +121,32 @@ test('the card, search and bell are disabled while their screens are missing, an
   await context.close();
 });
 
+test('signing out, then in as someone else at once, shows no alert at all', async () => {
+  const { page, context, errors } = await openSignedIn(browser(), 'etudiant');
+  // Every banner that ever shows is recorded, even one that leaves again before the end.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { alertsSeen: string[] }).alertsSeen = seen;
+    new MutationObserver(() => {
+      for (const el of Array.from(document.querySelectorAll('[data-testid^="alert-banner-"]')))
+        if (!seen.includes(el.textContent ?? '')) seen.push(el.textContent ?? '');
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  await page.waitForSelector('[data-testid="calendar-loading"]', { state: 'detached', timeout: 30_000 });
+  await page.locator('[data-testid="header-profile"]').first().click();
+  await page.waitForSelector(PROFILE_SCREEN, { timeout: 15_000 });
+  await page.locator('[data-testid="profile-sign-out"]').click();
+  await signInToCalendar(page, 'employe');
+  // The failures of loads left without a session would come after their requests gave up.
+  await page.waitForTimeout(6000);
+  assert.deepEqual(await page.evaluate(() => (window as unknown as { alertsSeen: string[] }).alertsSeen), []);
+  assert.ok(
+    errors.every((e) => e.includes('404')),
+    errors.join('\n'),
+  );
+  await context.close();
+});
+
 test('on a computer the phone layout stands in a centred column', async () => {
   const { page, context, errors } = await openSignedIn(browser(), 'etudiant', {
     viewport: { width: 1280, height: 800 },

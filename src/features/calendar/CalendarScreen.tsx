@@ -14,6 +14,7 @@ import {
 } from 'react-native-calendars';
 
 import { useAuth } from '../../auth/AuthStore';
+import { onSignOut } from '../../auth/signOutListeners';
 import { getConfigManagerAsync } from '../../auth/storage';
 import { useUserSettings } from '../../auth/UserSettingsStore';
 import { getApplicationSettings } from '../../core/applicationSettings';
@@ -118,8 +119,17 @@ function CalendarContent() {
   const [displayedMonth, setDisplayedMonth] = useState<string | undefined>(undefined);
   const [today] = useState(todayKey);
 
-  const { clearCalendarData, getMyCalendar, getMyCourseSchedule, getMyOtherCalendars, getVexaCalendar } =
-    calendar;
+  const {
+    clearCalendarData,
+    endSession,
+    getMyCalendar,
+    getMyCourseSchedule,
+    getMyOtherCalendars,
+    getVexaCalendar,
+  } = calendar;
+  const signedIn = authState?.authSuccess === true;
+
+  useEffect(() => (endSession ? onSignOut(() => endSession()) : undefined), [endSession]);
   const items = calendar.state?.items ?? [];
   const itemMarkers = calendar.state?.itemMarkers;
   const loading =
@@ -137,6 +147,7 @@ function CalendarContent() {
   );
 
   useEffect(() => {
+    if (!signedIn) return;
     clearCalendarData?.();
     if (vexaMode) {
       getVexaCalendar?.(isNewStudent, displayedMonth);
@@ -146,6 +157,7 @@ function CalendarContent() {
     if (isStudent) getMyCourseSchedule?.(displayedMonth);
     getMyOtherCalendars?.(displayedMonth, eventsSettingsRef.current);
   }, [
+    signedIn,
     vexaMode,
     displayedMonth,
     isStudent,

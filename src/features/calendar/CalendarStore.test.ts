@@ -146,6 +146,25 @@ describe('calendar loads', () => {
     expect(DropDownHolder.history).toHaveLength(1);
   });
 
+  it('after sign-out reports no failure of a load under way, and starts none', async () => {
+    let state = initialCalendarState;
+    const dispatched: string[] = [];
+    const dispatch = (action: CalendarAction) => {
+      dispatched.push(action.type);
+      state = calendarReducer(state, action);
+    };
+    const load = calendarOperations.getMyCourseSchedule(dispatch);
+    const underWay = load('2024-10-15');
+    await sent();
+    await calendarOperations.endSession(dispatch)();
+    answers[0].reject(new Error('401'));
+    await underWay;
+    await load('2024-11-15');
+    expect(answers).toHaveLength(1);
+    expect(dispatched).toEqual(['getMyCourseSchedule_request']);
+    expect(DropDownHolder.history).toEqual([]);
+  });
+
   it('keeps each store instance apart: another calendar does not make this one late', async () => {
     const first = store();
     const second = store();

@@ -92,6 +92,11 @@ export function calendarReducer(state: CalendarState, action: CalendarAction): C
   return initialCalendarState;
 }
 
+// Store instances (keyed by their dispatch) whose person has signed out. The screen stays mounted
+// for a moment after the session ends, while the settings are cleared: it must neither load for
+// nobody nor report the failures of loads that no longer have a session.
+const endedSessions = new WeakSet<Dispatch<CalendarAction>>();
+
 interface LoadSpec<Args extends unknown[]> {
   name: LoadName;
   mode: CalendarMode;
@@ -108,6 +113,7 @@ interface LoadSpec<Args extends unknown[]> {
 function makeLoad<Args extends unknown[]>(spec: LoadSpec<Args>) {
   return (dispatch: Dispatch<CalendarAction>) =>
     async (...args: Args): Promise<void> => {
+      if (endedSessions.has(dispatch)) return;
       const request = staleGuard.begin(dispatch, spec.name);
       const bounds = getMonthBounds(spec.month(...args));
       const view = `${spec.mode}:${bounds.monthKey}`;
@@ -205,8 +211,15 @@ const clearCalendarData = (dispatch: Dispatch<CalendarAction>) => async (): Prom
   dispatch({ type: 'clearCalendarData' });
 };
 
+/** Sign-out: loads under way are dropped, answer and report alike, and no new one starts. */
+const endSession = (dispatch: Dispatch<CalendarAction>) => async (): Promise<void> => {
+  endedSessions.add(dispatch);
+  staleGuard.reset(dispatch);
+};
+
 export const calendarOperations = {
   clearCalendarData,
+  endSession,
   getMyCalendar,
   getMyCourseSchedule,
   getMyOtherCalendars,
