@@ -45,7 +45,7 @@ describe('initializeAppAsync', () => {
   ])('%s', async (_label, over, expected) => {
     const { s, calls } = steps(over as Partial<InitializeSteps>);
     await initializeAppAsync(s);
-    expect(calls.filter((c) => expected.includes(c))).toEqual(expected);
-    expect(calls[calls.length - 1]).toBe('initialized');
+    // The whole list: an extra permission request or registration is a fault too.
+    expect(calls).toEqual(expected);
   });
 });

@@ -1,0 +1,81 @@
+import { render } from '@testing-library/react-native';
+import React, { type ComponentProps, type ContextType } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AuthContext, initialAuthState } from '../auth/AuthStore';
+import { UserSettingsContext } from '../auth/UserSettingsStore';
+import type { ProgressWebView } from '../ui/components/ProgressWebView';
+import LoginScreen from './LoginScreen';
+
+type WebViewProps = ComponentProps<typeof ProgressWebView>;
+const shown: { props?: WebViewProps } = {};
+jest.mock('../ui/components/ProgressWebView', () => ({
+  ProgressWebView: (props: WebViewProps) => {
+    shown.props = props;
+    return null;
+  },
+}));
+
+const SITE = 'http://127.0.0.1:8787/signin/';
+const tokenText = (refresh: string) => JSON.stringify({ access_token: 'a', refresh_token: refresh });
+const MESSAGE = JSON.stringify({
+  spAuth: tokenText('sp'),
+  msgAuth: tokenText('msg'),
+  tavikAuth: tokenText('tv'),
+});
+
+function renderSignInSite() {
+  const signIn = jest.fn(async () => undefined);
+  const auth = {
+    state: { ...initialAuthState, loading: true, signInUri: SITE, signInRequestAccess: 'payload.signature' },
+    authRedirect: jest.fn(async () => undefined),
+    signIn,
+    setAppInitialized: jest.fn(async () => undefined),
+  } as unknown as ContextType<typeof AuthContext>;
+  const settings = {
+    state: { settings: {} },
+    getUserSettings: jest.fn(async () => true),
+  } as unknown as ContextType<typeof UserSettingsContext>;
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <AuthContext.Provider value={auth}>
+        <UserSettingsContext.Provider value={settings}>
+          <LoginScreen />
+        </UserSettingsContext.Provider>
+      </AuthContext.Provider>
+    </SafeAreaProvider>,
+  );
+  const deliver = (origin: string | null) => shown.props!.onMessage!({ data: MESSAGE, origin } as never);
+  return { signIn, deliver };
+}
+
+describe('sign-in messages', () => {
+  // The right message from anywhere but the sign-in site itself: another site, the sign-in frame
+  // after it was navigated elsewhere, a sandboxed frame (opaque origin), a look-alike host.
+  it.each([
+    ['another site', 'https://evil.example'],
+    ['the sign-in frame navigated to another site', 'https://login.evil.example'],
+    ['a frame of opaque origin', 'null'],
+    ['no origin', null],
+    ['a look-alike host', 'http://127.0.0.1.evil.example:8787'],
+    ['another port of the same host', 'http://127.0.0.1:8788'],
+  ])('ignores one from %s', (_label, origin) => {
+    const { signIn, deliver } = renderSignInSite();
+    deliver(origin);
+    expect(signIn).not.toHaveBeenCalled();
+  });
+
+  it('signs in with the refresh tokens of a message from the sign-in site', () => {
+    const { signIn, deliver } = renderSignInSite();
+    deliver('http://127.0.0.1:8787');
+    expect(signIn).toHaveBeenCalledWith({
+      spRefreshToken: 'sp',
+      msgRefreshToken: 'msg',
+      tavikRefreshToken: 'tv',
+    });
+  });
+});
