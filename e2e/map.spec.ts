@@ -27,6 +27,8 @@ test('map: opens on the default campus, finds a building by part of its name and
   await campusTitle(page).waitFor({ timeout: 15_000 });
   await page.getByTestId('map-outline-0:0').first().waitFor({ state: 'attached' });
   await expectAccessible(page, 'map');
+  assert.equal(new URL(page.url()).pathname, '/Map');
+  assert.equal(await page.title(), 'Plan · Mon Tavik');
 
   await page.getByLabel('Recherche par pavillon').fill('  j.-a.-ROY (');
   const suggestions = page.getByTestId('building-suggestions');
@@ -62,9 +64,9 @@ test('map: a second visit the same UTC day reads the copy kept on the phone', as
   const first = await fetches();
   assert.ok(first >= 1);
 
-  const second = await openStoredSessionTab(app, '/');
-  await second.page.getByTestId('tab-Map').click({ timeout: 30_000 });
-  await campusTitle(second.page).waitFor({ timeout: 15_000 });
+  // The map's own address reopens it.
+  const second = await openStoredSessionTab(app, '/Map');
+  await campusTitle(second.page).waitFor({ timeout: 30_000 });
   assert.equal(await fetches(), first);
   assert.deepEqual([...app.errors, ...second.errors], []);
   await app.context.close();
@@ -83,6 +85,8 @@ test('map: a failed campus-map document says "Plan", and the next visit asks aga
   await openMap(page);
   await campusTitle(page).waitFor({ timeout: 15_000 });
   assert.equal(await fetches(), 2);
+  await page.goBack();
+  await page.getByTestId('calendar-screen').waitFor();
   // The failed answer reached the console as a failed resource; nothing else did.
   assert.deepEqual(
     errors.filter((e) => !e.includes('500')),

@@ -1,7 +1,7 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { DrawerActions, useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Feather from '@expo/vector-icons/Feather';
 
@@ -38,14 +38,15 @@ import { readUserPositionAsync } from './userPosition';
 
 const POSITION_PICTURE = require('../../../assets/images/position_38x38.png') as number;
 
-/** The drawer's one screen; not named like the route that holds it, which the navigation would flag. */
-export const MAP_DRAWER_SCREEN = 'MapContent';
-
-const Drawer = createDrawerNavigator();
 const NO_BUILDINGS: MapBuilding[] = [];
 
-function MapContent() {
-  const navigation = useNavigation();
+function MapContent({
+  openServices,
+  closeServices,
+}: {
+  openServices: () => void;
+  closeServices: () => void;
+}) {
   const window = useWindowDimensions();
   const { state, getPlanCampus, initMapData, setCloseServiceList } = useMap();
   const { setCurrentRoute } = useApp();
@@ -106,9 +107,9 @@ function MapContent() {
 
   useEffect(() => {
     if (!closeServiceList) return;
-    navigation.dispatch(DrawerActions.closeDrawer());
+    closeServices();
     setCloseServiceList(false);
-  }, [closeServiceList, navigation, setCloseServiceList]);
+  }, [closeServiceList, closeServices, setCloseServiceList]);
 
   const chooseBuilding = useCallback((building: MapBuilding) => {
     setSelectedBuildingName(building.name);
@@ -180,7 +181,7 @@ function MapContent() {
             title={MAP_STRINGS.servicesButton}
             theme="white"
             icon={<Feather name="map-pin" size={16} color={COLOR_TAVIK_BLUE} />}
-            onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+            onPress={openServices}
             buttonStyle={styles.servicesButton}
             testID="map-services-button"
           />
@@ -215,17 +216,29 @@ function MapContent() {
 
 const renderServicesList = () => <ServicesList />;
 
-/** The map route: its store around a drawer, opening from the right, whose one screen is the map. */
+/**
+ * The map route: its store around a drawer, opening from the right, over the map. The drawer is the
+ * layout the navigation's drawer is built on, used without a navigator of its own: the map stays
+ * the one screen at its address ("/Map" in the web preview), which a reload or a link reopens.
+ */
 export default function MapScreen() {
+  const [servicesOpen, setServicesOpen] = useState(false);
+  const openServices = useCallback(() => setServicesOpen(true), []);
+  const closeServices = useCallback(() => setServicesOpen(false), []);
   return (
     <MapProvider>
       <GestureHandlerRootView style={styles.root}>
-        <Drawer.Navigator
-          drawerContent={renderServicesList}
-          screenOptions={{ drawerPosition: 'right', headerShown: false, drawerType: 'front' }}
+        <Drawer
+          open={servicesOpen}
+          onOpen={openServices}
+          onClose={closeServices}
+          drawerPosition="right"
+          drawerType="front"
+          renderDrawerContent={renderServicesList}
+          overlayAccessibilityLabel={MAP_STRINGS.closeServices}
         >
-          <Drawer.Screen name={MAP_DRAWER_SCREEN} component={MapContent} />
-        </Drawer.Navigator>
+          <MapContent openServices={openServices} closeServices={closeServices} />
+        </Drawer>
       </GestureHandlerRootView>
     </MapProvider>
   );
