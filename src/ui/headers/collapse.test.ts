@@ -25,14 +25,14 @@ describe('collapsible header values', () => {
 });
 
 describe('collapse steps', () => {
-  const run = (positions: number[], height = 60) =>
-    positions.reduce<number[]>((offsets, y, index) => {
-      const previous =
-        index === 0
-          ? INITIAL_COLLAPSE
-          : { offset: offsets[index - 1], scrollY: Math.max(0, positions[index - 1]) };
-      return [...offsets, collapseStep(previous, y, height).offset];
-    }, []);
+  // Each step starts from the state the previous one returned: the test never clamps by itself.
+  const run = (positions: number[], height = 60) => {
+    let state = INITIAL_COLLAPSE;
+    return positions.map((y) => {
+      state = collapseStep(state, y, height);
+      return state.offset;
+    });
+  };
 
   it.each<[string, number[], number[]]>([
     ['slides with the list, up to its height', [20, 50, 200], [20, 50, 60]],
