@@ -60,6 +60,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     infoPlist: {
       NSLocationWhenInUseUsageDescription:
         'Votre position est utilisée pour vous diriger vers les différents campus.',
+      // The student card turns the screen to the right: iOS refuses a lock to an orientation the
+      // application does not declare. It still starts, and stays, in portrait (plugin below).
+      UISupportedInterfaceOrientations: [
+        'UIInterfaceOrientationPortrait',
+        'UIInterfaceOrientationLandscapeRight',
+      ],
     },
   },
   android: {
@@ -83,6 +89,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     // Notification icon and colour (the default Android presentation mode is the SDK's).
     ['expo-notifications', { icon: './assets/images/notification_icon_96x96.png', color: BLUE }],
+    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     [
       'expo-splash-screen',
       { image: './assets/images/splash.png', resizeMode: 'contain', backgroundColor: BLUE },

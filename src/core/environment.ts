@@ -21,8 +21,9 @@ export interface EnvironmentRecord {
   strevoUri: string;
   /** The institution's public web site, which holds the privacy page; absent when not configured. */
   privacyUri?: string;
-  /** Opened as they are: each is a whole page address. */
+  /** The registrar's web site: the card screen opens its page "etudes-et-services/carte-tavik". */
   registrarUri: string;
+  /** Opened as they are: each is a whole page address. */
   outlookWebUri: string;
   bottinSearchUri: string;
   /** The library sites have paths appended ("/search?…", "/account", "/r"): no trailing "/". */

@@ -14,7 +14,7 @@ export interface DeploymentConfig {
   urgentCommunicationsUri: string;
   strevoUri: string;
   privacyUri?: string;
-  /** The registrar's page about the student card. */
+  /** The registrar's web site; its page about the student card is a fixed path under it. */
   registrarUri: string;
   /** Outlook on the web for the institution's tenant ("/owa/" and the tenant's domain). */
   outlookWebUri: string;
