@@ -71,6 +71,10 @@ export class BottinService extends ServiceBase {
     return environment.bottinSearchUri;
   }
 
+  protected requestTimeoutMs(): number {
+    return BOTTIN_TIMEOUT_MS;
+  }
+
   async getBottinAsync(query: BottinSearchQuery): Promise<BottinPerson[]> {
     let page: URL;
     try {
@@ -83,7 +87,7 @@ export class BottinService extends ServiceBase {
       base: page.origin,
       path: `${page.pathname}${page.search}${separator}${bottinQueryText(query)}`,
       headers: { 'Content-Type': 'application/json' },
-      timeoutMs: BOTTIN_TIMEOUT_MS,
+      timeoutMs: this.requestTimeoutMs(),
     });
     return normalizeBottinPeople(answer);
   }

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { lenientTextSchema, recordSchema } from '../core/decode';
+import { lenientTextSchema } from '../core/decode';
 
 /** The identifiers the directory page knows, one list per search key. */
 export const BOTTIN_COMMUNITY_IDS = ['tous', 'employes', 'etudiants'] as const;
@@ -71,6 +71,9 @@ export const bottinEntrySchema = v.object({
 
 /** The page's answer: an object whose `data` may be missing or null when nobody is found. */
 export const bottinAnswerSchema = v.pipe(
-  recordSchema,
+  // Checked on the value itself: a record schema would read an empty list as an empty object.
+  v.custom<Record<string, unknown>>(
+    (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
+  ),
   v.object({ data: v.optional(v.nullable(v.array(v.unknown()))) }),
 );
