@@ -47,7 +47,10 @@ test('card: a student who is no longer eligible reads why, with the registrar li
   await page.locator('[data-testid="header-card"]').click();
   await page.waitForSelector('[data-testid="card-message-notEligible"]', { timeout: 15_000 });
   const message = await page.locator('[data-testid="card-message-notEligible"]').innerText();
-  assert.match(message, /^Votre carte étudiante n’est pas disponible en raison de votre statut universitaire\./);
+  assert.match(
+    message,
+    /^Votre carte étudiante n’est pas disponible en raison de votre statut universitaire\./,
+  );
   const link = page.locator('[data-testid="card-registrar-link"]');
   assert.match(await link.innerText(), /\/public\/registraire\/etudes-et-services\/carte-tavik$/);
   assert.equal(await page.locator('[data-testid="student-card"]').count(), 0);
