@@ -21,6 +21,10 @@ const load = () => ({
   strings: require('../features/calendar/strings') as typeof import('../features/calendar/strings'),
   liveStrings: require('../live/strings') as typeof import('../live/strings'),
   alerts: require('../ui/alerts/DropDownHolder') as typeof import('../ui/alerts/DropDownHolder'),
+  bottin:
+    require('../features/directory/BottinStore') as typeof import('../features/directory/BottinStore'),
+  bottinStrings:
+    require('../features/directory/strings') as typeof import('../features/directory/strings'),
 });
 export type MatrixApp = ReturnType<typeof load>;
 
@@ -191,6 +195,26 @@ export const FAULT_ROWS: FaultRow[] = [
     alert: (app) => ({
       title: app.strings.CALENDAR_STRINGS.vexaAlertTitle,
       message: app.strings.CALENDAR_STRINGS.vexaError,
+    }),
+  },
+  {
+    endpoint: 'people directory search',
+    path: '/public/bottin/',
+    run: async (app) => {
+      let state = app.bottin.initialBottinState;
+      await app.bottin.bottinOperations.searchInBottinAsync((action) => {
+        state = app.bottin.bottinReducer(state, action);
+      })({
+        searchTerm: 'Lavoie',
+        searchCommunityFilter: 'tous',
+        searchFieldFilter: 'nomPrenom',
+        searchTypeFilter: 'contient',
+      });
+      return state.searchResponse.length > 0;
+    },
+    alert: (app) => ({
+      title: app.bottinStrings.BOTTIN_STRINGS.searchAlertTitle,
+      message: app.bottinStrings.BOTTIN_STRINGS.searchFailed,
     }),
   },
   {
