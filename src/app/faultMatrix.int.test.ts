@@ -21,10 +21,8 @@ const load = () => ({
   strings: require('../features/calendar/strings') as typeof import('../features/calendar/strings'),
   liveStrings: require('../live/strings') as typeof import('../live/strings'),
   alerts: require('../ui/alerts/DropDownHolder') as typeof import('../ui/alerts/DropDownHolder'),
-  bottin:
-    require('../features/directory/BottinStore') as typeof import('../features/directory/BottinStore'),
-  bottinStrings:
-    require('../features/directory/strings') as typeof import('../features/directory/strings'),
+  bottin: require('../features/directory/BottinStore') as typeof import('../features/directory/BottinStore'),
+  bottinStrings: require('../features/directory/strings') as typeof import('../features/directory/strings'),
 });
 export type MatrixApp = ReturnType<typeof load>;
 
