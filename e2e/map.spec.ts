@@ -53,6 +53,11 @@ test('map: opens on the default campus, finds a building by part of its name and
   await list.getByRole('button', { name: 'Retirer tous les choix' }).click();
   await markers.first().waitFor({ state: 'detached' });
   await list.getByRole('button', { name: "Fermer les points d'intérêt" }).click();
+
+  // An outline tapped on the map chooses its building and empties the search.
+  await page.getByTestId('map-outline-0:0').click();
+  await card.getByText('Pavillon des Sciences').waitFor();
+  assert.equal(await page.getByLabel('Recherche par pavillon').inputValue(), '');
   assert.deepEqual(errors, []);
   await context.close();
 });
