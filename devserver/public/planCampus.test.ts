@@ -1,4 +1,10 @@
+import * as v from 'valibot';
+
 import { startTestServer, type TestServer } from '../testSupport';
+
+const IconsSchema = v.object({
+  plancampus: v.array(v.object({ services: v.array(v.object({ icon: v.string() })) })),
+});
 
 let server: TestServer;
 beforeAll(async () => {
@@ -21,9 +27,10 @@ describe('campus-map marker pictures', () => {
   });
 
   it('every picture the document names is served', async () => {
-    const document = (await (await server.get('/public/plancampus/api/data.json')).json()) as {
-      plancampus: { services: { icon: string }[] }[];
-    };
+    const document = v.parse(
+      IconsSchema,
+      await (await server.get('/public/plancampus/api/data.json')).json(),
+    );
     const icons = document.plancampus.flatMap((campus) => campus.services.map((service) => service.icon));
     expect(icons.some((icon) => icon.endsWith('.png'))).toBe(true);
     for (const icon of new Set(icons)) expect((await fetch(icon)).status).toBe(200);
