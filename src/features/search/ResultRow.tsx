@@ -7,6 +7,7 @@ import { ShadowBox } from '../../ui/components/ShadowBox';
 import {
   COLOR_BLACK,
   COLOR_TAVIK_BLUE,
+  COLOR_TAVIK_BLUE2,
   FONT_OPENSANS_BOLD,
   FONT_OPENSANS_REGULAR,
   FONT_OPENSANS_SEMIBOLD,
@@ -40,9 +41,7 @@ export const ResultRow = memo(function ResultRow({ row, taxoItems, onOpen }: Res
         onPress={() => onOpen(row)}
         style={styles.press}
         accessibilityRole="button"
-        accessibilityLabel={[SEARCH_STRINGS.openResult(title), row.SiteTitle, date]
-          .filter(Boolean)
-          .join(', ')}
+        accessibilityHint={SEARCH_STRINGS.openHint}
         testID="search-result"
       >
         <Text style={styles.title}>{title}</Text>
@@ -78,7 +77,7 @@ const styles = StyleSheet.create({
   site: {
     fontFamily: FONT_OPENSANS_SEMIBOLD,
     fontSize: 12,
-    color: COLOR_TAVIK_BLUE,
+    color: COLOR_TAVIK_BLUE2,
     flexShrink: 1,
     marginRight: 10,
   },

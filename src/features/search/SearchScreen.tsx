@@ -120,6 +120,7 @@ function SearchContent() {
           ListEmptyComponent={searchResponse && !loading ? <EmptyState /> : null}
           onEndReached={onEndReached}
           onEndReachedThreshold={0.1}
+          initialNumToRender={25}
           onScroll={onScroll}
           scrollEventThrottle={scrollEventThrottle}
           scrollIndicatorInsets={{ top: scrollIndicatorInsetTop }}

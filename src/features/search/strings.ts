@@ -10,6 +10,6 @@ export const SEARCH_STRINGS = {
   shareTitle: 'Partage',
   shareError: 'Une erreur est survenue lors du partage du document.',
   listLabel: 'Résultats de la recherche',
-  openResult: (title: string) => `Ouvrir « ${title} »`,
+  openHint: 'Ouvre la page, le lien ou le document',
   documentsUnavailable: "L'ouverture des documents n'est pas encore offerte dans cette version.",
 } as const;
