@@ -64,6 +64,10 @@ export async function run(): Promise<string[]> {
     await page.getByTestId('tab-Mail').click();
     await page.waitForSelector('[data-testid="mail-row"]', { timeout: 30_000 });
     const firstPageMs = Date.now() - opened;
+    // The waiting veil catches the wheel until it is gone.
+    await page.getByTestId('loading-overlay-indicator').waitFor({ state: 'detached' });
+    // The list measures itself and its first rows before it draws further ones.
+    await page.waitForTimeout(1000);
     const first = await snapshot(page, cdp);
 
     const box = await page.getByTestId('mail-list').boundingBox();
@@ -71,9 +75,12 @@ export async function run(): Promise<string[]> {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     const started = Date.now();
     while ((await listRequests()) < PAGES) {
-      if (Date.now() - started > 120_000) throw new Error(`only ${await listRequests()} pages after 120 s`);
-      await page.mouse.wheel(0, 3000);
-      await page.waitForTimeout(50);
+      if (Date.now() - started > 60_000) {
+        await page.screenshot({ path: join(ROOT, 'dist', 'bench-mail-stuck.png') });
+        throw new Error(`only ${await listRequests()} pages after 60 s`);
+      }
+      await page.mouse.wheel(0, 2500);
+      await page.waitForTimeout(200);
     }
     await page.waitForSelector('[data-testid="mail-loading-more"]', { state: 'detached' });
     const pagingMs = Date.now() - started;
