@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { openSignedIn } from './fixtures';
+import { openSignedIn, waitForCalendar } from './fixtures';
 import { backend, expectAccessible, screenshot } from './harness';
 import { browserForSpec } from './specSetup';
 
@@ -80,6 +80,10 @@ test('directory: a search on a name pages through its 45 people to the end', asy
   await searchFor(page, 'Bergeron');
   await page.getByText('40 résultats', { exact: true }).waitFor();
   await waitForCards(page, 20);
+  // The directory has its one address, and the browser's back returns to the calendar.
+  assert.equal(new URL(page.url()).pathname, '/Bottin');
+  await page.goBack();
+  await waitForCalendar(page);
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { DrawerActions, useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import {
   FlatList,
@@ -56,10 +56,13 @@ function usePaging(people: BottinPerson[]) {
   return { shown: shownPeople(people, paging), onEndReached, generation };
 }
 
+export interface BottinResultsProps {
+  onOpenFilters: () => void;
+}
+
 /** The directory's results: the search field, the count and the people found, page by page. */
-export default function BottinResults() {
-  const navigation = useNavigation();
-  const { state, searchInBottinAsync, updateQuery, handleCloseFilterDrawer } = useBottin();
+export default function BottinResults({ onOpenFilters }: BottinResultsProps) {
+  const { state, searchInBottinAsync, updateQuery } = useBottin();
   const { setCurrentRoute } = useApp();
   const [term, setTerm] = useState('');
   const listRef = useRef<FlatList<BottinPerson>>(null);
@@ -79,10 +82,6 @@ export default function BottinResults() {
   const onBlur = () => void updateQuery({ ...state.searchQuery, searchTerm: term });
   const onSubmit = () => {
     if (validateInputValue(term)) void searchInBottinAsync({ ...state.searchQuery, searchTerm: term });
-  };
-  const openFilters = () => {
-    navigation.dispatch(DrawerActions.openDrawer());
-    void handleCloseFilterDrawer(false);
   };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     scrollTopRef.current?.checkScrollTop(event);
@@ -117,7 +116,7 @@ export default function BottinResults() {
           accessibilityLabel={BOTTIN_STRINGS.openFiltersLabel}
           theme="blue"
           icon={<Feather name="filter" size={16} color={COLOR_WHITE} />}
-          onPress={openFilters}
+          onPress={onOpenFilters}
           buttonStyle={styles.filters}
           testID="bottin-open-filters"
         />

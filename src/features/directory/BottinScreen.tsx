@@ -1,83 +1,69 @@
-import {
-  createDrawerNavigator,
-  useDrawerStatus,
-  type DrawerContentComponentProps,
-} from '@react-navigation/drawer';
-import { DrawerActions, useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { useCallback, useState } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { LoadingOverlay } from '../../ui/components';
 import { COLOR_WHITE } from '../../ui/theme';
 import { BottinFiltersForm } from './BottinFilters';
 import BottinResults from './BottinResults';
 import { BottinProvider, useBottin } from './BottinStore';
-
-const Drawer = createDrawerNavigator();
-
-/** The drawer's one screen: a name of its own, so that no screen is nested in one of the same name. */
-export const BOTTIN_RESULTS_SCREEN = 'BottinResults';
+import { BOTTIN_STRINGS } from './strings';
 
 export const FILTER_DRAWER_WIDTH = 0.75;
 
-function FilterDrawerContent({ navigation }: DrawerContentComponentProps) {
-  return <BottinFiltersForm onClose={() => navigation.closeDrawer()} />;
-}
-
 /**
- * Keeps the store's flag and the drawer together: a close asked by the store closes it, and an
- * opening by the edge gesture clears the flag, so the next close is seen as a change.
+ * The results with the filters in a drawer from the right. The drawer is the layout the
+ * navigation's drawer is built on, without a navigator of its own, so the directory keeps its one
+ * address ("/Bottin" in the web preview). Its open state is this screen's: whatever opened it
+ * (the "Filtres" button or the edge gesture), the form's buttons close it, and a close asked by
+ * the store closes it too.
  */
-function DrawerFollower() {
-  const navigation = useNavigation();
-  const status = useDrawerStatus();
+function BottinWithFilters() {
   const { state, handleCloseFilterDrawer } = useBottin();
+  const { width } = useWindowDimensions();
+  const [open, setOpen] = useState(false);
+  // Whenever the store's flag becomes true, the drawer closes.
   const closeAsked = state.isFilterDrawerClosed;
+  const [seenCloseAsked, setSeenCloseAsked] = useState(closeAsked);
+  if (seenCloseAsked !== closeAsked) {
+    setSeenCloseAsked(closeAsked);
+    if (closeAsked) setOpen(false);
+  }
 
-  useEffect(() => {
-    if (closeAsked) navigation.dispatch(DrawerActions.closeDrawer());
-  }, [closeAsked, navigation]);
+  const openFilters = useCallback(() => {
+    setOpen(true);
+    void handleCloseFilterDrawer(false);
+  }, [handleCloseFilterDrawer]);
+  const closeFilters = useCallback(() => setOpen(false), []);
+  const renderFilters = useCallback(() => <BottinFiltersForm onClose={closeFilters} />, [closeFilters]);
 
-  useEffect(() => {
-    if (status === 'open' && closeAsked) void handleCloseFilterDrawer(false);
-    // Only the drawer's movement decides here; the flag is read as it is then.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [status]);
-
-  return null;
-}
-
-function ResultsWithDrawer() {
   return (
-    <>
-      <BottinResults />
-      <DrawerFollower />
-    </>
+    <GestureHandlerRootView style={styles.root}>
+      <Drawer
+        open={open}
+        onOpen={openFilters}
+        onClose={closeFilters}
+        drawerPosition="right"
+        drawerType="front"
+        drawerStyle={{ width: width * FILTER_DRAWER_WIDTH, backgroundColor: COLOR_WHITE }}
+        renderDrawerContent={renderFilters}
+        overlayAccessibilityLabel={BOTTIN_STRINGS.closeFiltersLabel}
+      >
+        <BottinResults onOpenFilters={openFilters} />
+      </Drawer>
+      <LoadingOverlay showLoading={state.loading} />
+    </GestureHandlerRootView>
   );
 }
 
-function Overlay() {
-  const { state } = useBottin();
-  return <LoadingOverlay showLoading={state.loading} />;
-}
-
-/** The directory: one store per opening, its results, and the filters in a drawer from the right. */
+/** The directory: one store per opening of the route. */
 export default function BottinScreen() {
-  const { width } = useWindowDimensions();
   return (
     <BottinProvider>
-      <Drawer.Navigator
-        drawerContent={FilterDrawerContent}
-        screenOptions={{
-          headerShown: false,
-          drawerPosition: 'right',
-          drawerType: 'front',
-          drawerStyle: { width: width * FILTER_DRAWER_WIDTH, backgroundColor: COLOR_WHITE },
-        }}
-      >
-        <Drawer.Screen name={BOTTIN_RESULTS_SCREEN} component={ResultsWithDrawer} />
-      </Drawer.Navigator>
-      <Overlay />
+      <BottinWithFilters />
     </BottinProvider>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
