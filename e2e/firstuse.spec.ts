@@ -147,6 +147,52 @@ test('signing out, then in as someone else at once, shows no alert at all', asyn
   await context.close();
 });
 
+/** How far the day's heading stands from the top of the list, once the list is still. */
+async function headingOffset(page: Page, day: string): Promise<number> {
+  let previous = Number.NaN;
+  for (let i = 0; i < 30; i++) {
+    await page.waitForTimeout(100);
+    const list = await page.getByTestId('calendar-agenda').boundingBox();
+    const section = await page.getByTestId(`calendar-day-${day}`).boundingBox();
+    assert.ok(list && section, day);
+    const offset = Math.round(section.y - list.y);
+    if (offset === previous) return offset;
+    previous = offset;
+  }
+  return previous;
+}
+
+test('the calendar opens on today, and a tapped day brings its heading to the top', async () => {
+  const { page, context, errors } = await openSignedIn(browser(), 'etudiant');
+  await page.waitForSelector('[data-testid^="calendar-item-ordavoSchedule-"]', { timeout: 30_000 });
+  await page.waitForSelector('[data-testid="calendar-loading"]', { state: 'detached', timeout: 30_000 });
+  const days = await page
+    .locator('[data-testid^="calendar-day-"]')
+    .evaluateAll((els) =>
+      els.map((el) => (el.getAttribute('data-testid') ?? '').slice('calendar-day-'.length)),
+    );
+  assert.ok(days.length >= 15, `a long month (${days.length} days with items)`);
+  const today = await page.evaluate(() =>
+    new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Toronto' }).format(new Date()),
+  );
+  const opening = days.find((day) => day >= today) ?? days[days.length - 1];
+  assert.equal(await headingOffset(page, opening), 0, `opens on ${opening}`);
+
+  // Days spread over the month, the last one included, in both directions.
+  const picks = [
+    days[Math.floor(days.length * 0.6)],
+    days[days.length - 1],
+    days[1],
+    days[Math.floor(days.length * 0.8)],
+  ];
+  for (const day of picks) {
+    await page.getByTestId(`calendar-grid.day_${day}`).click();
+    assert.equal(await headingOffset(page, day), 0, `tapping ${day}`);
+  }
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 test('on a computer the phone layout stands in a centred column', async () => {
   const { page, context, errors } = await openSignedIn(browser(), 'etudiant', {
     viewport: { width: 1280, height: 800 },

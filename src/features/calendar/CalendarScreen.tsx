@@ -7,11 +7,7 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import {
-  AgendaList,
-  CalendarProvider as CalendarWidgetProvider,
-  type DateData,
-} from 'react-native-calendars';
+import { CalendarProvider as CalendarWidgetProvider, type DateData } from 'react-native-calendars';
 
 import { useAuth } from '../../auth/AuthStore';
 import { onSignOut } from '../../auth/signOutListeners';
@@ -36,6 +32,7 @@ import {
 import {
   getMonthBounds,
   listedCalendarKeys,
+  openingDay,
   needsCourseScheduleRefresh,
   type CalendarItem,
   type EventsSettings,
@@ -43,6 +40,7 @@ import {
 import { formatSectionTitle } from './calendarFormat';
 import { CalendarItemCard, itemIdentity } from './CalendarItemCard';
 import { useCalendar, CalendarProvider } from './CalendarStore';
+import { DayAgenda } from './DayAgenda';
 import { MonthGrid } from './MonthGrid';
 import { CALENDAR_STRINGS } from './strings';
 import { useEventsHubRefresh } from './useEventsHubRefresh';
@@ -118,6 +116,7 @@ function CalendarContent() {
   const vexaMode = vexaModeChosen && bannerVisible && isStudent;
   const [displayedMonth, setDisplayedMonth] = useState<string | undefined>(undefined);
   const [today] = useState(todayKey);
+  const monthKey = getMonthBounds(displayedMonth ?? today).monthKey;
 
   const {
     clearCalendarData,
@@ -196,8 +195,7 @@ function CalendarContent() {
 
   const firstTitle = items[0]?.title;
   const renderSectionHeader = useCallback(
-    (title: unknown) => {
-      const key = typeof title === 'string' ? title : '';
+    (key: string) => {
       return (
         <View style={[styles.sectionHeader, key !== firstTitle && styles.sectionDivider]}>
           <Text style={styles.sectionTitle} accessibilityRole="header">
@@ -210,7 +208,7 @@ function CalendarContent() {
   );
 
   const renderItem = useCallback(
-    ({ item }: { item: CalendarItem }) => (
+    (item: CalendarItem) => (
       <CalendarItemCard
         item={item}
         onOpen={item.type === 'graphEvent' || item.type === 'vexaEvent' ? openItem : undefined}
@@ -238,12 +236,14 @@ function CalendarContent() {
           </View>
         ) : null}
         {loading || items.length > 0 ? (
-          <AgendaList
+          <DayAgenda
             sections={items}
+            openingDay={openingDay(monthKey, today)}
+            viewKey={`${vexaMode ? 'vexa' : 'calendar'}:${monthKey}`}
+            loading={loading}
             renderItem={renderItem}
-            renderSectionHeader={renderSectionHeader as never}
+            renderSectionHeader={renderSectionHeader}
             keyExtractor={itemKey}
-            markToday={false}
             contentContainerStyle={styles.agendaContent}
             testID="calendar-agenda"
           />

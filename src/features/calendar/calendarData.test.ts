@@ -5,6 +5,8 @@ import {
   getMonthBounds,
   groupByDay,
   mergeSlice,
+  openingDay,
+  sectionForDay,
   orderByStart,
   readLocalDateTime,
   shapeCourseSchedule,
@@ -286,4 +288,28 @@ describe('merging sources', () => {
       expect(Object.keys(merged.itemMarkers).sort()).toEqual(['2024-10-01', '2024-10-08', '2024-10-20']);
     },
   );
+});
+
+describe('where the list stands', () => {
+  const sections = ['', '2024-10-03', '2024-10-08', '2024-10-20'].map((title) => ({ title, data: [] }));
+  it.each([
+    ['2024-10-08', '2024-10-08'],
+    ['2024-10-04', '2024-10-08'], // a day without items: the next day that has some
+    ['2024-10-01', '2024-10-03'],
+    ['2024-10-31', '2024-10-20'], // nothing after it: the last day
+  ])('a tap on %s brings %s to the top', (day, expected) => {
+    expect(sectionForDay(sections, day)).toBe(expected);
+  });
+
+  it('has nothing to bring up in an empty list', () => {
+    expect(sectionForDay([], '2024-10-08')).toBeUndefined();
+  });
+
+  it.each([
+    ['2024-10', '2024-10-23', '2024-10-23'],
+    ['2024-11', '2024-10-23', '2024-11-01'],
+    ['2024-09', '2024-10-23', '2024-09-01'],
+  ])('the month %s opens, today being %s, on %s', (month, today, expected) => {
+    expect(openingDay(month, today)).toBe(expected);
+  });
 });

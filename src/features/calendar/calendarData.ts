@@ -346,3 +346,19 @@ export function needsCourseScheduleRefresh(view: {
   if (!view.isStudent || view.vexaMode) return false;
   return !view.items.some((section) => section.data.some((item) => item.type === 'ordavoSchedule'));
 }
+
+/* ------------------------------------------------------------------ where the list stands */
+
+/**
+ * The section a day brings to the top of the list: its own, or the first day after it with items;
+ * the last one when none comes after. Undefined for an empty list.
+ */
+export function sectionForDay(sections: readonly DaySection[], day: string): string | undefined {
+  const dated = sections.filter((section) => section.title !== '');
+  return (dated.find((section) => section.title >= day) ?? dated[dated.length - 1])?.title;
+}
+
+/** Where a month opens: on today when it is the current month, else at its first day. */
+export function openingDay(monthKey: string, today: string): string {
+  return today.startsWith(`${monthKey}-`) ? today : `${monthKey}-01`;
+}
