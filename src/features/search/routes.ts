@@ -1,5 +1,8 @@
-import { ROUTENAME_SEARCH } from '../../core/routes';
+import { environment } from '../../core/environment';
+import { ROUTENAME_SEARCH, ROUTENAME_SEARCH_VIEW } from '../../core/routes';
 import { isShortTextParam, type FeatureRoutes } from '../../core/routeTable';
+import './documentCache';
+import { isPagePathParam } from './pageRules';
 
 export const searchRoutes: FeatureRoutes = [
   {
@@ -9,5 +12,13 @@ export const searchRoutes: FeatureRoutes = [
     title: 'Recherche',
     // A link may carry the term to show in the field; the person still starts the search.
     params: { query: isShortTextParam },
+  },
+  {
+    name: ROUTENAME_SEARCH_VIEW,
+    load: () => import('./SearchViewScreen'),
+    header: 'back',
+    title: 'Page de l’intranet',
+    // The viewer still looks the page up before it shows anything.
+    params: { path: (value) => isPagePathParam(value, environment.auth.sharepoint.endpoint) },
   },
 ];

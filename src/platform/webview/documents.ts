@@ -52,3 +52,23 @@ export function parseContentHeight(data: string): number | undefined {
   const height = Number(data.slice(CONTENT_HEIGHT_MESSAGE.length));
   return Number.isFinite(height) && height >= 0 ? height : undefined;
 }
+
+/** A JavaScript string literal that neither the text nor an HTML parser can end early. */
+export function scriptString(text: string): string {
+  return JSON.stringify(text).replace(
+    /[<>&\u2028\u2029]/g,
+    (character) => `\\u${character.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
+
+/**
+ * A native view has no origin-checked posting of its own: the event is raised in the page only
+ * when the page is on the target origin.
+ */
+export function postMessageScript(data: string, targetOrigin: string): string {
+  return `(function () {
+  if (window.location.origin !== ${scriptString(targetOrigin)}) return;
+  window.dispatchEvent(new MessageEvent('message', { data: ${scriptString(data)} }));
+})();
+true;`;
+}

@@ -7,6 +7,7 @@ import {
   DEFAULT_ORIGIN_WHITELIST,
   isHtmlSource,
   originOf,
+  postMessageScript,
   parseContentHeight,
 } from './documents';
 import type { PlatformWebViewProps } from './types';
@@ -27,6 +28,7 @@ export function PlatformWebView({
   onLoadStart,
   onLoadEnd,
   onError,
+  onHttpError,
   onNavigationStateChange,
   onShouldStartLoadWithRequest,
   onContentHeight,
@@ -38,6 +40,8 @@ export function PlatformWebView({
   const webView = useRef<WebView>(null);
   useImperativeHandle(ref, () => ({
     injectJavaScript: (script: string) => webView.current?.injectJavaScript(script),
+    postMessage: (data: string, targetOrigin: string) =>
+      webView.current?.injectJavaScript(postMessageScript(data, targetOrigin)),
     reload: () => webView.current?.reload(),
     goBack: () => webView.current?.goBack(),
   }));
@@ -73,6 +77,11 @@ export function PlatformWebView({
       onError={
         onError
           ? (event) => onError({ code: event.nativeEvent.code, description: event.nativeEvent.description })
+          : undefined
+      }
+      onHttpError={
+        onHttpError
+          ? (event) => onHttpError({ statusCode: event.nativeEvent.statusCode, url: event.nativeEvent.url })
           : undefined
       }
       onNavigationStateChange={

@@ -55,6 +55,7 @@ export function PlatformWebView({
   onLoadStart,
   onLoadEnd,
   onNavigationStateChange,
+  onHttpError,
   onContentHeight,
   linksOpenOutside = false,
   style,
@@ -76,6 +77,8 @@ export function PlatformWebView({
 
   useImperativeHandle(ref, () => ({
     injectJavaScript: (script: string) => runIn(frame.current, script),
+    // The browser itself drops the message when the frame is on another origin than the target.
+    postMessage: (data: string, targetOrigin: string) => frame.current?.contentWindow?.postMessage(data, targetOrigin),
     reload: () => setGeneration((value) => value + 1),
     goBack: () => {
       try {
@@ -92,6 +95,25 @@ export function PlatformWebView({
     // Reported once per document, not on every change of the callbacks.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [src, srcDoc, generation]);
+
+  // A frame never tells its page's HTTP status: the address is asked once more, for the status only.
+  const httpErrorListener = useRef(onHttpError);
+  useEffect(() => {
+    httpErrorListener.current = onHttpError;
+  }, [onHttpError]);
+  const probeStatus = Boolean(onHttpError);
+  useEffect(() => {
+    if (!probeStatus || !src) return undefined;
+    const controller = new AbortController();
+    fetch(src, { cache: 'no-store', credentials: 'omit', signal: controller.signal })
+      .then((response) => {
+        void response.body?.cancel().catch(() => undefined);
+        if (response.status >= 400) httpErrorListener.current?.({ statusCode: response.status, url: src });
+      })
+      // A server that does not let this origin read its answers tells nothing.
+      .catch(() => undefined);
+    return () => controller.abort();
+  }, [probeStatus, src, generation]);
 
   useEffect(() => {
     if (!onMessage && !onContentHeight) return undefined;

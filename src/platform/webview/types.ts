@@ -34,8 +34,18 @@ export interface WebViewLoadError {
   description: string;
 }
 
+export interface WebViewHttpError {
+  statusCode: number;
+  url: string;
+}
+
 export interface WebViewHandle {
   injectJavaScript(script: string): void;
+  /**
+   * Delivers `data` to the page as a "message" event, only while the page is on `targetOrigin`
+   * (a page of another origin gets nothing).
+   */
+  postMessage(data: string, targetOrigin: string): void;
   reload(): void;
   goBack(): void;
 }
@@ -60,6 +70,8 @@ export interface PlatformWebViewProps {
   onLoadStart?: () => void;
   onLoadEnd?: () => void;
   onError?: (error: WebViewLoadError) => void;
+  /** The page was answered with an HTTP error status (the web stand-in learns it by asking again). */
+  onHttpError?: (error: WebViewHttpError) => void;
   onNavigationStateChange?: (navigation: WebViewNavigation) => void;
   /** Return false to keep the view from loading `url` (native; the web stand-in cannot intercept). */
   onShouldStartLoadWithRequest?: (request: { url: string; isTopFrame: boolean }) => boolean;

@@ -1,0 +1,165 @@
+import {
+  useFocusEffect,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { environment } from '../../core/environment';
+import { isOpenableLink } from '../../core/links';
+import { displayBottomTabNavigation } from '../../core/routes';
+import { browser } from '../../platform/browser';
+import type { WebViewHandle, WebViewMessage } from '../../platform/webview';
+import { LoadingOverlay } from '../../ui/components/LoadingOverlay';
+import { ProgressOverlay } from '../../ui/components/ProgressOverlay';
+import { ProgressWebView } from '../../ui/components/ProgressWebView';
+import { COLOR_TAVIK_RED, COLOR_WHITE, fontStyles } from '../../ui/theme';
+import { useDocumentOpening, type DocumentFailure } from './documents';
+import {
+  decideNavigation,
+  readPortalMessage,
+  sessionMessage,
+  sessionOrigin,
+  startScript,
+  type ViewerPlaces,
+} from './pageRules';
+import { SearchViewProvider, useSearchView } from './SearchViewStore';
+import { VIEWER_STRINGS } from './viewerStrings';
+
+const ANY_ORIGIN = ['*'];
+
+const places: ViewerPlaces = {
+  sharepointEndpoint: environment.auth.sharepoint.endpoint,
+  monTavikWebUri: environment.monTavikWebUri,
+  develLocal: environment.develLocal,
+  localBackendOrigin: environment.localBackendOrigin,
+};
+
+function pathParam(params: unknown): string {
+  const path = (params as { path?: unknown } | undefined)?.path;
+  return typeof path === 'string' ? path : '';
+}
+
+function SearchViewContent() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const route = useRoute();
+  const path = pathParam(route.params);
+  const insets = useSafeAreaInsets();
+  const { state, getPagePropertiesAsync } = useSearchView();
+  const [errorMessage, setErrorMessage] = useState<string>();
+  const webView = useRef<WebViewHandle>(null);
+  const props = state.htmlWebViewProps;
+  const portalOrigin = useMemo(() => sessionOrigin(places), []);
+
+  const onDocumentFailure = useCallback(
+    (failure: DocumentFailure) =>
+      setErrorMessage(failure === 'download' ? VIEWER_STRINGS.downloadError : VIEWER_STRINGS.shareError),
+    [],
+  );
+  const documents = useDocumentOpening(undefined, onDocumentFailure);
+
+  useFocusEffect(useCallback(() => displayBottomTabNavigation(false), []));
+
+  useEffect(() => {
+    void getPagePropertiesAsync(path);
+  }, [path, getPagePropertiesAsync]);
+
+  /** Applies the rules to an address the page asks for; true only when the view may load it. */
+  const follow = useCallback(
+    (address: string): boolean => {
+      const decision = decideNavigation(address, props?.urlToNavigate, places);
+      switch (decision.kind) {
+        case 'load':
+          return true;
+        case 'page':
+          // The new page takes this one's place: back leaves the viewer.
+          navigation.setParams({ path: decision.address });
+          return false;
+        case 'document':
+          void documents.openDocument(decision.address);
+          return false;
+        case 'browser':
+          void browser.openInAppBrowserAsync(decision.address);
+          return false;
+        case 'none':
+          return false;
+      }
+    },
+    [props?.urlToNavigate, navigation, documents],
+  );
+
+  const onShouldStartLoadWithRequest = useCallback(
+    ({ url, isTopFrame }: { url: string; isTopFrame: boolean }) =>
+      isTopFrame ? follow(url) : isOpenableLink(url),
+    [follow],
+  );
+
+  // Only the portal's frame is answered: its handshake gets the session, its link clicks the rules.
+  const onMessage = useCallback(
+    (message: WebViewMessage) => {
+      const portalMessage = readPortalMessage(message, portalOrigin);
+      if (!portalMessage || !props || portalOrigin === null) return;
+      if (portalMessage.type === 'tavik_handshake')
+        webView.current?.postMessage(sessionMessage(props.session), portalOrigin);
+      else follow(portalMessage.href);
+    },
+    [portalOrigin, props, follow],
+  );
+
+  const injectedJavaScript = props && portalOrigin ? startScript(props.session, portalOrigin) : undefined;
+
+  return (
+    <View style={styles.screen} testID="search-view-screen">
+      {!state.loading && !state.isViewAvailable ? (
+        <Text style={[fontStyles.h5, styles.notAvailable]} testID="search-view-unavailable">
+          {VIEWER_STRINGS.notAvailable}
+        </Text>
+      ) : null}
+      {errorMessage ? (
+        <View style={styles.banner} accessibilityRole="alert" testID="search-view-error">
+          <Text style={[fontStyles.h5, styles.bannerText]}>{errorMessage}</Text>
+        </View>
+      ) : null}
+      {!state.loading && state.isViewAvailable && props ? (
+        <ProgressWebView
+          key={props.urlToNavigate}
+          ref={webView}
+          useProgressBar
+          source={{ uri: props.urlToNavigate }}
+          originWhitelist={ANY_ORIGIN}
+          injectedJavaScript={injectedJavaScript}
+          onMessage={onMessage}
+          onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+          onError={(error) => setErrorMessage(VIEWER_STRINGS.loadError(error.code))}
+          onHttpError={(error) => setErrorMessage(VIEWER_STRINGS.httpError(error.statusCode))}
+          accessibilityLabel={VIEWER_STRINGS.pageLabel}
+          testID="search-view-page"
+        />
+      ) : null}
+      {documents.progressVisible ? (
+        <ProgressOverlay insets={insets} downloadProgress={documents.progress} />
+      ) : null}
+      <LoadingOverlay showLoading={state.loading} />
+    </View>
+  );
+}
+
+/** One page store per viewer: a deep link with a new page given to the same viewer looks it up. */
+export default function SearchViewScreen() {
+  return (
+    <SearchViewProvider>
+      <SearchViewContent />
+    </SearchViewProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLOR_WHITE },
+  notAvailable: { padding: 20, textAlign: 'center' },
+  banner: { backgroundColor: COLOR_TAVIK_RED, paddingHorizontal: 15, paddingVertical: 10 },
+  bannerText: { color: COLOR_WHITE },
+});
