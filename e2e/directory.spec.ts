@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { openSignedIn, waitForCalendar } from './fixtures';
+import { openSignedIn, openStoredSessionTab, waitForCalendar } from './fixtures';
 import { backend, expectAccessible, screenshot } from './harness';
 import { browserForSpec } from './specSetup';
 
@@ -187,4 +187,16 @@ test('directory: a person is called and written to at the right addresses', asyn
   assert.equal(await page.getByText('Responsable du dossier 6').count(), 0);
   assert.deepEqual(errors, []);
   await context.close();
+});
+
+test('directory: the filters opened alone by their address cannot search, and close back to the calendar', async () => {
+  const app = await openSignedIn(browser(), 'etudiant');
+  const { page, errors } = await openStoredSessionTab(app, '/BottinFilters');
+  await page.locator('[data-testid="bottin-filters"]').waitFor({ timeout: 30_000 });
+  assert.equal(await page.getByRole('button', { name: 'Appliquer' }).getAttribute('aria-disabled'), 'true');
+  await expectAccessible(page, 'directory filters alone');
+  await page.getByRole('button', { name: 'Annuler' }).click();
+  await waitForCalendar(page);
+  assert.deepEqual([...app.errors, ...errors], []);
+  await app.context.close();
 });
