@@ -1,11 +1,17 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+
+import { bottomTabNavigationPropsRef } from '../../core/routes';
+import { AppContext } from '../../live/AppStore';
 
 import { browser } from '../../platform/browser';
 import { deviceDouble } from '../../platform/device/double';
 import type { BottinPerson } from '../../services/BottinService';
 import { DropDownHolder } from '../../ui/alerts/DropDownHolder';
 import { BottinFiltersForm } from './BottinFilters';
+import BottinResults from './BottinResults';
 import { BottinContext, initialBottinState } from './BottinStore';
 import { PersonCard } from './PersonCard';
 
@@ -145,5 +151,35 @@ describe('a person card', () => {
     render(<PersonCard person={person({ courriel: 'sophie@ouimet@etu.tavik.example' })} />);
     expect(screen.getByText('sophie@ouimet@etu.tavik.example')).toBeOnTheScreen();
     expect(screen.queryByRole('link', { name: /^Écrire à/ })).toBeNull();
+  });
+});
+
+describe('the results screen', () => {
+  const Stack = createNativeStackNavigator();
+
+  it('on focus shows the tab bar and records itself as the current route; "Filtres" opens the drawer', () => {
+    const setOptions = jest.fn();
+    bottomTabNavigationPropsRef.current = { navigation: { setOptions } };
+    const setCurrentRoute = jest.fn(async () => undefined);
+    const handleCloseFilterDrawer = jest.fn(async () => undefined);
+    const onOpenFilters = jest.fn();
+    const Results = () => <BottinResults onOpenFilters={onOpenFilters} />;
+    render(
+      <AppContext.Provider value={{ setCurrentRoute }}>
+        <BottinContext.Provider value={{ state: initialBottinState, handleCloseFilterDrawer }}>
+          <NavigationContainer>
+            <Stack.Navigator>
+              <Stack.Screen name="Bottin" component={Results} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </BottinContext.Provider>
+      </AppContext.Provider>,
+    );
+    expect(setOptions).toHaveBeenCalledWith({ tabBarVisible: true });
+    expect(setCurrentRoute).toHaveBeenCalledWith('Bottin');
+    expect(screen.getByText('0 résultat')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Ouvrir les filtres de recherche' }));
+    expect(onOpenFilters).toHaveBeenCalledTimes(1);
+    bottomTabNavigationPropsRef.current = null;
   });
 });
