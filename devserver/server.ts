@@ -29,6 +29,7 @@ import { outsideSitesDomain } from './public/outsideSites';
 import { planCampusDomain } from './public/planCampus';
 import { strevoSiteDomain } from './public/strevoSite';
 import { vexaDomain } from './public/vexa';
+import { portalDomain } from './portal/routes';
 import { sharePointDomain } from './sharepoint/routes';
 import { ProofService } from './signin/proof';
 import { signInDomain } from './signin/routes';
@@ -42,6 +43,7 @@ const DOMAINS: readonly DomainFactory[] = [
   graphDomain,
   apiDomain,
   sharePointDomain,
+  portalDomain,
   emergencyDomain,
   vexaDomain,
   planCampusDomain,

@@ -43,3 +43,9 @@ export interface SearchAnswer {
     };
   };
 }
+
+/**
+ * GET `<site>/_api/web/getFileByServerRelativeUrl('<server-relative path>')/$value` → the file's
+ * bytes. The path is an OData string literal (a quote inside is doubled), percent-encoded in the URL.
+ */
+export const FILE_CONTENT_PATTERN = /^(.*?)\/_api\/web\/getFileByServerRelativeUrl\((.*)\)\/\$value$/i;

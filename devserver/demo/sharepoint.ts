@@ -446,5 +446,27 @@ export function buildSharePointIndex(
     }
     return item;
   });
-  return [...siteItems(sharepoint), ...content];
+  return [...siteItems(sharepoint), ...content, ...viewerEdgeItems(sharepoint, content.length)];
+}
+
+/**
+ * Rows that only a look-up by address finds (no audience, no word a search would use): a page the
+ * index holds twice, and a page without a content type. Neither may be shown on a phone.
+ */
+function viewerEdgeItems(sharepoint: string, count: number): IndexedItem[] {
+  const item = (n: number, path: string, title: string, contentType?: string): IndexedItem => ({
+    contentclass: 'STS_ListItem_WebPageLibrary',
+    UniqueId: `{${guid('17000000', count + n)}}`,
+    Title: title,
+    Path: path,
+    tavikPath: new URL(path).pathname.replace(/^\/sharepoint/, ''),
+    SiteTitle: 'Faculté des arts',
+    ...(contentType ? { ContentType: contentType } : {}),
+  });
+  const twice = `${siteUrl(sharepoint, 'arts')}/SitePages/Page-en-double.aspx`;
+  return [
+    item(1, twice, 'Page publiée en double', 'Tavik_Page'),
+    item(2, twice, 'Page publiée en double (copie)', 'Tavik_Page'),
+    item(3, `${siteUrl(sharepoint, 'arts')}/SitePages/Sans-type.aspx`, 'Page sans type de contenu'),
+  ];
 }

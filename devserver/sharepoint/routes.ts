@@ -21,6 +21,7 @@ import {
 import { protectedDomain, type DomainFactory } from '../domain';
 import { sendSharePointError } from '../http/errors';
 import { isRecord, queryOf } from '../http/records';
+import { sharePointFilesDomain } from './files';
 import { parseKeywordQuery, parseRefinementFilter, QueryError, type Matcher } from './query';
 
 const DEFAULT_SELECT = ['Title', 'Path', 'UniqueId', 'ContentType'];
@@ -205,6 +206,6 @@ export const sharePointDomain: DomainFactory = (ctx) => {
           `No such resource: ${request.url.split('?')[0]}`,
         ),
     },
-    [search],
+    [search, sharePointFilesDomain],
   );
 };
