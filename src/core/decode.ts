@@ -30,9 +30,12 @@ export function parseJsonText(text: string | null | undefined): unknown {
 }
 
 /** A plain JSON object: not null, not a list. */
+// The list test runs on the input: valibot's record copies a list into a plain object first.
 export const recordSchema = v.pipe(
+  v.custom<Record<string, unknown>>(
+    (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
+  ),
   v.record(v.string(), v.unknown()),
-  v.check((value) => !Array.isArray(value)),
 );
 
 /**
