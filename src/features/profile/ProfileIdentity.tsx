@@ -1,11 +1,12 @@
 import Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '../../auth/AuthStore';
+import { browser } from '../../platform/browser';
 import { photoUri } from '../../ui/headers/headerRules';
 import { COLOR_BLACK, COLOR_TAVIK_BLUE, COLOR_WHITE, fontStyles } from '../../ui/theme';
-import { fullName } from './profileData';
+import { contactAddress, fullName } from './profileData';
 import { PROFILE_STRINGS } from './strings';
 
 const AVATAR_SIZE = 120;
@@ -16,18 +17,36 @@ function DetailRow({
   icon,
   label,
   value,
-  asLink,
+  href,
 }: {
   icon: FeatherName;
   label: string;
   value: string;
-  asLink: boolean;
+  /** Set for details that open the mail app or the dialler. */
+  href?: string;
 }) {
-  return (
-    <View style={styles.row} accessible accessibilityLabel={`${label} : ${value}`}>
+  const content = (
+    <>
       <Feather name={icon} size={14} color={COLOR_BLACK} style={styles.rowIcon} />
-      <Text style={[asLink ? fontStyles.link : fontStyles.p, styles.rowText]}>{value}</Text>
-    </View>
+      <Text style={[href ? fontStyles.link : fontStyles.p, styles.rowText]}>{value}</Text>
+    </>
+  );
+  if (!href)
+    return (
+      <View style={styles.row} accessible accessibilityLabel={`${label} : ${value}`}>
+        {content}
+      </View>
+    );
+  return (
+    <Pressable
+      style={styles.row}
+      accessibilityRole="link"
+      accessibilityLabel={`${label} : ${value}`}
+      onPress={() => void browser.openUrlAsync(href)}
+      testID={`profile-contact-${icon}`}
+    >
+      {content}
+    </Pressable>
   );
 }
 
@@ -59,18 +78,23 @@ export function ProfileIdentity({ user }: { user: User | undefined }) {
         {fullName(user?.givenName, user?.surname)}
       </Text>
       {user?.mail ? (
-        <DetailRow icon="mail" label={PROFILE_STRINGS.mailLabel} value={user.mail} asLink />
+        <DetailRow
+          icon="mail"
+          label={PROFILE_STRINGS.mailLabel}
+          value={user.mail}
+          href={contactAddress('mail', user.mail)}
+        />
       ) : null}
       {user?.mobilePhone ? (
-        <DetailRow icon="phone" label={PROFILE_STRINGS.mobilePhoneLabel} value={user.mobilePhone} asLink />
+        <DetailRow
+          icon="phone"
+          label={PROFILE_STRINGS.mobilePhoneLabel}
+          value={user.mobilePhone}
+          href={contactAddress('phone', user.mobilePhone)}
+        />
       ) : null}
       {user?.streetAddress ? (
-        <DetailRow
-          icon="map-pin"
-          label={PROFILE_STRINGS.addressLabel}
-          value={user.streetAddress}
-          asLink={false}
-        />
+        <DetailRow icon="map-pin" label={PROFILE_STRINGS.addressLabel} value={user.streetAddress} />
       ) : null}
     </View>
   );

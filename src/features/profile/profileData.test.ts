@@ -1,4 +1,10 @@
-import { privacyUrl, readDeviceSettings, versionLine, webPreferencesUrl } from './profileData';
+import {
+  contactAddress,
+  privacyUrl,
+  readDeviceSettings,
+  versionLine,
+  webPreferencesUrl,
+} from './profileData';
 
 describe('profile texts and addresses', () => {
   it('writes the version as the letter v followed by the version, with no space', () => {
@@ -28,5 +34,20 @@ describe('readDeviceSettings', () => {
     ${'a text that says true'} | ${{ deviceId: 'a', pushNotifications: 'true' }} | ${false}
   `('$label: the switch is on only for a plain true', ({ value, on }) => {
     expect(readDeviceSettings(value).pushNotifications).toBe(on);
+  });
+});
+
+describe('contactAddress', () => {
+  it.each([
+    ['mail', 'emilie.tremblay@etu.tavik.example', 'mailto:emilie.tremblay@etu.tavik.example'],
+    ['mail', 'pas une adresse', undefined],
+    // A directory record must not add recipients or a subject to the message.
+    ['mail', 'a@b.ca?cc=autre@x.ca', undefined],
+    ['mail', 'a@b.ca?subject=x', undefined],
+    ['phone', '+1 418 555-0142', 'tel:+14185550142'],
+    ['phone', '(418) 555-0142 poste 12', 'tel:418555014212'],
+    ['phone', 'aucun', undefined],
+  ] as const)('%s %p opens %p', (kind, value, expected) => {
+    expect(contactAddress(kind, value)).toBe(expected);
   });
 });

@@ -49,3 +49,11 @@ const deviceSettingsSchema = v.looseObject({
 export function readDeviceSettings(value: unknown): DeviceSettings {
   return decode(deviceSettingsSchema, value) ?? NO_DEVICE_SETTINGS;
 }
+
+/** The address a contact detail opens: the mail app or the dialler; none when it is not one. */
+export function contactAddress(kind: 'mail' | 'phone', value: string): string | undefined {
+  const address = kind === 'mail' ? `mailto:${value.trim()}` : `tel:${value.replace(/[^\d+]/g, '')}`;
+  const valid =
+    kind === 'mail' ? /^mailto:[^\s@?&#]+@[^\s@?&#]+$/.test(address) : /^tel:\+?\d{3,}$/.test(address);
+  return valid && isOpenableLink(address, { contact: true }) ? address : undefined;
+}

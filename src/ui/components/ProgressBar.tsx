@@ -1,3 +1,4 @@
+import { NATIVE_DRIVER } from '../animation';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
@@ -31,7 +32,7 @@ export function ProgressBar({
   useEffect(() => {
     if (!indeterminate) return undefined;
     const loop = Animated.loop(
-      Animated.timing(sweep, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: true }),
+      Animated.timing(sweep, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }),
     );
     loop.start();
     return () => loop.stop();

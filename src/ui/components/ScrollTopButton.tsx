@@ -1,3 +1,4 @@
+import { NATIVE_DRIVER } from '../animation';
 import Feather from '@expo/vector-icons/Feather';
 import { useImperativeHandle, useRef, useState, type Ref, type RefObject } from 'react';
 import {
@@ -44,7 +45,7 @@ export function ScrollTopButton({ sectionlistRef, flatlistRef, ref }: ScrollTopB
       if (next === visibleRef.current) return;
       visibleRef.current = next;
       setVisible(next);
-      Animated.timing(opacity, { toValue: next ? 1 : 0, duration: FADE_MS, useNativeDriver: true }).start();
+      Animated.timing(opacity, { toValue: next ? 1 : 0, duration: FADE_MS, useNativeDriver: NATIVE_DRIVER }).start();
     },
   }));
 

@@ -1,3 +1,4 @@
+import { NATIVE_DRIVER } from '../animation';
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
@@ -19,7 +20,7 @@ export function Spinner({ showLoading = true, color = COLOR_WHITE, size = 40 }: 
   useEffect(() => {
     if (!showLoading) return undefined;
     const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 900, easing: Easing.linear, useNativeDriver: true }),
+      Animated.timing(turn, { toValue: 1, duration: 900, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }),
     );
     loop.start();
     return () => loop.stop();

@@ -1,3 +1,4 @@
+import { View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { COLOR_BLACK } from '../theme/colors';
@@ -25,16 +26,12 @@ export function LogoTavik({
   accessibilityLabel = 'Tavik',
 }: LogoTavikProps) {
   return (
-    <Svg
-      width={width}
-      height={height}
-      viewBox="0 0 415.6 195.8"
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={accessibilityLabel}
-    >
-      <Path d={LETTERS} fill={fill} />
-      <Rect x={20} y={165} width={384} height={15} rx={7.5} fill={ACCENT} testID="logo-accent" />
-    </Svg>
+    // The picture is named on a view: the web's <svg> takes no accessibility props of its own.
+    <View accessible accessibilityRole="image" accessibilityLabel={accessibilityLabel}>
+      <Svg width={width} height={height} viewBox="0 0 415.6 195.8">
+        <Path d={LETTERS} fill={fill} />
+        <Rect x={20} y={165} width={384} height={15} rx={7.5} fill={ACCENT} testID="logo-accent" />
+      </Svg>
+    </View>
   );
 }

@@ -1,3 +1,4 @@
+import { View } from 'react-native';
 import Svg, { Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import type { LogoProps } from './types';
@@ -22,30 +23,26 @@ export function MonTavikLogo({
 }: MonTavikLogoProps) {
   const centre = viewWidth / 2;
   return (
-    <Svg
-      width={width}
-      height={height}
-      viewBox={`0 0 ${viewWidth} ${viewHeight}`}
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={accessibilityLabel}
-    >
-      <Rect x={centre - 32} y={4} width={64} height={64} rx={16} fill={LIGHT_BLUE} />
-      <Path
-        d={`M${centre - 20} 18H${centre + 20}V28H${centre + 5}V56H${centre - 5}V28H${centre - 20}Z`}
-        fill={inkColor}
-      />
-      <SvgText
-        x={centre}
-        y={viewHeight - 14}
-        fill={inkColor}
-        fontSize={30}
-        fontWeight="bold"
-        fontFamily="gotham-medium"
-        textAnchor="middle"
-      >
-        Mon Tavik
-      </SvgText>
-    </Svg>
+    // The picture is named on a view: the web's <svg> takes no accessibility props of its own.
+    <View accessible accessibilityRole="image" accessibilityLabel={accessibilityLabel}>
+      <Svg width={width} height={height} viewBox={`0 0 ${viewWidth} ${viewHeight}`}>
+        <Rect x={centre - 32} y={4} width={64} height={64} rx={16} fill={LIGHT_BLUE} />
+        <Path
+          d={`M${centre - 20} 18H${centre + 20}V28H${centre + 5}V56H${centre - 5}V28H${centre - 20}Z`}
+          fill={inkColor}
+        />
+        <SvgText
+          x={centre}
+          y={viewHeight - 14}
+          fill={inkColor}
+          fontSize={30}
+          fontWeight="bold"
+          fontFamily="gotham-medium"
+          textAnchor="middle"
+        >
+          Mon Tavik
+        </SvgText>
+      </Svg>
+    </View>
   );
 }
