@@ -1,6 +1,7 @@
 import { API_PREFIX } from '../contract/institution';
 import { protectedDomain, type DomainFactory } from '../domain';
 import { sendApiError } from '../http/errors';
+import { bivraService } from './bivra';
 import { calendarsService } from './calendars';
 import { cardService } from './card';
 import { notificationsService } from './notifications';
@@ -20,6 +21,7 @@ const SERVICES: readonly DomainFactory[] = [
   strevoService,
   cardService,
   subscriptionsService,
+  bivraService,
 ];
 
 /** The institution API: every service behind the institution-API token check. */

@@ -134,3 +134,31 @@ export interface StrevoCoursesAnswer {
 
 /** GET → { audiences, facultes }: what the person belongs to and follows, repeated entries kept. */
 export const SUBSCRIPTIONS_PATH = '/subscriptions/v2';
+
+/* ------------------------------------------------------------------ bivra (libraries) */
+
+/** GET → BivraLibrary[]: every library of the institution, in the service's own order. */
+export const BIVRA_LIBRARIES_PATH = '/bivra/libraries';
+/**
+ * GET ?startDate=&endDate=&open= → BivraScheduleEntry[] of the library's campus days from the day
+ * of `startDate` to the day of `endDate` (ISO instants), by day, the services of a day in a fixed
+ * order; `open=true` leaves out the days a service is closed. 404 for an unknown library.
+ */
+export const BIVRA_SCHEDULE_PATH = '/bivra/libraries/:libraryId/schedule';
+export interface BivraLibrary {
+  id: number;
+  name: string;
+}
+export interface BivraScheduleEntry {
+  id: number;
+  /** The calendar day, written as UTC midnight of that day ("2024-10-13T00:00:00Z"). */
+  date: string;
+  period: string;
+  /** The day's hours as the person reads them. */
+  summary: string;
+  startTimeOne: string | null;
+  endTimeOne: string | null;
+  startTimeTwo: string | null;
+  endTimeTwo: string | null;
+  service: string;
+}

@@ -11,6 +11,7 @@ import {
   TavikExternalNotificationsService,
   TavikExternalSubscriptionsService,
   TavikExternalUserService,
+  TavikInternalBivraService,
   TavikInternalOrdavoService,
   TavikInternalStrevoService,
   UserService,
@@ -47,3 +48,6 @@ export const searchServiceConnectedAsync = connect(SearchService);
 export const taxoServiceConnectedAsync = connect(TaxoService);
 export const tavikExternalSubscriptionsServiceConnectedAsync = connect(TavikExternalSubscriptionsService);
 export const bottinServiceConnectedAsync = connect(BottinService);
+export const tavikInternalBivraServiceConnectedAsync = connect(TavikInternalBivraService);
+/** The libraries' stores know the service by its short name. */
+export const bivraServiceConnectedAsync = tavikInternalBivraServiceConnectedAsync;

@@ -226,6 +226,15 @@ export const PATH_STREVO_CURRENT_TRIMESTER = 'strevo/trimester/current';
 export const pathStrevoGrades = (courseId: number): string =>
   `strevo/courses/${encodeURIComponent(String(courseId))}/grades`;
 
+/** GET → BivraLibrary[] ({ id, name }): every library, in the service's order. */
+export const PATH_BIVRA_LIBRARIES = 'bivra/libraries';
+/**
+ * GET ?startDate=&endDate=&open= (ISO instants, true/false) → BivraScheduleEntry[]: the library's
+ * hours for the days of that window, by day; each entry names its `service`.
+ */
+export const pathBivraSchedule = (libraryId: number | string): string =>
+  `bivra/libraries/${encodeURIComponent(String(libraryId))}/schedule`;
+
 /* ------------------------------------------------------------------ Microsoft Graph subset */
 
 export interface GraphDateTime {

@@ -25,6 +25,13 @@ export {
 } from './TavikInternalStrevoService';
 export type { StrevoCourse, StrevoCoursesAnswer, StrevoCurrentTrimester, StrevoGradeRow } from './strevoSchemas';
 export {
+  TavikInternalBivraService,
+  BIVRA_DEFAULT_TIMEOUT_MS,
+  type BivraRequestOptions,
+  type LibraryScheduleQuery,
+} from './TavikInternalBivraService';
+export type { BivraLibrary, BivraScheduleEntry, LibraryId } from './bivraSchemas';
+export {
   SearchService,
   isSafeFilterValue,
   SEARCHFILTER_SEARCHTAXONOMY,
