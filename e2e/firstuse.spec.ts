@@ -54,6 +54,11 @@ test('on a phone the app is exactly the screen, with and without the emergency b
 
 test('each screen has its address and French title; back, forward, reload and close go where expected', async () => {
   const { page, context, errors } = await openSignedIn(browser(), 'etudiant');
+  // The app's own warnings count as faults too; the reload below loads it again under watch.
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
   assert.equal(await page.evaluate(() => document.documentElement.lang), 'fr');
   assert.equal(new URL(page.url()).pathname, '/');
   await page.waitForFunction(() => document.title === 'Calendrier · Mon Tavik');
@@ -94,6 +99,7 @@ test('each screen has its address and French title; back, forward, reload and cl
   await page.waitForSelector(PROFILE_SCREEN, { state: 'hidden' });
   assert.ok(await page.locator(CALENDAR_SCREEN).isVisible());
   assert.deepEqual(errors, []);
+  assert.deepEqual(warnings, []);
   await context.close();
 });
 

@@ -132,7 +132,7 @@ function BarTab({ entry, index, current, available, dimensions, notch, active }:
 
 function Shade({ width }: { width: number }) {
   return (
-    <Svg width={width} height={SHADE_HEIGHT} style={styles.shade} pointerEvents="none" accessible={false}>
+    <Svg width={width} height={SHADE_HEIGHT} style={styles.shade} pointerEvents="none">
       <Defs>
         <LinearGradient id="tabbar-shade" x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor={COLOR_TAVIK_LIGHTGREY} stopOpacity={0} />
@@ -219,13 +219,15 @@ export function TabBar(props: TabBarProps) {
             style={[
               styles.outline,
               {
+                // Where the tab row starts: the notch is drawn from the row's left edge.
+                left: (width - menuWidth) / 2,
                 width: 2 * width,
                 height: menuHeight,
                 transform: [{ translateX: Animated.add(notch, outlineOffset(dimensions, 0)) }],
               },
             ]}
           >
-            <Svg width={2 * width} height={menuHeight} accessible={false}>
+            <Svg width={2 * width} height={menuHeight}>
               <Path d={outline} fill={COLOR_WHITE} testID="tab-bar-outline" />
             </Svg>
           </Animated.View>
