@@ -19,8 +19,8 @@ test('the calendar wears the main header and the floating bar, and the menu open
   const calendarTab = page.getByRole('tab', { name: 'Calendrier' });
   await calendarTab.waitFor();
   assert.equal(await calendarTab.getAttribute('aria-selected'), 'true');
-  // Only the calendar is built: the other tabs are offered but disabled.
-  assert.equal(await page.getByRole('tab', { name: 'Courriel' }).getAttribute('aria-disabled'), 'true');
+  // A registered feature's tab is offered and enabled.
+  assert.equal(await page.getByRole('tab', { name: 'Courriel' }).getAttribute('aria-disabled'), null);
   // Let the notch and the raised disc settle under the calendar tab before the picture.
   await page.waitForTimeout(800);
   await screenshot(page, 'chrome-calendar');
