@@ -1,4 +1,5 @@
 import { documentRequest, localFileName } from './documents';
+import { resultTarget } from './resultTarget';
 import {
   decideNavigation,
   pageAddressToLookUp,
@@ -28,7 +29,11 @@ describe('where the SharePoint token may go', () => {
   // The document download and the page look-up both decide by the parsed origin and base path.
   it.each<[string, string, boolean]>([
     ['the tenant', `${TENANT}sites/arts/Documents/a.pdf`, true],
-    ['a host that begins like the tenant', 'https://tenant.sharepoint.com.evil.net/sites/a/Documents/a.pdf', false],
+    [
+      'a host that begins like the tenant',
+      'https://tenant.sharepoint.com.evil.net/sites/a/Documents/a.pdf',
+      false,
+    ],
     ['the tenant as a user name', 'https://tenant.sharepoint.com@evil.net/sites/a/Documents/a.pdf', false],
     ['the tenant over http', 'http://tenant.sharepoint.com/sites/a/Documents/a.pdf', false],
     ['another port', 'https://tenant.sharepoint.com:8443/sites/a/Documents/a.pdf', false],
@@ -44,19 +49,50 @@ describe('where the SharePoint token may go', () => {
     ['under the endpoint', `${LOCAL}/sharepoint/sites/arts/Documents/a.pdf`, true],
     ['the same origin outside the endpoint', `${LOCAL}/public/Documents/a.pdf`, false],
     ['a path that only begins like it', `${LOCAL}/sharepointx/Documents/a.pdf`, false],
-    ['the same server under another name', 'http://localhost:8787/sharepoint/sites/arts/Documents/a.pdf', false],
+    [
+      'the same server under another name',
+      'http://localhost:8787/sharepoint/sites/arts/Documents/a.pdf',
+      false,
+    ],
   ])('locally, %s: %p', (_case, address, allowed) => {
     expect(documentRequest(address, local.sharepointEndpoint) !== null).toBe(allowed);
   });
 });
 
+it('opens a link result to a look-alike host as an outside page, never as a tenant document', () => {
+  const link = (TavikTargetUrl: string) => ({ ContentType: 'Tavik_Lien', TavikTargetUrl });
+  const lookAlike = 'https://tenant.sharepoint.com.evil.net/sites/a/Documents/R.pdf';
+  expect(resultTarget(link(lookAlike), TENANT)).toEqual({ kind: 'browser', address: lookAlike });
+  expect(resultTarget(link(`${TENANT}sites/a/Documents/R.pdf`), TENANT).kind).toBe('document');
+});
+
 describe('the document request', () => {
   it.each<[string, string, string | null]>([
-    ['a plain name', 'sites/arts/Documents/a.pdf', "sites/arts/_api/web/getFileByServerRelativeUrl('/sites/arts/Documents/a.pdf')/$value"],
-    ['"/documents" with a capital', 'sites/arts/DOCUMENTS/a.pdf', "sites/arts/_api/web/getFileByServerRelativeUrl('/sites/arts/DOCUMENTS/a.pdf')/$value"],
-    ['a quote, doubled', "sites/arts/Documents/Guide%20d'accueil.pdf", "sites/arts/_api/web/getFileByServerRelativeUrl('/sites/arts/Documents/Guide%20d''accueil.pdf')/$value"],
-    ['an escaped "&" stays escaped once', 'sites/arts/Documents/R%26D.pdf', "sites/arts/_api/web/getFileByServerRelativeUrl('/sites/arts/Documents/R%26D.pdf')/$value"],
-    ['a query after the name', 'sites/arts/Documents/a.pdf?web=1', "sites/arts/_api/web/getFileByServerRelativeUrl('/sites/arts/Documents/a.pdf')/$value"],
+    [
+      'a plain name',
+      'sites/arts/Documents/a.pdf',
+      "sites/arts/_api/web/getFileByServerRelativeUrl('/sites/arts/Documents/a.pdf')/$value",
+    ],
+    [
+      '"/documents" with a capital',
+      'sites/arts/DOCUMENTS/a.pdf',
+      "sites/arts/_api/web/getFileByServerRelativeUrl('/sites/arts/DOCUMENTS/a.pdf')/$value",
+    ],
+    [
+      'a quote, doubled',
+      "sites/arts/Documents/Guide%20d'accueil.pdf",
+      "sites/arts/_api/web/getFileByServerRelativeUrl('/sites/arts/Documents/Guide%20d''accueil.pdf')/$value",
+    ],
+    [
+      'an escaped "&" stays escaped once',
+      'sites/arts/Documents/R%26D.pdf',
+      "sites/arts/_api/web/getFileByServerRelativeUrl('/sites/arts/Documents/R%26D.pdf')/$value",
+    ],
+    [
+      'a query after the name',
+      'sites/arts/Documents/a.pdf?web=1',
+      "sites/arts/_api/web/getFileByServerRelativeUrl('/sites/arts/Documents/a.pdf')/$value",
+    ],
     ['"/documents" twice', 'sites/documents/Documents/a.pdf', null],
     ['no "/documents"', 'sites/arts/SitePages/a.pdf', null],
     ['a second name in the query', 'sites/arts/Documents/a.pdf?file=b.docx', null],
@@ -146,8 +182,16 @@ describe('links inside a shown page', () => {
       `${LOCAL}/mobile/sharepoint/sites/a.aspx`,
       { kind: 'browser', address: `${LOCAL}/mobile/sharepoint/sites/a.aspx` },
     ],
-    ['a "/mobile" path on another origin', 'http://localhost:8787/portal/mobile/sites/a.aspx', { kind: 'none' }],
-    ['the back end as localhost', 'http://localhost:8787/sharepoint/sites/arts/Documents/a.pdf', { kind: 'none' }],
+    [
+      'a "/mobile" path on another origin',
+      'http://localhost:8787/portal/mobile/sites/a.aspx',
+      { kind: 'none' },
+    ],
+    [
+      'the back end as localhost',
+      'http://localhost:8787/sharepoint/sites/arts/Documents/a.pdf',
+      { kind: 'none' },
+    ],
     ['an outside page', 'https://www.example.org/', { kind: 'browser', address: 'https://www.example.org/' }],
     ['a script address', 'javascript:alert(1)', { kind: 'none' }],
   ])('%s', (_case, address, expected) => {
@@ -155,11 +199,15 @@ describe('links inside a shown page', () => {
   });
 
   it('maps a portal link to the tenant when the portal and the tenant are two hosts', () => {
-    expect(decideNavigation('https://mon.tavik.example/mobile/sites/a/b.aspx', undefined, production)).toEqual({
+    expect(
+      decideNavigation('https://mon.tavik.example/mobile/sites/a/b.aspx', undefined, production),
+    ).toEqual({
       kind: 'page',
       address: `${TENANT.replace(/\/$/, '')}/sites/a/b.aspx`,
     });
-    expect(decideNavigation('https://mon.tavik.example.evil.net/mobile/sites/a/b.aspx', undefined, production)).toEqual({
+    expect(
+      decideNavigation('https://mon.tavik.example.evil.net/mobile/sites/a/b.aspx', undefined, production),
+    ).toEqual({
       kind: 'browser',
       address: 'https://mon.tavik.example.evil.net/mobile/sites/a/b.aspx',
     });
@@ -214,17 +262,33 @@ describe('the session handed to the portal', () => {
 
   it.each<[string, ViewerPlaces, string | null]>([
     ['a portal over https', production, 'https://mon.tavik.example'],
-    ['a portal over http outside local development', { ...production, monTavikWebUri: 'http://mon.tavik.example/' }, null],
+    [
+      'a portal over http outside local development',
+      { ...production, monTavikWebUri: 'http://mon.tavik.example/' },
+      null,
+    ],
     ['the local back end', local, LOCAL],
-    ['another http host in local development', { ...local, monTavikWebUri: 'http://10.0.0.9:8787/portal/' }, null],
+    [
+      'another http host in local development',
+      { ...local, monTavikWebUri: 'http://10.0.0.9:8787/portal/' },
+      null,
+    ],
   ])('%s gets the session from %p', (_case, places, expected) => {
     expect(sessionOrigin(places)).toBe(expected);
   });
 
   it.each<[string, { data: string; origin: string }, ReturnType<typeof readPortalMessage>]>([
     ['the handshake', { data: '{"type":"tavik_handshake"}', origin: LOCAL }, { type: 'tavik_handshake' }],
-    ['a link', { data: '{"type":"tavik_link","href":"https://x/"}', origin: LOCAL }, { type: 'tavik_link', href: 'https://x/' }],
-    ['a handshake from another origin', { data: '{"type":"tavik_handshake"}', origin: 'https://evil.net' }, null],
+    [
+      'a link',
+      { data: '{"type":"tavik_link","href":"https://x/"}', origin: LOCAL },
+      { type: 'tavik_link', href: 'https://x/' },
+    ],
+    [
+      'a handshake from another origin',
+      { data: '{"type":"tavik_handshake"}', origin: 'https://evil.net' },
+      null,
+    ],
     ['a link without its address', { data: '{"type":"tavik_link"}', origin: LOCAL }, null],
     ['a text that is not JSON', { data: 'tavik_handshake', origin: LOCAL }, null],
   ])('reads %s', (_case, message, expected) => {

@@ -1,4 +1,5 @@
 import { isOpenableLink } from '../../core/links';
+import { isSharePointAddress } from './pageRules';
 import type { SearchRow } from './searchQuery';
 import { REGEX_FILE_EXTENSION_ALL } from './searchQuery';
 
@@ -22,7 +23,8 @@ export function resultTarget(row: SearchRow, sharepointEndpoint: string): Result
   }
   const target = row.TavikTargetUrl;
   if (!target) return { kind: 'none' };
-  const onTenant = sharepointEndpoint !== '' && target.startsWith(sharepointEndpoint);
+  // The parsed origin, not the text: a host whose name begins like the tenant's is another host.
+  const onTenant = isSharePointAddress(target, sharepointEndpoint);
   // Only the lower-case ending is a page: the tenant serves ".ASPX" addresses as files to browse.
   if (onTenant && target.endsWith('.aspx')) return { kind: 'page', path: target };
   if (onTenant && REGEX_FILE_EXTENSION_ALL.test(target)) return { kind: 'document', address: target };
