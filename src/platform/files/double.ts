@@ -1,4 +1,10 @@
-import { DownloadFailedError, type DownloadOptions, type Files, type FolderBase, type ViewOutcome } from './types';
+import {
+  DownloadFailedError,
+  type DownloadOptions,
+  type Files,
+  type FolderBase,
+  type ViewOutcome,
+} from './types';
 
 /**
  * The file system for tests, in memory. Downloads go through `fetch` (a real local back end in

@@ -41,7 +41,10 @@ export const files: Files = {
       partial,
       { headers, cache: false },
       ({ totalBytesWritten, totalBytesExpectedToWrite }) =>
-        onProgress?.(totalBytesWritten, totalBytesExpectedToWrite > 0 ? totalBytesExpectedToWrite : undefined),
+        onProgress?.(
+          totalBytesWritten,
+          totalBytesExpectedToWrite > 0 ? totalBytesExpectedToWrite : undefined,
+        ),
     );
     try {
       const result = await task.downloadAsync();
