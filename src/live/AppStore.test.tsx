@@ -94,6 +94,36 @@ describe('appReducer', () => {
     expect(state.notifications.newCount).toBe(1);
   });
 
+  it('keeps one copy of a notification the hub delivers again, with the further status and one count', () => {
+    const state = [note('2', 'New'), note('1', 'Read'), note('2', 'New')].reduce<AppState>(
+      (current, notification) => appReducer(current, { type: 'add_newNotification', notification }),
+      withItems([note('1', 'New')], 1),
+    );
+    expect(state.notifications.items.map((item) => [item.notificationId, item.displayStatus])).toEqual([
+      ['2', 'New'],
+      ['1', 'Read'],
+    ]);
+    expect(state.notifications.newCount).toBe(1);
+    const read = appReducer(withItems([note('1', 'Read')]), {
+      type: 'add_newNotification',
+      notification: note('1', 'New'),
+    });
+    expect(read.notifications).toEqual({ items: [note('1', 'Read')], newCount: 0 });
+  });
+
+  it('never moves a status back: a late "Viewed" or "New" leaves a read notification read', () => {
+    const state = appReducer(withItems([note('1', 'Read'), note('2', 'Viewed'), note('3', 'New')], 1), {
+      type: 'updateNotificationsStatuses_response',
+      notificationsStatusesUpdated: [
+        { notificationId: '1', displayStatus: 'Viewed' },
+        { notificationId: '2', displayStatus: 'New' },
+        { notificationId: '3', displayStatus: 'Viewed' },
+      ],
+    });
+    expect(state.notifications.items.map((item) => item.displayStatus)).toEqual(['Read', 'Viewed', 'Viewed']);
+    expect(state.notifications.newCount).toBe(0);
+  });
+
   const run = (actions: AppAction[], from: AppState = initialAppState) => actions.reduce(appReducer, from);
 
   it('deep-merges hub records and resets on an unknown type', () => {
@@ -187,6 +217,16 @@ describe('AppProvider', () => {
     expect(DropDownHolder.last?.message).toBe(
       'Une erreur est survenue lors de la mise à jour des notifications.',
     );
+  });
+
+  it('sends no status once the person has signed out, and says nothing', async () => {
+    const { result } = renderStore();
+    mockSession.stored = false;
+    await act(() =>
+      result.current.updateNotificationsStatuses([{ notificationId: '1', displayStatus: 'Viewed' }]),
+    );
+    expect(mockService.updateNotificationsStatusesAsync).not.toHaveBeenCalled();
+    expect(DropDownHolder.history).toEqual([]);
   });
 
   it('adds a hub notification with the info alert, and ignores a malformed one', async () => {

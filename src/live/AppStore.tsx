@@ -93,11 +93,13 @@ const operations = {
   },
 
   /** A connection that went away for good: its record starts over, so the next connect opens a new one. */
-  forgetHub: (dispatch: AppDispatch) => async (hubName: HubName, lost = false) => {
-    dispatch({ type: 'forget_hub', hub: hubName });
-    // A lost hub is opened again whether or not a screen still listens (after a pause if refused).
-    if (lost) await operations.connectToHub(dispatch)(hubName);
-  },
+  forgetHub:
+    (dispatch: AppDispatch) =>
+    async (hubName: HubName, lost = false) => {
+      dispatch({ type: 'forget_hub', hub: hubName });
+      // A lost hub is opened again whether or not a screen still listens (after a pause if refused).
+      if (lost) await operations.connectToHub(dispatch)(hubName);
+    },
 
   /** The latest fetch owns the list: an earlier one that answers later is dropped. */
   getNotifications: (dispatch: AppDispatch) => async () => {
@@ -109,6 +111,7 @@ const operations = {
       dispatch({ type: 'getNotifications_response', notifications: { newCount: countNew(items), items } });
     } catch {
       if (request.isCurrent()) {
+        dispatch({ type: 'getNotifications_failed' });
         DropDownHolder.alert('error', APP_TEXTS.notificationsTitle, APP_TEXTS.notificationsFetchError);
       }
     }
@@ -122,7 +125,11 @@ const operations = {
   },
 
   updateNotificationsStatuses: (dispatch: AppDispatch) => async (updates: NotificationStatusUpdate[]) => {
+    if (updates.length === 0) return;
     const session = staleGuard.track(dispatch);
+    // A screen that goes away during a sign-out may still send what it gathered: with nobody
+    // signed in it belongs to nobody, and no alert of it may reach the sign-in screen.
+    if (!(await getAuthAsync())) return;
     try {
       const service = await tavikExternalNotificationsServiceConnectedAsync();
       await service.updateNotificationsStatusesAsync(updates);

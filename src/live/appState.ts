@@ -1,6 +1,7 @@
 import type { HubName } from '../services/contract';
 import { ROUTENAME_AUTHLOADING } from '../core/routeNames';
 import {
+  addNotification,
   applyStatusUpdates,
   type NotificationRecord,
   type NotificationsState,
@@ -19,6 +20,8 @@ export interface AppState {
   eventsHub: HubRecord;
   mailHub: HubRecord;
   notifications: NotificationsState;
+  /** True once a fetch of the list has ended, answered or failed: until then the list is not known. */
+  notificationsLoaded: boolean;
 }
 
 export type HubKey = 'mainhub' | 'eventsHub' | 'mailHub';
@@ -38,6 +41,7 @@ export const initialAppState: AppState = {
   eventsHub: emptyHub(),
   mailHub: emptyHub(),
   notifications: { newCount: 0, items: [] },
+  notificationsLoaded: false,
 };
 
 export type AppAction =
@@ -47,6 +51,7 @@ export type AppAction =
   | { type: 'set_mailhub'; mailHub: Partial<HubRecord> }
   | { type: 'forget_hub'; hub: HubName }
   | { type: 'getNotifications_response'; notifications: NotificationsState }
+  | { type: 'getNotifications_failed' }
   | { type: 'add_newNotification'; notification: NotificationRecord }
   | { type: 'updateNotificationsStatuses_response'; notificationsStatusesUpdated: NotificationStatusUpdate[] }
   | { type: 'app_reset' };
@@ -80,15 +85,11 @@ export function appReducer(state: AppState, action: AppAction): AppState {
     case 'forget_hub':
       return { ...state, [HUB_RECORDS[action.hub].key]: emptyHub() };
     case 'getNotifications_response':
-      return { ...state, notifications: action.notifications };
+      return { ...state, notifications: action.notifications, notificationsLoaded: true };
+    case 'getNotifications_failed':
+      return { ...state, notificationsLoaded: true };
     case 'add_newNotification':
-      return {
-        ...state,
-        notifications: {
-          items: [action.notification, ...state.notifications.items],
-          newCount: state.notifications.newCount + 1,
-        },
-      };
+      return { ...state, notifications: addNotification(state.notifications, action.notification) };
     case 'updateNotificationsStatuses_response':
       return {
         ...state,

@@ -6,10 +6,12 @@ import { calendarRoutes } from '../../features/calendar';
 import { cardRoutes } from '../../features/card';
 import { coursesRoutes } from '../../features/courses';
 import { directoryRoutes } from '../../features/directory';
+import { librariesRoutes } from '../../features/libraries';
 import { mailRoutes } from '../../features/mail';
 import { mapRoutes } from '../../features/map';
 import { profileRoutes } from '../../features/profile';
 import { searchRoutes } from '../../features/search';
+import { notificationsRoutes } from '../../live/routes';
 import { defaultScreenOptions, withBackScreenOptions } from '../../shell/headers';
 import { lazyScreen } from './lazyScreen';
 
@@ -17,7 +19,18 @@ import { lazyScreen } from './lazyScreen';
  * Every feature's route table, composed. The first screen is where a person lands after sign-in;
  * the tab bar, the menu, the header controls and deep links offer only the routes listed here.
  */
-export const APP_ROUTES: FeatureRoutes = [...calendarRoutes, ...mailRoutes, ...profileRoutes, ...searchRoutes, ...directoryRoutes, ...coursesRoutes, ...mapRoutes, ...cardRoutes];
+export const APP_ROUTES: FeatureRoutes = [
+  ...calendarRoutes,
+  ...mailRoutes,
+  ...profileRoutes,
+  ...searchRoutes,
+  ...directoryRoutes,
+  ...coursesRoutes,
+  ...mapRoutes,
+  ...cardRoutes,
+  ...librariesRoutes,
+  ...notificationsRoutes,
+];
 
 const HEADER_OPTIONS: Record<HeaderKind, NativeStackNavigationOptions> = {
   main: defaultScreenOptions,
