@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { lenientTextSchema, listOfValid, nonEmptyTextSchema } from '../core/decode';
+import { listOfValid, nonEmptyTextSchema } from '../core/decode';
 
 /*
  * The library service's answers. A library without a usable id or name cannot be chosen, and an
@@ -10,15 +10,22 @@ import { lenientTextSchema, listOfValid, nonEmptyTextSchema } from '../core/deco
 /** Ids come as numbers from the service and as numbers or texts from the settings site. */
 export const libraryIdSchema = v.union([v.pipe(v.number(), v.safeInteger()), nonEmptyTextSchema]);
 
-const text = v.pipe(
-  lenientTextSchema,
-  v.transform((value) => value ?? ''),
-);
+/** A number or a boolean written as text; anything else, or nothing, an empty text. */
+const asText = (value: unknown): string => {
+  if (typeof value === 'string') return value;
+  if ((typeof value === 'number' && Number.isFinite(value)) || typeof value === 'boolean')
+    return String(value);
+  return '';
+};
+
+const text = v.optional(v.pipe(v.unknown(), v.transform(asText)), '');
 
 /** A time of day, or none when missing, null or not a text. */
-const optionalTime = v.pipe(
-  lenientTextSchema,
-  v.transform((value) => value || undefined),
+const optionalTime = v.optional(
+  v.pipe(
+    v.unknown(),
+    v.transform((value) => asText(value) || undefined),
+  ),
 );
 
 export const bivraLibrarySchema = v.object({ id: libraryIdSchema, name: nonEmptyTextSchema });

@@ -30,7 +30,7 @@ export {
   type BivraRequestOptions,
   type LibraryScheduleQuery,
 } from './TavikInternalBivraService';
-export type { BivraLibrary, BivraScheduleEntry, LibraryId } from './bivraSchemas';
+export { libraryIdSchema, type BivraLibrary, type BivraScheduleEntry, type LibraryId } from './bivraSchemas';
 export {
   SearchService,
   isSafeFilterValue,

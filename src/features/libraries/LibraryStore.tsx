@@ -1,0 +1,129 @@
+import { bivraServiceConnectedAsync } from '../../auth/connected';
+import { ScreenStatus } from '../../core/constants';
+import { createFeatureStore, type Dispatch } from '../../core/createFeatureStore';
+import { staleGuard } from '../../core/staleGuard';
+import { DropDownHolder } from '../../ui/alerts/DropDownHolder';
+import {
+  groupByService,
+  hoursKey,
+  sortLibraries,
+  type BivraLibrary,
+  type HoursGroup,
+  type LibraryId,
+} from './libraryData';
+import { LIBRARY_STRINGS } from './strings';
+
+export interface LibraryState {
+  /** Every library, by name. */
+  libraryList: BivraLibrary[];
+  /** The hours of the library and week of the last answer. */
+  libraryHours: HoursGroup[];
+  /** Which library and week `libraryHours` belong to (`hoursKey`), so none is shown under another. */
+  libraryHoursFor?: string;
+  status: ScreenStatus;
+}
+
+export const initialLibraryState: LibraryState = {
+  libraryList: [],
+  libraryHours: [],
+  status: ScreenStatus.OK,
+};
+
+export type LibraryAction =
+  | { type: 'setStatus'; status: ScreenStatus }
+  | { type: 'getLibraryList_response'; libraryList: BivraLibrary[] }
+  | { type: 'getLibraryHours_response'; libraryHours: HoursGroup[]; libraryHoursFor: string }
+  | { type: 'clearLibraryHours' };
+
+export function libraryReducer(state: LibraryState, action: LibraryAction): LibraryState {
+  switch (action.type) {
+    case 'setStatus':
+      return { ...state, status: action.status };
+    case 'getLibraryList_response':
+      return { ...state, libraryList: action.libraryList, status: ScreenStatus.OK };
+    case 'getLibraryHours_response':
+      return {
+        ...state,
+        libraryHours: action.libraryHours,
+        libraryHoursFor: action.libraryHoursFor,
+        status: ScreenStatus.OK,
+      };
+    case 'clearLibraryHours':
+      return { ...state, libraryHours: [], libraryHoursFor: undefined, status: ScreenStatus.OK };
+    default:
+      return initialLibraryState;
+  }
+}
+
+type LibraryDispatch = Dispatch<LibraryAction>;
+
+const failed = (dispatch: LibraryDispatch, message: string) => {
+  dispatch({ type: 'setStatus', status: ScreenStatus.ERROR });
+  DropDownHolder.alert('error', LIBRARY_STRINGS.alertTitle, message);
+};
+
+const getLibraryList = (dispatch: LibraryDispatch) => async (): Promise<void> => {
+  const request = staleGuard.begin(dispatch, 'getLibraryList');
+  dispatch({ type: 'setStatus', status: ScreenStatus.LOADING });
+  try {
+    const service = await bivraServiceConnectedAsync();
+    const libraries = await service.getLibraryListAsync({ signal: request.signal });
+    if (!request.isCurrent()) return;
+    dispatch({ type: 'getLibraryList_response', libraryList: sortLibraries(libraries) });
+  } catch {
+    if (request.isCurrent()) failed(dispatch, LIBRARY_STRINGS.listError);
+  }
+};
+
+/**
+ * Only the latest request counts: the answer for a library or week that is no longer shown is
+ * dropped, whatever order the answers come in.
+ */
+const getLibraryHours =
+  (dispatch: LibraryDispatch) =>
+  async (id: LibraryId, open = false, start: Date, end: Date): Promise<void> => {
+    const request = staleGuard.begin(dispatch, 'getLibraryHours');
+    dispatch({ type: 'setStatus', status: ScreenStatus.LOADING });
+    try {
+      const service = await bivraServiceConnectedAsync();
+      const entries = await service.getLibraryScheduleAsync({
+        id,
+        startDate: start,
+        endDate: end,
+        open,
+        signal: request.signal,
+      });
+      if (!request.isCurrent()) return;
+      if (entries.length === 0) {
+        // A week without hours is no failure: the notice says so, without an alert.
+        dispatch({ type: 'setStatus', status: ScreenStatus.WARNING });
+        return;
+      }
+      dispatch({
+        type: 'getLibraryHours_response',
+        libraryHours: groupByService(entries),
+        libraryHoursFor: hoursKey(id, { start, end }),
+      });
+    } catch {
+      if (request.isCurrent()) failed(dispatch, LIBRARY_STRINGS.hoursError);
+    }
+  };
+
+/** No library chosen any more: the hours on screen go, and an answer still on its way is dropped. */
+const clearLibraryHours = (dispatch: LibraryDispatch) => async (): Promise<void> => {
+  staleGuard.begin(dispatch, 'getLibraryHours');
+  dispatch({ type: 'clearLibraryHours' });
+};
+
+export const libraryOperations = { getLibraryList, getLibraryHours, clearLibraryHours };
+
+const libraryStore = createFeatureStore(
+  libraryReducer,
+  libraryOperations,
+  initialLibraryState,
+  'LibraryStore',
+);
+
+export const LibraryContext = libraryStore.Context;
+export const LibraryProvider = libraryStore.Provider;
+export const useLibrary = libraryStore.useStore;

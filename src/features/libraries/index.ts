@@ -1,0 +1,2 @@
+// The libraries as the navigation sees them: two screens, loaded on first use.
+export { librariesRoutes } from './routes';

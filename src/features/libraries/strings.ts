@@ -1,0 +1,26 @@
+export const LIBRARY_STRINGS = {
+  alertTitle: 'Bibliothèques',
+  // The two alert texts read "bibliothèque", spelt right.
+  listError: "Une erreur est survenue lors de l'obtention de la liste des bibliothèques.",
+  hoursError: "Une erreur est survenue lors de l'obtention des horaires de la bibliothèque.",
+  pageTitle: 'Les bibliothèques',
+  searchPlaceholder: 'Rechercher dans Pelzo',
+  account: 'Accéder à mon dossier Pelzo',
+  discipline: 'Les ressources de ma discipline',
+  booking: 'Réserver une place de travail',
+  schedule: 'Horaires des bibliothèques',
+  notice: "L'horaire des services est modifiable sans préavis.",
+  favouritesOnly: 'Lister uniquement mes bibliothèques préférées',
+  noFavourites: 'Aucune bibliothèque préférée',
+  changeLibrary: 'Changer de bibliothèque...',
+  unavailable: 'Horaire indisponible pour cette période.',
+  hoursErrorBox: 'Une erreur est survenue lors de la récupération des horaires.',
+  // Accessibility texts (not shown on screen).
+  openOutsideHint: "S'ouvre à l'extérieur de l'application",
+  libraryPicker: 'Bibliothèque',
+  previousWeek: 'Semaine précédente',
+  nextWeek: 'Semaine suivante',
+  shownWeek: (label: string) => `Semaine du ${label}`,
+  loadingHours: 'Chargement des horaires',
+  today: "aujourd'hui",
+} as const;
