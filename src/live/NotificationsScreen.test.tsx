@@ -1,4 +1,3 @@
-import MockNativeMethods from '@react-native/jest-preset/jest/MockNativeMethods';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -15,10 +14,14 @@ jest.mock('./push', () => ({
   handleOnPressNotificationLinkAsync: (type: unknown, link: unknown) => mockOpenLink(type, link),
 }));
 
-const WINDOW_HEIGHT = 1334; // the test renderer's window
-// Where each card lies on the screen, by title: the device edge that measureInWindow reads.
+// Where each card lies on the screen (the test window is 1334 high), by title: the device edge
+// that measureInWindow reads, shared by every mocked native view.
 const frames = new Map<string, { y: number; height: number }>();
-const measureInWindow = MockNativeMethods.measureInWindow as jest.Mock;
+const { measureInWindow } = (
+  jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods') as {
+    default: { measureInWindow: jest.Mock };
+  }
+).default;
 
 const note = (
   id: string,
