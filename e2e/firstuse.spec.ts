@@ -212,3 +212,19 @@ test('on a computer the phone layout stands in a centred column', async () => {
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('on the web the push switch is off and disabled, and says why', async () => {
+  const { page, context, errors } = await openSignedIn(browser(), 'etudiant');
+  await page.locator('[data-testid="header-profile"]').first().click();
+  await page.waitForSelector(PROFILE_SCREEN, { timeout: 15_000 });
+  const toggle = page.getByRole('switch', { name: 'Autoriser les notifications « Push »' });
+  assert.equal(await toggle.getAttribute('aria-disabled'), 'true');
+  assert.equal(await toggle.getAttribute('aria-checked'), 'false');
+  assert.equal(
+    await page.getByTestId('profile-push-unsupported').innerText(),
+    'Un navigateur ne peut pas recevoir les notifications « Push » : installez Mon Tavik sur votre téléphone pour les recevoir.',
+  );
+  await expectAccessible(page, 'profile');
+  assert.deepEqual(errors, []);
+  await context.close();
+});

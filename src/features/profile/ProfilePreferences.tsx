@@ -14,6 +14,8 @@ export interface ProfilePreferencesProps {
   onCampusChange: (campusId: string) => void;
   pushOn: boolean;
   pushBusy: boolean;
+  /** False where pushes cannot arrive: the switch is then off, disabled and says why. */
+  pushSupported: boolean;
   onPushToggle: (wanted: boolean) => void;
   webPreferencesUrl: string | undefined;
   privacyUrl: string | undefined;
@@ -44,6 +46,7 @@ export function ProfilePreferences({
   onCampusChange,
   pushOn,
   pushBusy,
+  pushSupported,
   onPushToggle,
   webPreferencesUrl,
   privacyUrl,
@@ -70,10 +73,15 @@ export function ProfilePreferences({
 
       <ToggleSwitch
         label={PROFILE_STRINGS.pushSwitch}
-        isOn={pushOn}
-        disabled={pushBusy}
+        isOn={pushSupported && pushOn}
+        disabled={pushBusy || !pushSupported}
         onToggle={onPushToggle}
       />
+      {pushSupported ? null : (
+        <Text style={[fontStyles.small, styles.note]} testID="profile-push-unsupported">
+          {PROFILE_STRINGS.pushUnsupported}
+        </Text>
+      )}
       <Text style={[fontStyles.small, styles.note]}>
         {PROFILE_STRINGS.alertTypesBefore}
         {webPreferencesUrl ? (

@@ -10,6 +10,7 @@ import { environment } from '../../core/environment';
 import { displayBottomTabNavigation } from '../../core/routes';
 import { allowPushNotificationsAsync } from '../../live/push';
 import { applicationVersion } from '../../platform/device';
+import { pushNotifications } from '../../platform/notifications';
 import { PageTitle, RoundButton } from '../../ui/components';
 import { defaultCollapsibleOptions, useCollapsibleHeader } from '../../ui/headers';
 import { COLOR_TAVIK_ULTRALIGHTGREY, COLOR_WHITE, fontStyles } from '../../ui/theme';
@@ -38,6 +39,7 @@ function ProfileContent() {
 
   useEffect(() => {
     void getUserProfileSettings?.();
+    if (!pushNotifications.supported) return;
     // The system's own permission prompt may show here; without the permission there is nothing to look up.
     allowPushNotificationsAsync()
       .then((granted) => (granted ? getUserDeviceSettings?.() : undefined))
@@ -79,6 +81,7 @@ function ProfileContent() {
         onCampusChange={onCampusChange}
         pushOn={state?.deviceSettings.pushNotifications === true}
         pushBusy={pushBusy}
+        pushSupported={pushNotifications.supported}
         onPushToggle={onPushToggle}
         webPreferencesUrl={WEB_PREFERENCES_URL}
         privacyUrl={PRIVACY_URL}

@@ -4,6 +4,8 @@ export const PROFILE_STRINGS = {
   defaultCampus: 'Campus par défaut sur le plan campus',
   campusPlaceholder: 'Sélectionner votre campus...',
   pushSwitch: 'Autoriser les notifications « Push »',
+  pushUnsupported:
+    'Un navigateur ne peut pas recevoir les notifications « Push » : installez Mon Tavik sur votre téléphone pour les recevoir.',
   alertTypesBefore: "Vous pouvez sélectionner vos types d'alertes sur ",
   webVersionLink: 'Mon Tavik version web',
   alertTypesAfter: '.',

@@ -7,6 +7,7 @@ import type { AndroidChannel, NotificationTap, PermissionStatus, PushNotificatio
  * then sets and reads `pushNotificationsDouble`.
  */
 export class PushNotificationsDouble implements PushNotifications {
+  supported = true;
   permission: PermissionStatus = 'undetermined';
   /** Permission the system prompt ends with. */
   permissionAfterPrompt: PermissionStatus = 'granted';
@@ -46,6 +47,7 @@ export class PushNotificationsDouble implements PushNotifications {
 
   /** Back to a phone that has not been asked yet, with a token, no channel and no listener. */
   reset() {
+    this.supported = true;
     this.permission = 'undetermined';
     this.permissionAfterPrompt = 'granted';
     this.token = 'push-token-1';

@@ -26,6 +26,7 @@ function tapOf(response: Notifications.NotificationResponse): NotificationTap {
 }
 
 export const pushNotifications: PushNotifications = {
+  supported: true,
   async getPermissionStatusAsync() {
     return statusOf(await Notifications.getPermissionsAsync());
   },

@@ -23,6 +23,7 @@ let simulatedTaps = 0;
 
 // A browser tab has no push service the institution can address: say so, and let the rest work.
 export const pushNotifications: PushNotifications = {
+  supported: false,
   async getPermissionStatusAsync() {
     return 'undetermined';
   },

@@ -19,6 +19,8 @@ export interface Subscription {
 }
 
 export interface PushNotifications {
+  /** Whether this platform can receive the institution's pushes at all (a browser tab cannot). */
+  readonly supported: boolean;
   getPermissionStatusAsync(): Promise<PermissionStatus>;
   /** Shows the system prompt when the platform has one. */
   requestPermissionAsync(): Promise<PermissionStatus>;
