@@ -27,7 +27,10 @@ export const DEMO_DOCUMENTS: ReadonlyMap<string, DemoDocument> = new Map([
     "/sites/arts/Documents/Guide d'accueil.pdf",
     { contentType: PDF, body: pdf("Guide d'accueil"), withLength: true },
   ],
-  ['/sites/arts/Documents/R&D.pdf', { contentType: PDF, body: pdf('Recherche et développement'), withLength: true }],
+  [
+    '/sites/arts/Documents/R&D.pdf',
+    { contentType: PDF, body: pdf('Recherche et développement'), withLength: true },
+  ],
   [
     '/sites/arts/Documents/Horaire-session.docx',
     { contentType: DOCX, body: 'Horaire de la session (document Word de démonstration)', withLength: false },

@@ -18,13 +18,43 @@ const fileUrl = (literal: string, site = '/sharepoint/sites/arts') =>
 
 describe('file content of the document libraries', () => {
   it.each<[string, string, number, string | undefined]>([
-    ['a plain name, with its length', "'/sharepoint/sites/arts/Documents/Reglement-des-etudes.pdf'", 200, 'application/pdf'],
-    ['a quote written twice', "'/sharepoint/sites/arts/Documents/Guide%20d''accueil.pdf'", 200, 'application/pdf'],
-    ['an escaped "&" inside the name', "'/sharepoint/sites/arts/Documents/R%26D.pdf'", 200, 'application/pdf'],
-    ['an "&" escaped twice names another file', "'/sharepoint/sites/arts/Documents/R%2526D.pdf'", 404, undefined],
-    ['a lone quote ends the literal', "'/sharepoint/sites/arts/Documents/Guide%20d'accueil.pdf'", 400, undefined],
+    [
+      'a plain name, with its length',
+      "'/sharepoint/sites/arts/Documents/Reglement-des-etudes.pdf'",
+      200,
+      'application/pdf',
+    ],
+    [
+      'a quote written twice',
+      "'/sharepoint/sites/arts/Documents/Guide%20d''accueil.pdf'",
+      200,
+      'application/pdf',
+    ],
+    [
+      'an escaped "&" inside the name',
+      "'/sharepoint/sites/arts/Documents/R%26D.pdf'",
+      200,
+      'application/pdf',
+    ],
+    [
+      'an "&" escaped twice names another file',
+      "'/sharepoint/sites/arts/Documents/R%2526D.pdf'",
+      404,
+      undefined,
+    ],
+    [
+      'a lone quote ends the literal',
+      "'/sharepoint/sites/arts/Documents/Guide%20d'accueil.pdf'",
+      400,
+      undefined,
+    ],
     ['an unquoted path', '/sharepoint/sites/arts/Documents/Reglement-des-etudes.pdf', 400, undefined],
-    ['a file the library does not hold', "'/sharepoint/sites/arts/Documents/Introuvable.pdf'", 404, undefined],
+    [
+      'a file the library does not hold',
+      "'/sharepoint/sites/arts/Documents/Introuvable.pdf'",
+      404,
+      undefined,
+    ],
   ])('%s', async (_case, literal, status, type) => {
     const response = await server.get(fileUrl(literal), sp);
     expect(response.status).toBe(status);
@@ -43,7 +73,10 @@ describe('file content of the document libraries', () => {
     expect(streamed.status).toBe(200);
     expect(streamed.headers.get('content-length')).toBeNull();
     expect(await streamed.text()).toContain('Horaire de la session');
-    const sized = await server.get(fileUrl("'/sharepoint/sites/arts/Documents/Reglement-des-etudes.pdf'"), sp);
+    const sized = await server.get(
+      fileUrl("'/sharepoint/sites/arts/Documents/Reglement-des-etudes.pdf'"),
+      sp,
+    );
     expect(Number(sized.headers.get('content-length'))).toBe((await sized.arrayBuffer()).byteLength);
 
     const path = fileUrl("'/sharepoint/sites/arts/Documents/Reglement-des-etudes.pdf'");
@@ -66,7 +99,9 @@ describe('a look-up by address', () => {
       }),
     });
     const answer = (await response.json()) as {
-      PrimaryQueryResult: { RelevantResults: { Table: { Rows: { Cells: { Key: string; Value: string | null }[] }[] } } };
+      PrimaryQueryResult: {
+        RelevantResults: { Table: { Rows: { Cells: { Key: string; Value: string | null }[] }[] } };
+      };
     };
     return answer.PrimaryQueryResult.RelevantResults.Table.Rows.map((row) =>
       Object.fromEntries(row.Cells.map((cell) => [cell.Key, cell.Value])),
@@ -83,7 +118,8 @@ describe('a look-up by address', () => {
   ])('%s', async (_case, path, count, contentType) => {
     const rows = await byPath(page(path));
     expect(rows).toHaveLength(count);
-    if (count > 0) expect(rows[0]).toEqual({ UniqueId: expect.any(String), ContentType: contentType, Path: page(path) });
+    if (count > 0)
+      expect(rows[0]).toEqual({ UniqueId: expect.any(String), ContentType: contentType, Path: page(path) });
   });
 });
 

@@ -49,8 +49,14 @@ export function portalLinks(base: string, sharepoint: string, publicBase: string
   const sp = new URL(sharepoint);
   const mobile = (path: string) => `${PORTAL_MOBILE_PREFIX}${sp.pathname.replace(/\/$/, '')}${path}`;
   return [
-    { label: 'Travaux au pavillon des sciences', href: mobile('/sites/sciences/SitePages/Travaux-pavillon.aspx') },
-    { label: 'Règlement des études (PDF)', href: `${sharepoint}sites/arts/Documents/Reglement-des-etudes.pdf` },
+    {
+      label: 'Travaux au pavillon des sciences',
+      href: mobile('/sites/sciences/SitePages/Travaux-pavillon.aspx'),
+    },
+    {
+      label: 'Règlement des études (PDF)',
+      href: `${sharepoint}sites/arts/Documents/Reglement-des-etudes.pdf`,
+    },
     { label: "Guide d'accueil (PDF)", href: `${sharepoint}sites/arts/Documents/Guide%20d'accueil.pdf` },
     { label: 'Document introuvable (PDF)', href: `${sharepoint}sites/arts/Documents/Introuvable.pdf` },
     { label: 'Page du site des arts', href: `${sharepoint}sites/arts/SitePages/Calendrier.aspx` },
@@ -158,7 +164,11 @@ export function renderedPagePath(rawUrl: string): string | null {
 
 export const portalDomain: DomainFactory = (ctx) => {
   const pages = (): IndexedItem[] =>
-    buildSharePointIndex(ctx.urls().sharepoint, ctx.urls().public, campusDay(ctx.clock()).format('YYYY-MM-DD'));
+    buildSharePointIndex(
+      ctx.urls().sharepoint,
+      ctx.urls().public,
+      campusDay(ctx.clock()).format('YYYY-MM-DD'),
+    );
   const pageAt = (path: string) =>
     pages().find(
       (item) =>
@@ -191,14 +201,17 @@ export const portalDomain: DomainFactory = (ctx) => {
       app.get(PORTAL_SESSION_PATH, async (request, reply) => {
         const token = bearerToken(request.headers.authorization);
         const check = token ? await ctx.tokens.verifyAccessToken(token, 'sharepoint') : undefined;
-        if (!check?.ok) return sendApiError(reply, 401, 'unauthorized', 'A SharePoint access token is required.');
+        if (!check?.ok)
+          return sendApiError(reply, 401, 'unauthorized', 'A SharePoint access token is required.');
         return { displayName: check.claims.account.user.displayName };
       });
 
       app.get(PORTAL_PREFERENCES_PATH, async (_request, reply) =>
         sendStandInPage(reply, {
           title: 'Préférences – monTavik',
-          paragraphs: ['Vos préférences du portail monTavik : notifications, campus par défaut et abonnements.'],
+          paragraphs: [
+            'Vos préférences du portail monTavik : notifications, campus par défaut et abonnements.',
+          ],
         }),
       );
     },

@@ -11,9 +11,7 @@ const ARGUMENT_ERROR_CODE = '-1, Microsoft.SharePoint.Client.InvalidClientQueryE
 const NOT_FOUND_CODE = '-2130575338, Microsoft.SharePoint.SPException';
 
 export type FileLookUp =
-  | { kind: 'file'; path: string }
-  | { kind: 'bad'; message: string }
-  | { kind: 'other' };
+  { kind: 'file'; path: string } | { kind: 'bad'; message: string } | { kind: 'other' };
 
 /**
  * Reads a file-content request path (after the SharePoint prefix, still percent-encoded): the
@@ -42,7 +40,12 @@ export const sharePointFilesDomain: DomainFactory = () => ({
       const lookUp = readFileRequest(rawPath);
       if (lookUp.kind === 'bad') return sendSharePointError(reply, 400, ARGUMENT_ERROR_CODE, lookUp.message);
       if (lookUp.kind === 'other')
-        return sendSharePointError(reply, 404, NOT_FOUND_CODE, `No such resource: ${request.url.split('?')[0]}`);
+        return sendSharePointError(
+          reply,
+          404,
+          NOT_FOUND_CODE,
+          `No such resource: ${request.url.split('?')[0]}`,
+        );
       const document = lookUp.path.startsWith(`${SHAREPOINT_PREFIX}/`)
         ? DEMO_DOCUMENTS.get(lookUp.path.slice(SHAREPOINT_PREFIX.length))
         : undefined;

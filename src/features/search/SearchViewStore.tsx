@@ -57,7 +57,8 @@ async function lookUpAsync(address: string): Promise<HtmlWebViewProps | null> {
   const configManager = await getConfigManagerAsync();
   if (!configManager) throw new Error('The configuration is not stored.');
   const sourceId = configManager.searchScopeSourceId;
-  if (typeof sourceId !== 'string' || sourceId === '') throw new Error('The configuration has no search source.');
+  if (typeof sourceId !== 'string' || sourceId === '')
+    throw new Error('The configuration has no search source.');
   const service = await searchServiceConnectedAsync();
   const pager = await service.searchAsync({
     SourceId: sourceId,

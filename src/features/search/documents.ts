@@ -26,7 +26,8 @@ export function localFileName(encodedName: string): string | null {
   } catch {
     return null;
   }
-  if (name === '' || name === '.' || name.includes('..') || /[/\\\u0000-\u001f\u007f]/.test(name)) return null;
+  if (name === '' || name === '.' || name.includes('..') || /[/\\\u0000-\u001f\u007f]/.test(name))
+    return null;
   return name;
 }
 
@@ -107,7 +108,10 @@ export async function openFileAsync(path: string): Promise<void> {
 
 /** Fetching a tenant document into the phone and handing it to another application. */
 export interface DocumentOperations {
-  downloadSharepointFileAsync(address: string, onProgress: (fraction: number) => void): Promise<string | undefined>;
+  downloadSharepointFileAsync(
+    address: string,
+    onProgress: (fraction: number) => void,
+  ): Promise<string | undefined>;
   openFileAsync(path: string): Promise<void>;
 }
 

@@ -78,7 +78,8 @@ export function PlatformWebView({
   useImperativeHandle(ref, () => ({
     injectJavaScript: (script: string) => runIn(frame.current, script),
     // The browser itself drops the message when the frame is on another origin than the target.
-    postMessage: (data: string, targetOrigin: string) => frame.current?.contentWindow?.postMessage(data, targetOrigin),
+    postMessage: (data: string, targetOrigin: string) =>
+      frame.current?.contentWindow?.postMessage(data, targetOrigin),
     reload: () => setGeneration((value) => value + 1),
     goBack: () => {
       try {
