@@ -63,6 +63,10 @@ export async function startLocalBackend(
   };
   return backend;
 }
+function clearAlerts() {
+  const alerts = require('../../ui/alerts/DropDownHolder') as typeof import('../../ui/alerts/DropDownHolder');
+  alerts.DropDownHolder.clearHistory();
+}
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
@@ -100,4 +104,51 @@ export function captureConsole(): { text: () => string; restore: () => void; sec
     }
   });
   return { text, restore: () => spies.forEach((spy) => spy.mockRestore()), secrets };
+}
+
+export interface LocalBackendSuite<App> {
+  readonly backend: LocalBackend;
+  readonly app: App;
+  readonly logs: ReturnType<typeof captureConsole>;
+}
+
+/**
+ * A test file's back end: started before its first test, then the app modules loaded (so that they
+ * point at it) and the person signed in when `account` is given; before each test the faults and
+ * the alerts are cleared; closed after the last test. The console is captured from the start.
+ */
+export function localBackendSuite<App>(
+  load: () => App,
+  options: { account?: AccountId; tokenLifetimeSeconds?: number } = {},
+): LocalBackendSuite<App> {
+  const { account, ...startOptions } = options;
+  const logs = captureConsole();
+  let backend: LocalBackend | undefined;
+  let app: App | undefined;
+  const started = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('the local back end is used before it started');
+    return value;
+  };
+  beforeAll(async () => {
+    backend = await startLocalBackend(startOptions);
+    app = load();
+    if (account !== undefined) await backend.signInAppAsync(account);
+  });
+  afterAll(async () => {
+    logs.restore();
+    await backend?.close();
+  });
+  beforeEach(async () => {
+    await started(backend).admin.clearFaults();
+    clearAlerts();
+  });
+  return {
+    get backend() {
+      return started(backend);
+    },
+    get app() {
+      return started(app);
+    },
+    logs,
+  };
 }

@@ -1,46 +1,35 @@
-import { captureConsole, startLocalBackend, type LocalBackend } from '../../auth/testing/localBackend';
+import { localBackendSuite } from '../../auth/testing/localBackend';
 import type { CardSources } from './cardData';
 
-let backend: LocalBackend;
-let app: {
+const suite = localBackendSuite<{
   data: typeof import('./cardData');
   connected: typeof import('../../auth/connected');
-  auth: typeof import('../../auth/AuthStore');
   storage: typeof import('../../auth/storageOperations');
   memory: typeof import('../../platform/storage/memory');
-};
-const logs = captureConsole();
-
-beforeAll(async () => {
-  backend = await startLocalBackend();
-  app = {
+}>(
+  () => ({
     data: require('./cardData'),
     connected: require('../../auth/connected'),
-    auth: require('../../auth/AuthStore'),
     storage: require('../../auth/storageOperations'),
     memory: require('../../platform/storage/memory'),
-  };
-  const dispatch = jest.fn();
-  await app.auth.authOperations.authRedirect(dispatch)();
-  await app.auth.authOperations.signIn(dispatch)(await backend.signInTokensAsync('etudiant'));
-});
+  }),
+  { account: 'etudiant' },
+);
 
-afterAll(async () => {
-  logs.restore();
-  await backend?.close();
-});
-
-beforeEach(() => backend.admin.send('POST', '/card', { account: 'etudiant', variant: 'standard' }));
+beforeEach(() => suite.backend.admin.send('POST', '/card', { account: 'etudiant', variant: 'standard' }));
 
 /** A phone in production: the real service over HTTP, a JSON key-value store, a clock the test moves. */
 function phone() {
-  const persistent = new app.memory.MemoryKeyValueStore();
-  const storage = app.storage.createSessionStorage(persistent, new app.memory.MemoryKeyValueStore());
+  const persistent = new suite.app.memory.MemoryKeyValueStore();
+  const storage = suite.app.storage.createSessionStorage(
+    persistent,
+    new suite.app.memory.MemoryKeyValueStore(),
+  );
   const requests: boolean[] = [];
   let now = new Date();
   const sources: CardSources = {
     service: async () => {
-      const service = await app.connected.tavikInternalOrdavoServiceConnectedAsync();
+      const service = await suite.app.connected.tavikInternalOrdavoServiceConnectedAsync();
       return {
         GetMyCardAsync: (query) => {
           requests.push(query.withCard);
@@ -57,7 +46,7 @@ function phone() {
     persistent,
     requests,
     later: (days: number) => (now = new Date(now.getTime() + days * 86_400_000)),
-    open: () => app.data.getMyCardAsync('StudentCard', sources),
+    open: () => suite.app.data.getMyCardAsync('StudentCard', sources),
   };
 }
 
@@ -80,7 +69,7 @@ describe('the student card against the local back end', () => {
   it('fetches the card again once it was renewed', async () => {
     const p = phone();
     const first = await p.open();
-    await backend.admin.send('POST', '/card', { account: 'etudiant', variant: 'changed-hash' });
+    await suite.backend.admin.send('POST', '/card', { account: 'etudiant', variant: 'changed-hash' });
     const renewed = await p.open();
     expect(renewed.cardHashSum).not.toBe(first.cardHashSum);
     expect(p.requests).toEqual([false, true, false, true]);
@@ -89,12 +78,12 @@ describe('the student card against the local back end', () => {
   it('keeps no copy of a card that expired yesterday, and asks nothing more of a person no longer eligible', async () => {
     const p = phone();
     await p.open();
-    await backend.admin.send('POST', '/card', { account: 'etudiant', variant: 'expired-yesterday' });
+    await suite.backend.admin.send('POST', '/card', { account: 'etudiant', variant: 'expired-yesterday' });
     const expired = await p.open();
-    expect(app.data.isCardValid(expired, new Date())).toBe(false);
+    expect(suite.app.data.isCardValid(expired, new Date())).toBe(false);
     expect(await p.persistent.getItem('StudentCard')).toBeNull();
 
-    await backend.admin.send('POST', '/card', { account: 'etudiant', variant: 'not-eligible' });
+    await suite.backend.admin.send('POST', '/card', { account: 'etudiant', variant: 'not-eligible' });
     expect(await p.open()).toEqual({ eligible: false });
     expect(p.requests.slice(4)).toEqual([false]);
   });

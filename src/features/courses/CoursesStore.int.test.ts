@@ -1,62 +1,37 @@
-import type { CoursesAction, CoursesState } from './CoursesStore';
-import { captureConsole, startLocalBackend, type LocalBackend } from '../../auth/testing/localBackend';
+import { localBackendSuite } from '../../auth/testing/localBackend';
+import { storeUnderTest } from '../../core/testing/storeUnderTest';
+import type { CoursesState } from './CoursesStore';
 
 // A short deadline, so that a read that never answers fails within the test.
 const TEST_TIMEOUT_MS = 1500;
 
-let backend: LocalBackend;
-let app: {
+const suite = localBackendSuite<{
   store: typeof import('./CoursesStore');
   alerts: typeof import('../../ui/alerts/DropDownHolder');
-};
-const logs = captureConsole();
-
-beforeAll(async () => {
-  backend = await startLocalBackend();
+}>(() => {
   jest.doMock('./coursesData', () => ({
     ...jest.requireActual('./coursesData'),
     COURSES_TIMEOUT_MS: TEST_TIMEOUT_MS,
   }));
-  app = { store: require('./CoursesStore'), alerts: require('../../ui/alerts/DropDownHolder') };
-});
-
-afterAll(async () => {
-  logs.restore();
-  await backend?.close();
-});
-
-beforeEach(async () => {
-  await backend.admin.clearFaults();
-  app.alerts.DropDownHolder.clearHistory();
+  return { store: require('./CoursesStore'), alerts: require('../../ui/alerts/DropDownHolder') };
 });
 
 let signedIn: string | undefined;
 async function signInAsync(account: 'etudiant' | 'employe') {
   if (signedIn === account) return;
-  await backend.signInAppAsync(account);
+  await suite.backend.signInAppAsync(account);
   signedIn = account;
 }
 
-/** One store instance as the screen holds it: its operations bound to a dispatch that applies the reducer. */
-function coursesStore() {
-  let state: CoursesState = app.store.initialCoursesState;
-  const actions: CoursesAction['type'][] = [];
-  const dispatch = (action: CoursesAction) => {
-    actions.push(action.type);
-    state = app.store.coursesReducer(state, action);
-  };
-  const ops = app.store.coursesOperations;
-  return {
-    get state() {
-      return state;
-    },
-    actions,
-    getMyCourses: ops.getMyCourses(dispatch),
-    getMyGrades: ops.getMyGrades(dispatch),
-  };
-}
+/** One store instance as the screen holds it. */
+const coursesStore = () =>
+  storeUnderTest(
+    suite.app.store.coursesReducer,
+    suite.app.store.coursesOperations,
+    suite.app.store.initialCoursesState,
+  );
 
-const alerts = () => app.alerts.DropDownHolder.history.map((a) => [a.type, a.title, a.message]);
+const alerts = () => suite.app.alerts.DropDownHolder.history.map((a) => [a.type, a.title, a.message]);
 const COURSES_ALERT = ['error', 'Cours', "Une erreur est survenue lors de l'obtention de vos cours."];
 const GRADES_ALERT = ['error', 'Cours', "Une erreur est survenue lors de l'obtention de vos notes."];
 const coursesOf = (state: CoursesState) => state.sortedTrimesters.flatMap((t) => t.courses);
@@ -70,7 +45,7 @@ describe('courses store against the local back end', () => {
 
     const { state } = store;
     expect(state.loading).toBe(false);
-    expect(state.myStrevoUrl).toBe(`${backend.url}/strevo/my/`);
+    expect(state.myStrevoUrl).toBe(`${suite.backend.url}/strevo/my/`);
     const terms = state.sortedTrimesters;
     const codes = terms.map((t) => t.trimestreStrevo);
     expect(codes).toHaveLength(4);
@@ -106,7 +81,7 @@ describe('courses store against the local back end', () => {
         .map((c) => c.id),
     ).toEqual([4101]);
 
-    await backend.admin.addFault({ path: '/api/strevo/courses/4101/grades', status: 500, times: 1 });
+    await suite.backend.admin.addFault({ path: '/api/strevo/courses/4101/grades', status: 500, times: 1 });
     await store.getMyGrades(4101);
     expect(courseOf(store.state, 4101)?.grades).toEqual(grades);
     expect(alerts()).toEqual([GRADES_ALERT]);
@@ -121,7 +96,7 @@ describe('courses store against the local back end', () => {
     'reports a failed course read (%s) and shows no term',
     async (_name, fault) => {
       await signInAsync('etudiant');
-      await backend.admin.addFault({ path: '/api/strevo/courses', times: 1, ...fault });
+      await suite.backend.admin.addFault({ path: '/api/strevo/courses', times: 1, ...fault });
       const store = coursesStore();
       await store.getMyCourses();
       expect(store.state).toEqual({ loading: false, myStrevoUrl: undefined, sortedTrimesters: [] });
@@ -133,7 +108,7 @@ describe('courses store against the local back end', () => {
   it('gives a person with no course-site address and no course an empty term list, without alert', async () => {
     await signInAsync('etudiant');
     for (const body of ['{}', '{"coursStrevo": null, "urlMonStrevo": null}']) {
-      await backend.admin.addFault({ path: '/api/strevo/courses', body, times: 1 });
+      await suite.backend.admin.addFault({ path: '/api/strevo/courses', body, times: 1 });
       const store = coursesStore();
       await store.getMyCourses();
       expect(store.state).toEqual({ loading: false, myStrevoUrl: undefined, sortedTrimesters: [] });
@@ -145,7 +120,7 @@ describe('courses store against the local back end', () => {
     await signInAsync('etudiant');
     const store = coursesStore();
     await store.getMyCourses();
-    await backend.admin.addFault({
+    await suite.backend.admin.addFault({
       path: '/api/strevo/courses/4103/grades',
       delayMs: TEST_TIMEOUT_MS + 2000,
       times: 1,
@@ -161,9 +136,9 @@ describe('courses store against the local back end', () => {
     await signInAsync('etudiant');
     const store = coursesStore();
     await store.getMyCourses();
-    await backend.admin.addFault({ path: '/api/strevo/courses/4102/grades', delayMs: 300, times: 1 });
+    await suite.backend.admin.addFault({ path: '/api/strevo/courses/4102/grades', delayMs: 300, times: 1 });
     await Promise.all([store.getMyGrades(4102), store.getMyGrades(4101), store.getMyGrades(4102)]);
-    expect(store.actions.filter((type) => type === 'getMyGrades_response')).toHaveLength(2);
+    expect(store.actionTypes.filter((type) => type === 'getMyGrades_response')).toHaveLength(2);
     expect(courseOf(store.state, 4101)?.grades?.length).toBeGreaterThan(0);
     expect(courseOf(store.state, 4102)?.grades?.length).toBeGreaterThan(0);
     expect(alerts()).toEqual([]);

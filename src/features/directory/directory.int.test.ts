@@ -1,38 +1,24 @@
-import type { BottinAction, BottinState } from './BottinStore';
-import { captureConsole, startLocalBackend, type LocalBackend } from '../../auth/testing/localBackend';
+import { localBackendSuite } from '../../auth/testing/localBackend';
+import { storeUnderTest } from '../../core/testing/storeUnderTest';
 
-let backend: LocalBackend;
-let app: {
+const suite = localBackendSuite<{
   store: typeof import('./BottinStore');
   service: typeof import('../../services/BottinService');
   connected: typeof import('../../auth/connected');
   alerts: typeof import('../../ui/alerts/DropDownHolder');
   analytics: typeof import('../../platform/analytics');
-};
-const logs = captureConsole();
-
-beforeAll(async () => {
-  backend = await startLocalBackend();
-  app = {
+}>(
+  () => ({
     store: require('./BottinStore'),
     service: require('../../services/BottinService'),
     connected: require('../../auth/connected'),
     alerts: require('../../ui/alerts/DropDownHolder'),
     analytics: require('../../platform/analytics'),
-  };
-  await backend.signInAppAsync('etudiant');
-});
+  }),
+  { account: 'etudiant' },
+);
 
-afterAll(async () => {
-  logs.restore();
-  await backend?.close();
-});
-
-beforeEach(async () => {
-  await backend.admin.clearFaults();
-  app.alerts.DropDownHolder.clearHistory();
-  app.analytics.analytics.clear();
-});
+beforeEach(() => suite.app.analytics.analytics.clear());
 
 const query = (searchTerm: string, searchCommunityFilter = 'tous') => ({
   searchTerm,
@@ -41,42 +27,32 @@ const query = (searchTerm: string, searchCommunityFilter = 'tous') => ({
   searchTypeFilter: 'contient',
 });
 
-/** One store instance as the screen holds it: its state after every dispatch. */
-function bottinStore() {
-  let state: BottinState = app.store.initialBottinState;
-  const actions: BottinAction['type'][] = [];
-  const dispatch = (action: BottinAction) => {
-    actions.push(action.type);
-    state = app.store.bottinReducer(state, action);
-  };
-  const ops = app.store.bottinOperations;
-  return {
-    get state() {
-      return state;
-    },
-    actions,
-    search: ops.searchInBottinAsync(dispatch),
-  };
-}
+/** One store instance as the screen holds it. */
+const bottinStore = () =>
+  storeUnderTest(
+    suite.app.store.bottinReducer,
+    suite.app.store.bottinOperations,
+    suite.app.store.initialBottinState,
+  );
 
-const errors = () => app.alerts.DropDownHolder.history.filter((alert) => alert.type === 'error');
+const errors = () => suite.app.alerts.DropDownHolder.history.filter((alert) => alert.type === 'error');
 
 describe('directory search against the public page', () => {
   it('finds the people of a name with the filters applied, and logs the search', async () => {
     const store = bottinStore();
-    await store.search(query('Gauthier'));
+    await store.searchInBottinAsync(query('Gauthier'));
     expect(store.state.searchResponse).toHaveLength(45);
     expect(store.state.loading).toBe(false);
-    await store.search(query('Gauthier', 'etudiants'));
+    await store.searchInBottinAsync(query('Gauthier', 'etudiants'));
     expect(store.state.searchResponse).toHaveLength(15);
     expect(store.state.searchQuery).toEqual(query('Gauthier', 'etudiants'));
-    expect(store.actions).toEqual([
+    expect(store.actionTypes).toEqual([
       'searchAsync_request',
       'searchAsync_response',
       'searchAsync_request',
       'searchAsync_response',
     ]);
-    expect(app.analytics.analytics.events).toEqual([
+    expect(suite.app.analytics.analytics.events).toEqual([
       { name: 'SEARCH_IN_BOTTIN' },
       { name: 'SEARCH_IN_BOTTIN' },
     ]);
@@ -85,14 +61,14 @@ describe('directory search against the public page', () => {
 
   it('sends a term holding "&" and "=" as one value', async () => {
     const store = bottinStore();
-    await store.search(query('Lavoie&tx_tavikwww[communaute]=employes'));
+    await store.searchInBottinAsync(query('Lavoie&tx_tavikwww[communaute]=employes'));
     // The page read the whole text as the term (and found nobody), not as a second parameter.
     expect(store.state.searchResponse).toEqual([]);
     expect(errors()).toEqual([]);
   });
 
   it('gives the page’s odd entries as texts, never null', async () => {
-    const service = await app.connected.bottinServiceConnectedAsync();
+    const service = await suite.app.connected.bottinServiceConnectedAsync();
     const [nadia] = await service.getBottinAsync(query('Nadia Ratté'));
     expect(nadia).toEqual({
       id: 0,
@@ -110,9 +86,9 @@ describe('directory search against the public page', () => {
     ['a closed connection', { close: true }],
   ])('under %s, says so and keeps the previous results', async (_case, fault) => {
     const store = bottinStore();
-    await store.search(query('Lavoie'));
-    await backend.admin.addFault({ path: '/public/bottin/', ...fault });
-    await store.search(query('Morin'));
+    await store.searchInBottinAsync(query('Lavoie'));
+    await suite.backend.admin.addFault({ path: '/public/bottin/', ...fault });
+    await store.searchInBottinAsync(query('Morin'));
     expect(store.state.loading).toBe(false);
     expect(store.state.searchResponse).toHaveLength(20);
     expect(store.state.searchQuery.searchTerm).toBe('Lavoie');
@@ -127,10 +103,10 @@ describe('directory search against the public page', () => {
 
   it('drops a late answer: the newer search keeps its results', async () => {
     const store = bottinStore();
-    await backend.admin.addFault({ path: '/public/bottin/', delayMs: 800, times: 1 });
-    const slow = store.search(query('Morin'));
+    await suite.backend.admin.addFault({ path: '/public/bottin/', delayMs: 800, times: 1 });
+    const slow = store.searchInBottinAsync(query('Morin'));
     await new Promise((resolve) => setTimeout(resolve, 100));
-    await store.search(query('Lavoie'));
+    await store.searchInBottinAsync(query('Lavoie'));
     await slow;
     expect(store.state.searchResponse).toHaveLength(20);
     expect(store.state.searchQuery.searchTerm).toBe('Lavoie');
@@ -138,17 +114,17 @@ describe('directory search against the public page', () => {
   });
 
   it('gives up on a page that never answers', async () => {
-    class QuickBottinService extends app.service.BottinService {
+    class QuickBottinService extends suite.app.service.BottinService {
       protected requestTimeoutMs() {
         return 300;
       }
     }
-    const connected = await app.connected.authConnectAsync(QuickBottinService);
-    await backend.admin.addFault({ path: '/public/bottin/', delayMs: 5000, times: 1 });
+    const connected = await suite.app.connected.authConnectAsync(QuickBottinService);
+    await suite.backend.admin.addFault({ path: '/public/bottin/', delayMs: 5000, times: 1 });
     await expect(connected.getBottinAsync(query('Lavoie'))).rejects.toMatchObject({
       status: 0,
       body: 'timeout',
     });
-    expect(app.service.BOTTIN_TIMEOUT_MS).toBeLessThanOrEqual(30_000);
+    expect(suite.app.service.BOTTIN_TIMEOUT_MS).toBeLessThanOrEqual(30_000);
   });
 });

@@ -1,73 +1,36 @@
 import { MAIL_SUBJECTS, STUDENT_MESSAGE_COUNT } from '../../../devserver/demo/mail';
-import { captureConsole, startLocalBackend, type LocalBackend } from '../../auth/testing/localBackend';
-import type { MailAction, MailState } from './mailData';
-import type { MailDetailAction, MailDetailState } from './MailDetailStore';
+import { localBackendSuite } from '../../auth/testing/localBackend';
+import { storeUnderTest } from '../../core/testing/storeUnderTest';
+import type { MailState } from './mailData';
 
-let backend: LocalBackend;
-let app: {
+const suite = localBackendSuite<{
   list: typeof import('./MailStore');
   data: typeof import('./mailData');
   detail: typeof import('./MailDetailStore');
   connected: typeof import('../../auth/connected');
   alerts: typeof import('../../ui/alerts/DropDownHolder');
-};
-const logs = captureConsole();
-
-beforeAll(async () => {
-  backend = await startLocalBackend();
-  app = {
+}>(
+  () => ({
     list: require('./MailStore'),
     data: require('./mailData'),
     detail: require('./MailDetailStore'),
     connected: require('../../auth/connected'),
     alerts: require('../../ui/alerts/DropDownHolder'),
-  };
-  await backend.signInAppAsync('etudiant');
-});
-
-afterAll(async () => {
-  logs.restore();
-  await backend?.close();
-});
-
-beforeEach(async () => {
-  await backend.admin.clearFaults();
-  app.alerts.DropDownHolder.clearHistory();
-});
+  }),
+  { account: 'etudiant' },
+);
 
 const LIST = '/graph/v1.0/me/messages';
-const listRequests = async () => (await backend.admin.requestCounts())[`GET ${LIST}`] ?? 0;
+const listRequests = async () => (await suite.backend.admin.requestCounts())[`GET ${LIST}`] ?? 0;
 
-/** The list store without React: its operations bound to a dispatch that runs the reducer. */
-function listStore() {
-  let state: MailState = app.data.initialMailState;
-  const dispatch = (action: MailAction) => {
-    state = app.data.mailReducer(state, action);
-  };
-  const ops = Object.fromEntries(
-    Object.entries(app.list.mailOperations).map(([name, make]) => [name, make(dispatch)]),
-  ) as { [K in keyof typeof app.list.mailOperations]: ReturnType<(typeof app.list.mailOperations)[K]> };
-  return {
-    ...ops,
-    get state() {
-      return state;
-    },
-  };
-}
-
-function detailStore() {
-  let state: MailDetailState = app.detail.initialMailDetailState;
-  const dispatch = (action: MailDetailAction) => {
-    state = app.detail.mailDetailReducer(state, action);
-  };
-  const fetchEmail = app.detail.mailDetailOperations.fetchEmail(dispatch);
-  return {
-    fetchEmail,
-    get state() {
-      return state;
-    },
-  };
-}
+const listStore = () =>
+  storeUnderTest(suite.app.data.mailReducer, suite.app.list.mailOperations, suite.app.data.initialMailState);
+const detailStore = () =>
+  storeUnderTest(
+    suite.app.detail.mailDetailReducer,
+    suite.app.detail.mailDetailOperations,
+    suite.app.detail.initialMailDetailState,
+  );
 
 const subjects = (state: MailState) => state.messages.map((message) => message.subject);
 
@@ -86,7 +49,7 @@ describe('mail list store against the local back end', () => {
 
     await store.fetchNextEmails(store.state.lastPage);
     expect(store.state.messages).toHaveLength(STUDENT_MESSAGE_COUNT);
-    expect(app.data.hasNextPage(store.state)).toBe(false);
+    expect(suite.app.data.hasNextPage(store.state)).toBe(false);
     await store.fetchNextEmails(store.state.lastPage);
     expect(await listRequests()).toBe(before + 2);
     expect(new Set(store.state.messages.map((m) => m.id)).size).toBe(STUDENT_MESSAGE_COUNT);
@@ -95,11 +58,11 @@ describe('mail list store against the local back end', () => {
   it('a failed page is not reported and frees the way for the next one', async () => {
     const store = listStore();
     await store.defaultFetchEmails();
-    await backend.admin.addFault({ path: LIST, status: 500, times: 1 });
+    await suite.backend.admin.addFault({ path: LIST, status: 500, times: 1 });
     await store.fetchNextEmails(store.state.lastPage);
     expect(store.state.messages).toHaveLength(25);
     expect(store.state.loadingMore).toBe(false);
-    expect(app.alerts.DropDownHolder.history).toEqual([]);
+    expect(suite.app.alerts.DropDownHolder.history).toEqual([]);
     await store.fetchNextEmails(store.state.lastPage);
     expect(store.state.messages).toHaveLength(50);
   });
@@ -110,7 +73,7 @@ describe('mail list store against the local back end', () => {
     await store.fetchNextEmails(store.state.lastPage);
     expect(store.state.messages).toHaveLength(50);
 
-    await backend.admin.addFault({ path: LIST, delayMs: 400, times: 1 });
+    await suite.backend.admin.addFault({ path: LIST, delayMs: 400, times: 1 });
     const late = store.fetchNextEmails(store.state.lastPage);
     await new Promise((resolve) => setTimeout(resolve, 50));
     await store.refreshEmails();
@@ -126,11 +89,11 @@ describe('mail list store against the local back end', () => {
     await store.defaultFetchEmails();
     await store.fetchNextEmails(store.state.lastPage);
     const shown = subjects(store.state);
-    await backend.admin.addFault({ path: LIST, status: 503, times: 1 });
+    await suite.backend.admin.addFault({ path: LIST, status: 503, times: 1 });
     await store.refreshEmails();
     expect(store.state.refreshing).toBe(false);
     expect(subjects(store.state)).toEqual(shown);
-    expect(app.alerts.DropDownHolder.last).toEqual({
+    expect(suite.app.alerts.DropDownHolder.last).toEqual({
       type: 'error',
       title: 'Courriels',
       message: "Une erreur est survenue lors de l'obtention de vos courriels.",
@@ -148,7 +111,7 @@ describe('mail list store against the local back end', () => {
     expect(store.state.messages).toHaveLength(50);
 
     const other = store.state.messages.findIndex((m) => m.isRead === false);
-    await backend.admin.addFault({
+    await suite.backend.admin.addFault({
       path: `^/graph/v1\\.0/me/messages/`,
       method: 'PATCH',
       status: 500,
@@ -156,21 +119,21 @@ describe('mail list store against the local back end', () => {
     });
     await store.updateEmailStateToRead(store.state.messages[other].id!);
     expect(store.state.messages[other].isRead).toBe(false);
-    expect(app.alerts.DropDownHolder.last?.message).toBe(
+    expect(suite.app.alerts.DropDownHolder.last?.message).toBe(
       'Une erreur est survenue lors de la mise à jour du courriel.',
     );
-    await backend.admin.reset();
-    await backend.signInAppAsync('etudiant');
+    await suite.backend.admin.reset();
+    await suite.backend.signInAppAsync('etudiant');
   });
 
   it('never follows a paging link off the Graph address, so the token stays home', async () => {
-    const service = await app.connected.mailServiceConnectedAsync();
-    const graph = `${backend.url}/graph/v1.0`;
+    const service = await suite.app.connected.mailServiceConnectedAsync();
+    const graph = `${suite.backend.url}/graph/v1.0`;
     for (const link of [
       'https://ailleurs.example/v1.0/me/messages?$skiptoken=x',
       `${graph}.ailleurs.example/me/messages`,
     ]) {
-      await backend.admin.addFault({
+      await suite.backend.admin.addFault({
         path: LIST,
         body: JSON.stringify({ value: [], '@odata.nextLink': link }),
         times: 1,
@@ -184,7 +147,7 @@ describe('mail list store against the local back end', () => {
 
 describe('mail detail store against the local back end', () => {
   async function firstId(subject: string): Promise<string> {
-    const service = await app.connected.mailServiceConnectedAsync();
+    const service = await suite.app.connected.mailServiceConnectedAsync();
     const page = await service.getMyMessagesAsync({ top: 25, selectFilter: 'id,subject' });
     return page.value.find((message) => message.subject === subject)!.id!;
   }
@@ -204,7 +167,7 @@ describe('mail detail store against the local back end', () => {
 
   it('an inline image that fails leaves its reference; a message that fails alerts and shows nothing', async () => {
     const id = await firstId(MAIL_SUBJECTS.inline);
-    await backend.admin.addFault({
+    await suite.backend.admin.addFault({
       path: '^/graph/v1\\.0/me/messages/[^/]+/attachments/',
       status: 500,
       times: 1,
@@ -214,12 +177,12 @@ describe('mail detail store against the local back end', () => {
     const content = store.state.message?.body?.content ?? '';
     expect(content.match(/cid:image1+0?"/g)).toHaveLength(1);
     expect(content.match(/data:image\/png/g)).toHaveLength(1);
-    expect(app.alerts.DropDownHolder.history).toEqual([]);
+    expect(suite.app.alerts.DropDownHolder.history).toEqual([]);
 
-    await backend.admin.addFault({ path: `^/graph/v1\\.0/me/messages/[^/]+$`, status: 500, times: 1 });
+    await suite.backend.admin.addFault({ path: `^/graph/v1\\.0/me/messages/[^/]+$`, status: 500, times: 1 });
     await store.fetchEmail(id);
     expect(store.state).toEqual({ loading: false, message: undefined });
-    expect(app.alerts.DropDownHolder.last?.message).toBe(
+    expect(suite.app.alerts.DropDownHolder.last?.message).toBe(
       "Une erreur est survenue lors de l'obtention de votre courriel.",
     );
   });
