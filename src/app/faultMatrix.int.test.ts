@@ -23,6 +23,11 @@ const load = () => ({
   alerts: require('../ui/alerts/DropDownHolder') as typeof import('../ui/alerts/DropDownHolder'),
   bottin: require('../features/directory/BottinStore') as typeof import('../features/directory/BottinStore'),
   bottinStrings: require('../features/directory/strings') as typeof import('../features/directory/strings'),
+  library:
+    require('../features/libraries/LibraryStore') as typeof import('../features/libraries/LibraryStore'),
+  libraryData:
+    require('../features/libraries/libraryData') as typeof import('../features/libraries/libraryData'),
+  libraryStrings: require('../features/libraries/strings') as typeof import('../features/libraries/strings'),
 });
 export type MatrixApp = ReturnType<typeof load>;
 
@@ -213,6 +218,37 @@ export const FAULT_ROWS: FaultRow[] = [
     alert: (app) => ({
       title: app.bottinStrings.BOTTIN_STRINGS.searchAlertTitle,
       message: app.bottinStrings.BOTTIN_STRINGS.searchFailed,
+    }),
+  },
+  {
+    endpoint: 'library list',
+    path: '^/api/bivra/libraries$',
+    run: async (app) => {
+      let state = app.library.initialLibraryState;
+      await app.library.libraryOperations.getLibraryList((action) => {
+        state = app.library.libraryReducer(state, action);
+      })();
+      return state.libraryList.length > 0;
+    },
+    alert: (app) => ({
+      title: app.libraryStrings.LIBRARY_STRINGS.alertTitle,
+      message: app.libraryStrings.LIBRARY_STRINGS.listError,
+    }),
+  },
+  {
+    endpoint: 'library hours',
+    path: '/api/bivra/libraries/12/schedule',
+    run: async (app) => {
+      let state = app.library.initialLibraryState;
+      const week = app.libraryData.weekBounds(0);
+      await app.library.libraryOperations.getLibraryHours((action) => {
+        state = app.library.libraryReducer(state, action);
+      })(12, false, week.start, week.end);
+      return state.libraryHours.length > 0;
+    },
+    alert: (app) => ({
+      title: app.libraryStrings.LIBRARY_STRINGS.alertTitle,
+      message: app.libraryStrings.LIBRARY_STRINGS.hoursError,
     }),
   },
   {
