@@ -6,7 +6,7 @@ import {
   QUERY_APP_ORIGIN,
   QUERY_AUTH_ACCESS_CONTROL,
 } from '../services/contract';
-import { allowPushNotificationsAsync, registerDeviceForPushNotificationsAsync } from '../live/push';
+import { allowPushNotificationsAsync, renewDeviceRegistrationAsync } from '../live/push';
 import { LogoMonTavikWhite } from '../ui/logos';
 import { ProgressWebView } from '../ui/components/ProgressWebView';
 import { RoundButton } from '../ui/components/RoundButton';
@@ -57,7 +57,8 @@ export default function LoginScreen() {
       getAppFirstTimeUseAsync,
       storeAppFirstTimeUseAsync,
       allowPushNotificationsAsync,
-      registerDeviceForPushNotificationsAsync,
+      // The current token with the person's own choice: a sign-in never turns pushes back on.
+      registerDeviceForPushNotificationsAsync: renewDeviceRegistrationAsync,
       setAppInitialized,
     }).finally(() => {
       initializing.current = false;

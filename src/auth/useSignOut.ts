@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { useAuth } from './AuthStore';
-import { runSignOutListeners } from './signOutListeners';
+import { runSignOutListeners, runSignOutStartListeners } from './signOutListeners';
 import { useUserSettings } from './UserSettingsStore';
 
 export interface SignOutControl {
@@ -12,8 +12,9 @@ export interface SignOutControl {
 
 /**
  * The one way out of a session. Besides what the authentication store erases, the next person
- * must not see this one's settings, nor receive their hub messages and notifications: the layers
- * above register what they must drop with `onSignOut`.
+ * must not see this one's settings, nor receive their hub messages, notifications and pushes: the
+ * layers above register what they must drop with `onSignOut`, and what needs the session still
+ * (withdrawing this phone's push registration) with `onSignOutStart`.
  */
 export function useSignOut(): SignOutControl {
   const { signOut: authSignOut } = useAuth();
@@ -26,6 +27,8 @@ export function useSignOut(): SignOutControl {
     inFlight.current = true;
     setSigningOut(true);
     try {
+      // While the session still holds: what must tell a service that this phone leaves.
+      await runSignOutStartListeners();
       await authSignOut(async () => {
         try {
           await clearUserSettings?.();

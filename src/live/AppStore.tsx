@@ -1,6 +1,6 @@
 import React, { useEffect, type ReactNode } from 'react';
 import { tavikExternalNotificationsServiceConnectedAsync } from '../auth/connected';
-import { onSignOut } from '../auth/signOutListeners';
+import { onSignOut, onSignOutStart } from '../auth/signOutListeners';
 import { createFeatureStore, type Dispatch } from '../core/createFeatureStore';
 import { staleGuard } from '../core/staleGuard';
 import { DropDownHolder } from '../ui/alerts/DropDownHolder';
@@ -25,6 +25,7 @@ import {
 import { createHubRetry, type HubRetry } from './hubRetry';
 import { APP_TEXTS } from './strings';
 import { getAuthAsync } from '../auth/storage';
+import { withdrawDeviceRegistrationAsync } from './push';
 
 export { appReducer, hubChanged, initialAppState } from './appState';
 export type { AppAction, AppState, HubRecord } from './appState';
@@ -180,6 +181,8 @@ function HubClosedWatcher() {
     () => (disconnectAllHubsAndReset ? onSignOut(disconnectAllHubsAndReset) : undefined),
     [disconnectAllHubsAndReset],
   );
+  // A shared phone must stop receiving the pushes of a person who signed out.
+  useEffect(() => onSignOutStart(withdrawDeviceRegistrationAsync), []);
   return null;
 }
 

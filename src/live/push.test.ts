@@ -11,7 +11,9 @@ import {
   handleOnPressNotificationLinkAsync,
   registerDeviceForPushNotificationsAsync,
   removeNotificationSubscription,
+  renewDeviceRegistrationAsync,
   unregisterDeviceForPushNotificationsAsync,
+  withdrawDeviceRegistrationAsync,
 } from './push';
 
 const mockUserService = { updateUserDeviceAsync: jest.fn(), getUserDevicesAsync: jest.fn() };
@@ -122,6 +124,63 @@ describe('registration', () => {
       bundleId: 'org.example.montavik',
       deviceId: 'android-id-1',
     });
+  });
+});
+
+describe('registration kept in step with the service', () => {
+  const known = (pushNotifications: boolean, deviceRegistrationToken = 'push-token-0') => ({
+    bundleId: 'org.example.montavik',
+    deviceId: 'android-id-1',
+    deviceName: 'Pixel de Camille',
+    deviceType: 'Android',
+    deviceRegistrationToken,
+    pushNotifications,
+  });
+  const sent = () => mockUserService.updateUserDeviceAsync.mock.calls.map(([record]) => record);
+
+  it('completes as soon as the service has taken it, even when the channels then fail', async () => {
+    const channels = jest
+      .spyOn(pushNotificationsDouble, 'setAndroidChannelAsync')
+      .mockRejectedValue(new Error('channel'));
+    const done = jest.fn();
+    await expect(registerDeviceForPushNotificationsAsync(done)).resolves.toMatchObject({
+      pushNotifications: true,
+    });
+    expect(done).toHaveBeenCalledTimes(1);
+    channels.mockRestore();
+  });
+
+  it.each`
+    label                                     | answer                 | enabled
+    ${'a phone the service does not know'}    | ${[]}                  | ${true}
+    ${'a registration that is on'}            | ${[known(true)]}       | ${true}
+    ${'a registration the person turned off'} | ${[known(false)]}      | ${false}
+    ${'one withdrawn at the last sign-out'}   | ${[known(false, '')]}  | ${true}
+    ${'a record without a flag'}              | ${[{ bundleId: 'x' }]} | ${false}
+  `(
+    'at sign-in, $label is sent with pushNotifications $enabled and the current token',
+    async ({ answer, enabled }) => {
+      mockUserService.getUserDevicesAsync.mockResolvedValue(answer);
+      await renewDeviceRegistrationAsync();
+      expect(sent()).toEqual([{ ...known(enabled), deviceRegistrationToken: 'push-token-1' }]);
+    },
+  );
+
+  it('at sign-in sends nothing when the registration cannot be looked up', async () => {
+    mockUserService.getUserDevicesAsync.mockRejectedValue(new Error('503'));
+    await expect(renewDeviceRegistrationAsync()).rejects.toThrow('503');
+    expect(sent()).toEqual([]);
+  });
+
+  it('at sign-out withdraws a registration that is on, without its token, and leaves one that is off', async () => {
+    mockUserService.getUserDevicesAsync.mockResolvedValueOnce([known(true)]);
+    await withdrawDeviceRegistrationAsync();
+    expect(sent()).toEqual([{ ...known(false), deviceRegistrationToken: '' }]);
+
+    mockUserService.getUserDevicesAsync.mockResolvedValueOnce([known(false)]).mockResolvedValueOnce([]);
+    await withdrawDeviceRegistrationAsync();
+    await withdrawDeviceRegistrationAsync();
+    expect(sent()).toHaveLength(1);
   });
 });
 

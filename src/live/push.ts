@@ -73,11 +73,22 @@ export async function getDeviceForPushNotificationsAsync(): Promise<unknown> {
   return decode(oneRegistrationSchema, await service.getUserDevicesAsync(identity))?.[0];
 }
 
-async function sendRegistrationAsync(enabled: boolean): Promise<DeviceRegistration | null> {
-  const identity = await phoneIdentityAsync();
-  if (!identity) return null;
-  const token = await pushNotifications.getPushTokenAsync();
-  if (!token) throw new Error('The push service gave no token for this installation.');
+interface RegistrationChoice {
+  pushNotifications: boolean;
+  /** Left out only when the phone withdraws its registration at sign-out. */
+  withToken?: boolean;
+}
+
+async function sendRegistrationAsync(
+  identity: PhoneIdentity,
+  { pushNotifications: enabled, withToken = true }: RegistrationChoice,
+): Promise<DeviceRegistration> {
+  let token = WITHDRAWN_TOKEN;
+  if (withToken) {
+    const given = await pushNotifications.getPushTokenAsync();
+    if (!given) throw new Error('The push service gave no token for this installation.');
+    token = given;
+  }
   const registration: DeviceRegistration = {
     ...identity,
     deviceName: device.deviceName,
@@ -90,25 +101,89 @@ async function sendRegistrationAsync(enabled: boolean): Promise<DeviceRegistrati
   return registration;
 }
 
+/**
+ * The token a registration carries once the phone has withdrawn it at sign-out: the service can
+ * no longer address the phone, and the next sign-in knows the person had not turned pushes off.
+ */
+export const WITHDRAWN_TOKEN = '';
+
+const knownRegistrationSchema = v.looseObject({
+  pushNotifications: v.optional(v.unknown()),
+  deviceRegistrationToken: v.optional(v.unknown()),
+});
+
+type KnownRegistration = v.InferOutput<typeof knownRegistrationSchema>;
+
+async function lookUpAsync(identity: PhoneIdentity): Promise<KnownRegistration | undefined> {
+  const service = await tavikExternalUserServiceConnectedAsync();
+  const found = decode(oneRegistrationSchema, await service.getUserDevicesAsync(identity))?.[0];
+  return found === undefined ? undefined : (decode(knownRegistrationSchema, found) ?? {});
+}
+
+const isOn = (known: KnownRegistration | undefined) => known?.pushNotifications === true;
+const wasWithdrawn = (known: KnownRegistration | undefined) =>
+  known !== undefined && !isOn(known) && known.deviceRegistrationToken === WITHDRAWN_TOKEN;
+
+/** Channels are also made at start-up: one that fails here takes nothing from a registration that succeeded. */
+async function refreshChannelsAsync(): Promise<void> {
+  try {
+    await createNotificationChannelsAsync();
+  } catch {
+    console.warn('Notification channels could not be updated.');
+  }
+}
+
 export type RegistrationDone = (registration: DeviceRegistration) => void;
 
-/** Registers this phone for pushes; nothing is sent from a simulator or without a device identifier. */
+/**
+ * Registers this phone for pushes; nothing is sent from a simulator or without a device
+ * identifier. The completion step runs as soon as the service has taken the registration.
+ */
 export async function registerDeviceForPushNotificationsAsync(
   onDone?: RegistrationDone,
 ): Promise<DeviceRegistration | null> {
-  const registration = await sendRegistrationAsync(true);
-  if (!registration) return null;
-  await createNotificationChannelsAsync();
+  const identity = await phoneIdentityAsync();
+  if (!identity) return null;
+  const registration = await sendRegistrationAsync(identity, { pushNotifications: true });
   onDone?.(registration);
+  await refreshChannelsAsync();
   return registration;
 }
 
 export async function unregisterDeviceForPushNotificationsAsync(
   onDone?: RegistrationDone,
 ): Promise<DeviceRegistration | null> {
-  const registration = await sendRegistrationAsync(false);
-  if (registration) onDone?.(registration);
+  const identity = await phoneIdentityAsync();
+  if (!identity) return null;
+  const registration = await sendRegistrationAsync(identity, { pushNotifications: false });
+  onDone?.(registration);
   return registration;
+}
+
+/**
+ * At each sign-in: hands the service this installation's current token, keeping the person's
+ * choice. A phone the service does not know yet is registered on; one the person turned off
+ * stays off; one withdrawn at the last sign-out is back on.
+ */
+export async function renewDeviceRegistrationAsync(): Promise<DeviceRegistration | null> {
+  const identity = await phoneIdentityAsync();
+  if (!identity) return null;
+  const known = await lookUpAsync(identity);
+  const enabled = known === undefined || isOn(known) || wasWithdrawn(known);
+  const registration = await sendRegistrationAsync(identity, { pushNotifications: enabled });
+  if (enabled) await refreshChannelsAsync();
+  return registration;
+}
+
+/**
+ * At sign-out, while the session still holds: a phone registered on stops receiving the person's
+ * pushes. A registration the person turned off is left as it is.
+ */
+export async function withdrawDeviceRegistrationAsync(): Promise<void> {
+  const identity = await phoneIdentityAsync();
+  if (!identity) return;
+  if (!isOn(await lookUpAsync(identity))) return;
+  await sendRegistrationAsync(identity, { pushNotifications: false, withToken: false });
 }
 
 /**

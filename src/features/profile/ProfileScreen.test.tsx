@@ -310,14 +310,34 @@ describe('push notifications switch', () => {
     expect(isChecked()).toBe(false);
   });
 
-  it('says nothing and stays put when the registration is refused', async () => {
+  it('says so and stays put when the registration is refused', async () => {
     await renderProfile();
     await waitFor(() => expect(mockUserService.getUserDevicesAsync).toHaveBeenCalled());
     mockUserService.updateUserDeviceAsync.mockRejectedValue(new Error('500'));
     await act(async () => fireEvent.press(pushSwitch()));
     expect(isChecked()).toBe(false);
     expect(pushSwitch().props.accessibilityState?.disabled).toBe(false);
-    expect(DropDownHolder.history).toEqual([]);
+    expect(DropDownHolder.history).toEqual([
+      {
+        type: 'error',
+        title: 'Préférences',
+        message: 'Une erreur est survenue lors de la mise à jour de vos préférences.',
+      },
+    ]);
+  });
+
+  it('turns off without asking for the permission, even when it has been withdrawn since', async () => {
+    mockUserService.getUserDevicesAsync.mockResolvedValue([REGISTRATION]);
+    await renderProfile();
+    await waitFor(() => expect(isChecked()).toBe(true));
+    Object.assign(pushNotificationsDouble, { permission: 'denied', permissionAfterPrompt: 'denied' });
+    await act(async () => fireEvent.press(pushSwitch()));
+    expect(pushNotificationsDouble.prompts).toBe(0);
+    expect(mockUserService.updateUserDeviceAsync).toHaveBeenCalledWith({
+      ...REGISTRATION,
+      pushNotifications: false,
+    });
+    expect(isChecked()).toBe(false);
   });
 });
 

@@ -81,21 +81,24 @@ export const profileOperations = {
     deviceSettingsChanged(dispatch, staleGuard.begin(dispatch, DEVICE))(registration),
 
   /**
-   * The switch's wish. It moves only once the user service has taken the registration; without
-   * the permission, or when the service refuses, nothing changes and nothing is said.
+   * The switch's wish. It moves only once the user service has taken the registration. Turning
+   * on needs the permission (asked here when it has not been given); turning off never asks.
+   * A refusal of the service is said, and the switch stays where it was.
    */
   switchPushNotifications:
     (dispatch: ProfileDispatch) =>
     async (wanted: boolean): Promise<void> => {
       const request = staleGuard.begin(dispatch, DEVICE);
       try {
-        if (!(await allowPushNotificationsAsync())) return;
+        if (wanted && !(await allowPushNotificationsAsync())) return;
         const send = wanted
           ? registerDeviceForPushNotificationsAsync
           : unregisterDeviceForPushNotificationsAsync;
         await send(deviceSettingsChanged(dispatch, request));
       } catch {
-        // The switch stays where it was, which is the whole report.
+        if (request.isCurrent()) {
+          DropDownHolder.alert('error', USER_SETTINGS_TEXTS.title, USER_SETTINGS_TEXTS.updateError);
+        }
       }
     },
 };

@@ -18,6 +18,7 @@ function loadModules() {
     storage: require('../../auth/storage') as typeof import('../../auth/storage'),
     app: require('../../live/AppStore') as typeof import('../../live/AppStore'),
     profile: require('./ProfileStore') as typeof import('./ProfileStore'),
+    push: require('../../live/push') as typeof import('../../live/push'),
   };
 }
 
@@ -100,6 +101,55 @@ describe('profile store against the local back end', () => {
     await act(() => reopened.result.current.profile.getUserDeviceSettings!());
     expect(reopened.result.current.profile.state?.deviceSettings.pushNotifications).toBe(false);
     reopened.unmount();
+  });
+});
+
+describe('this phone across sign-out and sign-in', () => {
+  const registrationAtBackEnd = async (account: 'etudiant' | 'employe') => {
+    const token = (await backend.admin.signIn(account)).tavik.access_token;
+    const answer = await fetch(
+      `${backend.url}/api/users/me/devices?bundleId=org.example.montavik&deviceId=android-id-profile`,
+      { headers: { Authorization: `Bearer ${token}` } },
+    );
+    return ((await answer.json()) as { pushNotifications: boolean; deviceRegistrationToken: string }[])[0];
+  };
+
+  it('stops the pushes of the person who leaves, and gives them back when that person returns', async () => {
+    const { result, unmount } = renderSignedInStores();
+    await signInAsync(result, 'etudiant');
+    await act(() => result.current.profile.switchPushNotifications!(true));
+    expect(await registrationAtBackEnd('etudiant')).toMatchObject({ pushNotifications: true });
+
+    await act(() => result.current.exit.signOut());
+    expect(await registrationAtBackEnd('etudiant')).toMatchObject({
+      pushNotifications: false,
+      deviceRegistrationToken: '',
+    });
+
+    await signInAsync(result, 'etudiant');
+    await m.push.renewDeviceRegistrationAsync();
+    expect(await registrationAtBackEnd('etudiant')).toMatchObject({
+      pushNotifications: true,
+      deviceRegistrationToken: 'push-token-1',
+    });
+    unmount();
+  });
+
+  it('keeps pushes off across a sign-in for a person who turned them off', async () => {
+    const { result, unmount } = renderSignedInStores();
+    await signInAsync(result, 'employe');
+    await m.push.renewDeviceRegistrationAsync();
+    expect(await registrationAtBackEnd('employe')).toMatchObject({ pushNotifications: true });
+    await act(() => result.current.profile.switchPushNotifications!(false));
+
+    await act(() => result.current.exit.signOut());
+    await signInAsync(result, 'employe');
+    await m.push.renewDeviceRegistrationAsync();
+    expect(await registrationAtBackEnd('employe')).toMatchObject({
+      pushNotifications: false,
+      deviceRegistrationToken: 'push-token-1',
+    });
+    unmount();
   });
 });
 
