@@ -1,12 +1,10 @@
-import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { environment } from '../../core/environment';
-import { displayBottomTabNavigation } from '../../core/routes';
 import { useApp } from '../../live/AppStore';
 import { Accordion, EmptyState, LoadingOverlay, PageTitle } from '../../ui/components';
-import { defaultCollapsibleOptions, useCollapsibleHeader } from '../../ui/headers';
+import { defaultCollapsibleOptions, useCollapsibleHeader, useTabScreenFocus } from '../../ui/headers';
 import { COLOR_TAVIK_ULTRALIGHTGREY, COLOR_WHITE, fontStyles } from '../../ui/theme';
 import { termTitle, type TermRecord } from './coursesData';
 import { CourseCard } from './CourseCard';
@@ -47,19 +45,13 @@ function TermSection({
 }
 
 function CoursesContent() {
-  const route = useRoute();
   const { setCurrentRoute } = useApp();
   const { state, getMyCourses, getMyGrades } = useCourses();
   const [openTerm, setOpenTerm] = useState<number | null>(null);
   const { onScroll, scrollEventThrottle, containerPaddingTop, scrollIndicatorInsetTop } =
     useCollapsibleHeader(defaultCollapsibleOptions);
 
-  useFocusEffect(
-    useCallback(() => {
-      displayBottomTabNavigation(true);
-      setCurrentRoute?.(route.name);
-    }, [route.name, setCurrentRoute]),
-  );
+  useTabScreenFocus(setCurrentRoute);
 
   useEffect(() => {
     void getMyCourses();

@@ -1,11 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import {
-  useFocusEffect,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
@@ -21,14 +15,14 @@ import {
 } from 'react-native';
 
 import { environment } from '../../core/environment';
-import { displayBottomTabNavigation, ROUTENAME_MAIL_DETAIL } from '../../core/routes';
+import { ROUTENAME_MAIL_DETAIL } from '../../core/routes';
 import { useApp } from '../../live/AppStore';
 import type { MailMessage } from '../../services/MailService';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { LoadingOverlay } from '../../ui/components/LoadingOverlay';
 import { PageTitle } from '../../ui/components/PageTitle';
 import { ScrollTopButton, type ScrollTopButtonHandle } from '../../ui/components/ScrollTopButton';
-import { defaultCollapsibleOptions, useCollapsibleHeader } from '../../ui/headers';
+import { defaultCollapsibleOptions, useCollapsibleHeader, useTabScreenFocus } from '../../ui/headers';
 import {
   COLOR_TAVIK_BLUE,
   COLOR_TAVIK_BLUE_LOGO,
@@ -46,7 +40,6 @@ const WINDOW_SIZE = 5;
 
 function MailContent() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
   const { setCurrentRoute } = useApp();
   const { state, defaultFetchEmails, refreshEmails, fetchNextEmails, updateEmailStateToRead } = useMail();
   const listRef = useRef<FlatList<MailMessage>>(null);
@@ -54,12 +47,7 @@ function MailContent() {
   const { onScroll, scrollEventThrottle, containerPaddingTop, scrollIndicatorInsetTop } =
     useCollapsibleHeader(defaultCollapsibleOptions);
 
-  useFocusEffect(
-    useCallback(() => {
-      displayBottomTabNavigation(true);
-      setCurrentRoute?.(route.name);
-    }, [route.name, setCurrentRoute]),
-  );
+  useTabScreenFocus(setCurrentRoute);
 
   useEffect(() => {
     void defaultFetchEmails();

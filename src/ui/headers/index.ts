@@ -6,3 +6,4 @@ export {
 } from './collapseOptions';
 export { badgeCount, closeTarget } from './headerRules';
 export { useCollapsibleHeader, type CollapsibleHeader } from './useCollapsibleHeader';
+export { useTabScreenFocus } from './useTabScreenFocus';
