@@ -30,8 +30,8 @@ describe('picker commit rules', () => {
 // The test preset runs as iOS: the list commits with "Confirmer".
 describe('PickerField on iOS', () => {
   const openList = () => fireEvent.press(screen.getByRole('button', { name: /Campus|Choisir un campus/ }));
-
-  it('commits the new value once with "Confirmer"', () => {
+  /** The list opened on a field holding "nord" with a placeholder entry; answers the change spy. */
+  const openListOnNord = () => {
     const onChange = jest.fn();
     render(
       <PickerField
@@ -42,6 +42,11 @@ describe('PickerField on iOS', () => {
       />,
     );
     openList();
+    return onChange;
+  };
+
+  it('commits the new value once with "Confirmer"', () => {
+    const onChange = openListOnNord();
     fireEvent.press(screen.getByRole('radio', { name: 'Campus Sud' }));
     expect(onChange).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Confirmer' }));
@@ -50,16 +55,7 @@ describe('PickerField on iOS', () => {
   });
 
   it('ignores the placeholder entry and a close without "Confirmer" shows the committed value again', () => {
-    const onChange = jest.fn();
-    render(
-      <PickerField
-        items={items}
-        selectedValue="nord"
-        placeholderLabel="Choisir un campus"
-        onChange={onChange}
-      />,
-    );
-    openList();
+    const onChange = openListOnNord();
     fireEvent.press(screen.getByRole('radio', { name: 'Choisir un campus' }));
     fireEvent.press(screen.getByRole('radio', { name: 'Campus Sud' }));
     expect(screen.getByRole('radio', { name: 'Campus Sud' })).toHaveProp('accessibilityState', {
