@@ -68,6 +68,12 @@ const TERM = {
   memoTout: 'c3000000-0000-4000-8000-000000000002',
   messages: 'd4000000-0000-4000-8000-000000000001',
   messagesSante: 'd4000000-0000-4000-8000-000000000002',
+  tout: 'e5000000-0000-4000-8000-000000000001',
+  avisBourses: 'a1000000-0000-4000-8000-000000000005',
+  evenements: 'f6000000-0000-4000-8000-000000000001',
+  evenementsTout: 'f6000000-0000-4000-8000-000000000002',
+  services: '07000000-0000-4000-8000-000000000001',
+  servicesStationnement: '07000000-0000-4000-8000-000000000002',
 } as const;
 
 const taxonomyValue = (id: string, label: string) => `L0|#0${id}|${label}`;
@@ -177,6 +183,45 @@ export function categoryTerms(): DemoTerm[] {
       audiences: everyone,
       sort: '1',
       icone: 'tavikIcavissante',
+    }),
+    // Every kind of communication at once: the list the communications screen opens on.
+    term(TERM.tout, 'Tout', 'Tout', {
+      key: 'tout',
+      audiences: everyone,
+      search: 'Tavik_Babillard#Tavik_Avis#Tavik_MessageImportant#Tavik_Memo',
+      sort: '1',
+    }),
+    term(TERM.avisBourses, 'Bourses', 'Avis;Bourses', {
+      audiences: everyone,
+      sort: '4',
+      icone: 'tavikIcavisetudes',
+    }),
+    // A category whose only child is "Tout".
+    term(
+      TERM.evenements,
+      'Événements',
+      'Événements',
+      {
+        key: 'evenements',
+        audiences: everyone,
+        search: 'Tavik_Babillard',
+        sort: '11',
+        fieldname: 'TavikBaCategories',
+      },
+      1,
+    ),
+    term(TERM.evenementsTout, 'Tout', 'Événements;Tout', { audiences: everyone, sort: '1' }),
+    // A category without the property naming where its terms are held: its child cannot filter.
+    term(
+      TERM.services,
+      'Services',
+      'Services',
+      { key: 'services', audiences: everyone, search: 'Tavik_Avis', sort: '12' },
+      1,
+    ),
+    term(TERM.servicesStationnement, 'Stationnement', 'Services;Stationnement', {
+      audiences: everyone,
+      sort: '1',
     }),
   ];
 }
@@ -367,6 +412,7 @@ function itemSeeds(sharepoint: string, publicBase: string): ItemSeed[] {
       start: { days: n - 15, time: n % 4 === 0 ? '00:00' : '13:15' },
     });
   }
+  seeds.push(...communicationSeeds());
   for (let n = 1; n <= 8; n += 1) {
     seeds.push({
       site: 'rh',
@@ -376,6 +422,73 @@ function itemSeeds(sharepoint: string, publicBase: string): ItemSeed[] {
       audiences: staff,
       comments: 'Formation continue offerte aux employés.',
       start: { days: n, time: '09:30' },
+    });
+  }
+  return seeds;
+}
+
+/**
+ * Communications the student's profile admits (arts and sciences, the student's audiences): with
+ * the four already above, more than a page of 25, some dated today (one at midnight), one
+ * yesterday at 23:00 and one without a date.
+ */
+function communicationSeeds(): ItemSeed[] {
+  const students = [AUDIENCE_STUDENTS];
+  const all = [AUDIENCE_EVERYONE];
+  const bourses = { TavikAvCategories: taxonomyValue(TERM.avisBourses, 'Bourses') };
+  const annonces = { TavikBaCategories: taxonomyValue(TERM.babillardAnnonce, 'Petites annonces') };
+  const seeds: ItemSeed[] = [
+    {
+      site: 'arts',
+      file: 'SitePages/Bourses-excellence.aspx',
+      title: 'Bourses d’excellence : dépôt des candidatures',
+      contentType: 'Tavik_Avis',
+      audiences: students,
+      comments: 'Les candidatures sont reçues jusqu’à la fin du mois au bureau de la faculté.',
+      start: { days: 0, time: '10:00' },
+      categories: bourses,
+    },
+    {
+      site: 'sciences',
+      file: 'Lists/Babillard/Club-course.aspx',
+      title: 'Babillard : club de course du midi',
+      contentType: 'Tavik_Babillard',
+      audiences: all,
+      comments: 'Départ devant le pavillon des sciences, tous niveaux bienvenus.',
+      start: { days: 0, time: '00:00' },
+      categories: annonces,
+    },
+    {
+      site: 'sciences',
+      file: 'SitePages/Panne-reseau.aspx',
+      title: 'Avis : panne du réseau sans fil',
+      contentType: 'Tavik_Avis',
+      audiences: all,
+      comments: 'Le réseau sans fil a été interrompu pendant la nuit; il est rétabli.',
+      start: { days: -1, time: '23:00' },
+      categories: { TavikAvCategories: taxonomyValue(TERM.avisTravaux, 'Travaux') },
+    },
+    {
+      site: 'arts',
+      file: 'Lists/Babillard/Objets-perdus.aspx',
+      title: 'Babillard : objets perdus',
+      contentType: 'Tavik_Babillard',
+      audiences: students,
+      comments: 'Les objets trouvés sont gardés au comptoir d’accueil.',
+      categories: annonces,
+    },
+  ];
+  for (let n = 1; n <= 22; n += 1) {
+    const bourse = n % 3 === 0;
+    seeds.push({
+      site: n % 2 ? 'arts' : 'sciences',
+      file: bourse ? `SitePages/Bourse-${n}.aspx` : `Lists/Babillard/Annonce-${n}.aspx`,
+      title: bourse ? `Bourse d’études no ${n}` : `Petite annonce no ${n}`,
+      contentType: bourse ? 'Tavik_Avis' : 'Tavik_Babillard',
+      audiences: n % 4 === 0 ? [AUDIENCE_UNDERGRADUATE] : students,
+      comments: bourse ? 'Une bourse offerte par la fondation.' : 'Une annonce d’un membre de la communauté.',
+      start: { days: -(n + 7), time: '12:00' },
+      categories: bourse ? bourses : annonces,
     });
   }
   return seeds;

@@ -34,3 +34,6 @@ export const isGraphIdParam: ParamRule = (v) =>
 export const isShortTextParam: ParamRule = (v) =>
   v.length > 0 && v.length <= 200 && !/[\u0000-\u001f]/.test(v);
 export const isSitePathParam: ParamRule = (v) => isSiteRelativePath(v);
+/** A GUID such as a taxonomy term's, braces allowed. */
+export const isGuidParam: ParamRule = (v) =>
+  /^\{?[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}\}?$/.test(v);

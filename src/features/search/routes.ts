@@ -1,6 +1,11 @@
 import { environment } from '../../core/environment';
-import { ROUTENAME_SEARCH, ROUTENAME_SEARCH_VIEW } from '../../core/routes';
-import { isShortTextParam, type FeatureRoutes } from '../../core/routeTable';
+import {
+  ROUTENAME_COMMUNICATION,
+  ROUTENAME_COMMUNICATION_CATEGORIES,
+  ROUTENAME_SEARCH,
+  ROUTENAME_SEARCH_VIEW,
+} from '../../core/routes';
+import { isGuidParam, isShortTextParam, type FeatureRoutes } from '../../core/routeTable';
 import './documentCache';
 import { isPagePathParam } from './pageRules';
 
@@ -20,5 +25,19 @@ export const searchRoutes: FeatureRoutes = [
     title: 'Page de l’intranet',
     // The viewer still looks the page up before it shows anything.
     params: { path: (value) => isPagePathParam(value, environment.auth.sharepoint.endpoint) },
+  },
+  {
+    name: ROUTENAME_COMMUNICATION,
+    load: () => import('./CommunicationScreen'),
+    header: 'main',
+    title: 'Communications',
+    // A sub-category by its term id; the screen lists it only when the person's categories hold it.
+    params: { categorySelected: isGuidParam },
+  },
+  {
+    name: ROUTENAME_COMMUNICATION_CATEGORIES,
+    load: () => import('./CommunicationCategoriesScreen'),
+    header: 'back',
+    title: 'Catégories de communications',
   },
 ];

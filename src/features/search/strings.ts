@@ -13,3 +13,26 @@ export const SEARCH_STRINGS = {
   openHint: 'Ouvre la page, le lien ou le document',
   documentsUnavailable: "L'ouverture des documents n'est pas encore offerte dans cette version.",
 } as const;
+
+export const COMMUNICATION_STRINGS = {
+  alertTitle: 'Communication',
+  initError: "Une erreur est survenue lors de l'initialisation de vos communications.",
+  listError: "Une erreur est survenue lors de l'obtention de vos communications.",
+  nextError: "Une erreur est survenue lors de l'obtention de vos communications précédentes.",
+  title: 'Communications',
+  categoriesTitle: 'Catégories',
+  todayPrefix: "Aujourd'hui, ",
+  otherSection: 'Autre',
+  allOption: 'Toutes les communications',
+  placeholder: 'Sélectionner un filtre:',
+  empty: 'Nous ne retrouvons aucune communication pour la catégorie choisie.',
+  filterLabel: 'Filtre des communications',
+  listLabel: 'Communications',
+  openHint: 'Ouvre la communication',
+  browseCategories: 'Parcourir les catégories',
+  browseCategoriesHint: 'Ouvre la liste des catégories de communications',
+  categoriesListLabel: 'Catégories de communications',
+  categoryHint: 'Affiche les communications de cette catégorie',
+  sectionHint: 'Affiche ou masque les sous-catégories',
+  noCategories: "Aucune catégorie de communications ne vous concerne pour l'instant.",
+} as const;
