@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { environment } from '../../core/environment';
 import { bottomTabNavigationPropsRef } from '../../core/routes';
+import { deferred } from '../../core/testing/deferred';
 import { AppContext } from '../../live/AppStore';
 import { browser } from '../../platform/browser';
 import type { StrevoCourse, StrevoGradeRow } from '../../services/strevoSchemas';
@@ -49,21 +50,11 @@ const GRADES: StrevoGradeRow[] = [
   { itemName: 'Total de Examens', grade: '18', range: '0–20', weight: '' },
 ];
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 const Stack = createNativeStackNavigator();
 const setCurrentRoute = jest.fn();
 const setOptions = jest.fn();
 
-async function renderCourses() {
+function mountCourses() {
   render(
     <AppContext.Provider value={{ setCurrentRoute }}>
       <NavigationContainer>
@@ -73,6 +64,10 @@ async function renderCourses() {
       </NavigationContainer>
     </AppContext.Provider>,
   );
+}
+
+async function renderCourses() {
+  mountCourses();
   await screen.findByTestId('courses-terms');
 }
 
@@ -175,15 +170,7 @@ describe('courses screen', () => {
 
   it('shows the empty state in place of the terms after a failed course read', async () => {
     mockStrevo.GetMyStrevoCoursesAsync.mockRejectedValue(new Error('offline'));
-    render(
-      <AppContext.Provider value={{ setCurrentRoute }}>
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name="Courses" component={CoursesScreen} options={{ headerShown: false }} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AppContext.Provider>,
-    );
+    mountCourses();
     expect(await screen.findByText("Désolé, il n'y a rien ici.")).toBeTruthy();
     expect(screen.queryByText('Voir dans Strevo')).toBeNull();
     expect(DropDownHolder.last?.message).toBe("Une erreur est survenue lors de l'obtention de vos cours.");
