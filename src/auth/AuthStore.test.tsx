@@ -21,28 +21,13 @@ import {
   storeSharepointRefreshTokenAsync,
   storeTavikRefreshTokenAsync,
 } from './storage';
-import type { ConfigurationRecord, ResourceAuth } from './types';
+import { TEST_CONFIGURATION } from './testing/configuration';
+import type { ResourceAuth } from './types';
 
-const CONFIGURATION: ConfigurationRecord = {
-  appApi: 'http://api/',
-  gridLayoutTemplateList: [],
-  sharePoint: {},
-  rootSP: '/',
-  searchScopeSourceId: '',
-  searchDepartmentId: '',
-  issuer: 'http://issuer',
-  termStoreName: '',
-  termStoreId: '',
-  nativeAuthUri: 'http://signin/',
-  nativeClientId: 'client',
-  displayVexaCalendar: false,
-  studentsGroup: 'Étudiants',
-  newStudentsGroup: 'Nouveaux étudiants',
-};
 const resource = { tokenType: 'Bearer', accessToken: 'a', refreshToken: null } as ResourceAuth;
 
 async function signedIn() {
-  await storeConfigManagerAsync(CONFIGURATION);
+  await storeConfigManagerAsync(TEST_CONFIGURATION);
   await storeAuthAsync({ spAuth: resource, msgAuth: resource, tavikAuth: resource });
   await storeSharepointRefreshTokenAsync('sp');
   await storeMsGraphRefreshTokenAsync('msg');
@@ -90,7 +75,7 @@ describe('signOut', () => {
     expect(await getTavikRefreshTokenAsync()).toBeUndefined();
     expect(await getMyCardDataAsync('StudentCard')).toBeUndefined();
     expect(await getMyCardDataAsync('EmployeeCard')).toBeUndefined();
-    expect(await getConfigManagerAsync()).toEqual(CONFIGURATION);
+    expect(await getConfigManagerAsync()).toEqual(TEST_CONFIGURATION);
     expect(order).toEqual(['completion', AUTH_RESET_STATE]);
   });
 

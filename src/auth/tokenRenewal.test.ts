@@ -2,6 +2,7 @@ import { makeEnvironment } from '../core/environment';
 import { MemoryKeyValueStore } from '../platform/storage/memory';
 import type { RefreshGrantRequest, TokenGrant } from '../platform/oidc/types';
 import { createSessionStorage } from './storageOperations';
+import { TEST_CONFIGURATION } from './testing/configuration';
 import { createTokenRenewal, SignedOutError } from './tokenRenewal';
 import type { AuthConfig, ConfigurationRecord, ResourceAuth, SessionRecord } from './types';
 
@@ -18,22 +19,7 @@ const environment = makeEnvironment(
   { develMode: true, develLocal: true },
 );
 
-const configuration: ConfigurationRecord = {
-  appApi: 'http://api/',
-  gridLayoutTemplateList: [],
-  sharePoint: {},
-  rootSP: '/',
-  searchScopeSourceId: '',
-  searchDepartmentId: '',
-  issuer: 'http://issuer/oidc',
-  termStoreName: '',
-  termStoreId: '',
-  nativeAuthUri: 'http://signin/',
-  nativeClientId: 'client',
-  displayVexaCalendar: false,
-  studentsGroup: 'Étudiants',
-  newStudentsGroup: 'Nouveaux étudiants',
-};
+const configuration: ConfigurationRecord = { ...TEST_CONFIGURATION, issuer: 'http://issuer/oidc' };
 
 const auth = (accessToken: string, expiration: string | null): ResourceAuth => ({
   tokenType: 'Bearer',
@@ -82,6 +68,26 @@ async function setup(
   });
   const renewal = createTokenRenewal({ storage, grant, environment, now: () => NOW });
   return { storage, grant, requests, renewal };
+}
+
+/** Holds the next grant back; answers the call that lets it answer a fresh session. */
+function holdNextGrant(grant: Awaited<ReturnType<typeof setup>>['grant']): () => void {
+  let answer!: () => void;
+  grant.mockImplementationOnce(
+    (request) =>
+      new Promise((resolve) => {
+        answer = () =>
+          resolve({
+            tokenType: 'Bearer',
+            accessToken: 'late',
+            accessTokenExpirationDate: isoIn(3600),
+            idToken: null,
+            refreshToken: `late-rt-${request.refreshToken}`,
+            additionalParameters: {},
+          });
+      }),
+  );
+  return () => answer();
 }
 
 describe('token renewal', () => {
@@ -219,21 +225,7 @@ describe('token renewal', () => {
 
   it('never writes back a renewal that finishes after sign-out', async () => {
     const { renewal, storage, grant } = await setup({ spAuth: auth('sp-0', isoIn(0)) });
-    let answer!: () => void;
-    grant.mockImplementationOnce(
-      (request) =>
-        new Promise((resolve) => {
-          answer = () =>
-            resolve({
-              tokenType: 'Bearer',
-              accessToken: 'late',
-              accessTokenExpirationDate: isoIn(3600),
-              idToken: null,
-              refreshToken: `late-rt-${request.refreshToken}`,
-              additionalParameters: {},
-            });
-        }),
-    );
+    const answer = holdNextGrant(grant);
     const construction = renewal.authConnectAsync(Probe);
     await new Promise((resolve) => setTimeout(resolve, 0));
     renewal.endSession();
@@ -247,21 +239,7 @@ describe('token renewal', () => {
 
   it('never writes a renewal of the person who left into the session of the next one', async () => {
     const { renewal, storage, grant } = await setup({ spAuth: auth('sp-0', isoIn(0)) });
-    let answer!: () => void;
-    grant.mockImplementationOnce(
-      () =>
-        new Promise((resolve) => {
-          answer = () =>
-            resolve({
-              tokenType: 'Bearer',
-              accessToken: 'late',
-              accessTokenExpirationDate: isoIn(3600),
-              idToken: null,
-              refreshToken: 'late-rt',
-              additionalParameters: {},
-            });
-        }),
-    );
+    const answer = holdNextGrant(grant);
     const construction = renewal.authConnectAsync(Probe);
     await new Promise((resolve) => setTimeout(resolve, 0));
     renewal.endSession();
