@@ -4,7 +4,23 @@ import { buildInfo, type DeploymentConfig } from '../platform/build';
 export interface ResourceAuthSettings {
   scopes: string[];
 }
-export interface EnvironmentRecord {
+/** The deployment's own web addresses, used as the build supplies them. */
+type DeploymentAddresses = Pick<
+  DeploymentConfig,
+  | 'monTavikWebUri'
+  | 'planCampusApiUri'
+  | 'strevoUri'
+  | 'privacyUri'
+  | 'registrarUri'
+  | 'outlookWebUri'
+  | 'bottinSearchUri'
+  | 'libraryCatalogUri'
+  | 'libraryAccountUri'
+  | 'libraryBookingUri'
+  | 'libraryCatalogScope'
+>;
+
+export interface EnvironmentRecord extends DeploymentAddresses {
   develMode: boolean;
   develLocal: boolean;
   auth: {
@@ -14,24 +30,8 @@ export interface EnvironmentRecord {
     tavik: ResourceAuthSettings & { endpoint: string; servicesEndpoint: string };
     tokenRenewalOffsetSeconds: number;
   };
-  monTavikWebUri: string;
-  planCampusApiUri: string;
   vexaApi: { uri: string; authenticationToken: string };
   UrgentCommunicationsUri: string;
-  strevoUri: string;
-  /** The institution's public web site, which holds the privacy page; absent when not configured. */
-  privacyUri?: string;
-  /** The registrar's web site: the card screen opens its page "etudes-et-services/carte-tavik". */
-  registrarUri: string;
-  /** Opened as they are: each is a whole page address. */
-  outlookWebUri: string;
-  bottinSearchUri: string;
-  /** The library sites have paths appended ("/search?…", "/account", "/r"): no trailing "/". */
-  libraryCatalogUri: string;
-  libraryAccountUri: string;
-  libraryBookingUri: string;
-  /** Already percent-encoded, written into the catalogue search address as it is. */
-  libraryCatalogScope: string;
   /** Origin of the local back end, in local development only: its pages are served over http. */
   localBackendOrigin?: string;
 }

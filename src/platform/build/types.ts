@@ -13,18 +13,22 @@ export interface DeploymentConfig {
   vexaAuthenticationToken: string;
   urgentCommunicationsUri: string;
   strevoUri: string;
+  /** The institution's public web site, which holds the privacy page; absent when not configured. */
   privacyUri?: string;
-  /** The registrar's web site; its page about the student card is a fixed path under it. */
+  /** The registrar's web site: the card screen opens its page "etudes-et-services/carte-tavik". */
   registrarUri: string;
-  /** Outlook on the web for the institution's tenant ("/owa/" and the tenant's domain). */
+  /** Outlook on the web for the institution's tenant ("/owa/" and the tenant's domain), opened as it is. */
   outlookWebUri: string;
   /** The public people-directory page, its "?type=" query included. */
   bottinSearchUri: string;
-  /** The libraries' catalogue search site, its account site and the work-place booking site. */
+  /**
+   * The libraries' catalogue search site, its account site and the work-place booking site. Paths
+   * are appended to them ("/search?…", "/account", "/r"): no trailing "/".
+   */
   libraryCatalogUri: string;
   libraryAccountUri: string;
   libraryBookingUri: string;
-  /** The catalogue scope of the institution's holdings, already percent-encoded. */
+  /** The catalogue scope of the institution's holdings, already percent-encoded: written into the search address as it is. */
   libraryCatalogScope: string;
 }
 
