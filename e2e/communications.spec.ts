@@ -81,7 +81,10 @@ test('communications: today first, a category narrows the list, paging to the en
   await last.waitFor({ timeout: 15_000 });
   await waitForIdle(page);
   const afterLast = await postQueries();
-  assert.ok(afterLast - before >= 1 && afterLast - before <= 2, `one or two pages asked, got ${afterLast - before}`);
+  assert.ok(
+    afterLast - before >= 1 && afterLast - before <= 2,
+    `one or two pages asked, got ${afterLast - before}`,
+  );
   for (let i = 0; i < 10; i += 1) {
     await page.mouse.wheel(0, 2500);
     await page.waitForTimeout(150);
@@ -107,7 +110,10 @@ test('communications: today first, a category narrows the list, paging to the en
   // A category whose only child is "Tout" lists its whole kind.
   await choose(page, 'Événements');
   const events = await shownTitles(page);
-  assert.ok(events.length > 0 && events.every((title) => title.startsWith('Babillard') || title.startsWith('Petite annonce')));
+  assert.ok(
+    events.length > 0 &&
+      events.every((title) => title.startsWith('Babillard') || title.startsWith('Petite annonce')),
+  );
 
   // Opening one shows its page in the viewer; back returns to the list.
   await rowOf(page, 'Babillard : club de course du midi').click();

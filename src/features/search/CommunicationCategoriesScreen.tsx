@@ -1,4 +1,9 @@
-import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  StackActions,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
@@ -75,7 +80,9 @@ function CategoriesContent() {
               accessibilityLabel={`${item.name} : ${child.name}`}
               // Back to the list below when it is there, rather than a second list above.
               onPress={() =>
-                navigation.dispatch(StackActions.popTo(ROUTENAME_COMMUNICATION, { categorySelected: child.id }))
+                navigation.dispatch(
+                  StackActions.popTo(ROUTENAME_COMMUNICATION, { categorySelected: child.id }),
+                )
               }
             />
           ))}
@@ -94,7 +101,9 @@ function CategoriesContent() {
         ListHeaderComponent={<PageTitle title={COMMUNICATION_STRINGS.categoriesTitle} />}
         ListEmptyComponent={
           loading ? null : (
-            <EmptyState text={loaded ? COMMUNICATION_STRINGS.noCategories : COMMUNICATION_STRINGS.initError} />
+            <EmptyState
+              text={loaded ? COMMUNICATION_STRINGS.noCategories : COMMUNICATION_STRINGS.initError}
+            />
           )
         }
         onScroll={onScroll}

@@ -126,7 +126,8 @@ function CommunicationContent() {
     // The address no longer names a sub-category: choosing it again from the categories is a change.
     if (linked !== undefined) navigation.setParams({ categorySelected: undefined });
     if (option.id === ALL_OPTION_ID || !option.categorySelected) listEverything();
-    else void fetchCommunicationsAsync(option.categorySelected.contentTypeQuery, option.categorySelected.filter);
+    else
+      void fetchCommunicationsAsync(option.categorySelected.contentTypeQuery, option.categorySelected.filter);
   };
 
   const onOpen = useCallback(
@@ -254,7 +255,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLOR_TAVIK_ULTRALIGHTGREY },
   content: { paddingBottom: 120 },
   filters: { backgroundColor: COLOR_WHITE, paddingHorizontal: 20, paddingBottom: 20 },
-  browse: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginTop: 15, minHeight: 24 },
+  browse: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    marginTop: 15,
+    minHeight: 24,
+  },
   browseText: { marginLeft: 6 },
   sectionTitle: {
     fontFamily: FONT_OPENSANS_BOLD,

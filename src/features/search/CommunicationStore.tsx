@@ -2,7 +2,12 @@ import { createFeatureStore, type Dispatch } from '../../core/createFeatureStore
 import { staleGuard } from '../../core/staleGuard';
 import type { SharePointSortEntry } from '../../services/contract';
 import { DropDownHolder } from '../../ui/alerts/DropDownHolder';
-import { findToutCategory, mergeSections, splitSections, type CommunicationSection } from './communicationsData';
+import {
+  findToutCategory,
+  mergeSections,
+  splitSections,
+  type CommunicationSection,
+} from './communicationsData';
 import { createSearchContext } from './searchContext';
 import {
   buildSearchFilters,
@@ -50,7 +55,10 @@ export const initialCommunicationState: CommunicationState = { loading: true };
 
 export type CommunicationAction =
   | {
-      type: 'initCommunicationAsync_request' | 'fetchCommunicationsAsync_request' | 'fetchCommunicationsNextAsync_request';
+      type:
+        | 'initCommunicationAsync_request'
+        | 'fetchCommunicationsAsync_request'
+        | 'fetchCommunicationsNextAsync_request';
     }
   | { type: 'initCommunicationAsync_response'; categoriesTerms?: Category[]; taxoItems?: TaxonomyItem[] }
   | {
@@ -111,7 +119,8 @@ const initCommunicationsAsync = (dispatch: Dispatch<CommunicationAction>) => asy
     communicationContext.set(context, { subscriptions });
     const taxoItems = await getTaxoItemsAsync();
     const categoriesTerms = getCategories(taxoItems, extractAudiences(subscriptions));
-    if (request.isCurrent()) dispatch({ type: 'initCommunicationAsync_response', categoriesTerms, taxoItems });
+    if (request.isCurrent())
+      dispatch({ type: 'initCommunicationAsync_response', categoriesTerms, taxoItems });
   } catch {
     if (!request.isCurrent()) return;
     dispatch({ type: 'initCommunicationAsync_response' });

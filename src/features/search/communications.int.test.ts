@@ -68,7 +68,12 @@ describe('the communications store against the local back end', () => {
   it('lists every kind for the student, newest first, today first, and pages to the end', async () => {
     const { store, options, listAll } = await startedStore();
     expect(options.map((o) => o.label)).toEqual(
-      expect.arrayContaining(['Toutes les communications', 'Avis : Tous les avis', 'Avis : Bourses', 'Événements']),
+      expect.arrayContaining([
+        'Toutes les communications',
+        'Avis : Tous les avis',
+        'Avis : Bourses',
+        'Événements',
+      ]),
     );
     // The category without a term property offers nothing: its filter would be dropped.
     expect(options.some((o) => o.label.startsWith('Services'))).toBe(false);

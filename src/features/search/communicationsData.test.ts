@@ -27,7 +27,9 @@ describe('sections of a page', () => {
 
   it('puts rows of other days, undated ones too, in one "Autre" section', () => {
     const sections = splitSections([row('a', '2018-03-02T10:00:00'), row('b')], NOW);
-    expect(sections).toEqual([{ id: 'otherSection', title: 'Autre', data: [row('a', '2018-03-02T10:00:00'), row('b')] }]);
+    expect(sections).toEqual([
+      { id: 'otherSection', title: 'Autre', data: [row('a', '2018-03-02T10:00:00'), row('b')] },
+    ]);
   });
 
   it('puts today first, and yesterday at 23:00 and undated rows among the others, in their order', () => {
@@ -113,7 +115,9 @@ describe('filter options', () => {
     const unsafe: Category[] = [
       {
         ...categories[1],
-        children: [{ ...categories[1].children[1], filter: { type: 'TavikAvCategories', value: 'x) OR (y' } }],
+        children: [
+          { ...categories[1].children[1], filter: { type: 'TavikAvCategories', value: 'x) OR (y' } },
+        ],
       },
     ];
     expect(filterOptions(unsafe).map((o) => o.id)).toEqual(['all']);
@@ -145,7 +149,11 @@ describe('communications reducer', () => {
       fetchAllDone: false,
     });
     const failedNext = communicationReducer(listed, { type: 'fetchCommunicationsNextAsync_response' });
-    expect(failedNext).toMatchObject({ loading: false, communicationsSections: sections, fetchAllDone: false });
+    expect(failedNext).toMatchObject({
+      loading: false,
+      communicationsSections: sections,
+      fetchAllDone: false,
+    });
     const failedList = communicationReducer(failedNext, { type: 'fetchCommunicationsAsync_response' });
     expect(failedList).toMatchObject({ communicationsSections: undefined, fetchAllDone: undefined });
   });
