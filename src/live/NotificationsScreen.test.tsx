@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { isValidElement, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { bottomTabNavigationPropsRef, navigationRef } from '../core/routes';
@@ -35,6 +36,14 @@ const note = (
   type: 'Unknown',
   ...more,
 });
+
+/** The texts drawn inside a view, to tell which card is measured. */
+function textsOf(node: ReactNode): string[] {
+  if (typeof node === 'string') return [node];
+  if (Array.isArray(node)) return node.flatMap(textsOf);
+  if (isValidElement<{ children?: ReactNode }>(node)) return textsOf(node.props.children);
+  return [];
+}
 
 const Stack = createNativeStackNavigator();
 const Calendar = () => <Text>calendrier</Text>;
@@ -72,10 +81,10 @@ beforeEach(() => {
   setOptions.mockClear();
   bottomTabNavigationPropsRef.current = { navigation: { setOptions } };
   measureInWindow.mockImplementation(function (
-    this: { props: { accessibilityLabel?: string } },
+    this: { props: { children?: ReactNode } },
     callback: (x: number, y: number, width: number, height: number) => void,
   ) {
-    const title = this.props.accessibilityLabel?.match(/Avis \w+/)?.[0];
+    const title = textsOf(this.props.children).find((text) => /^Avis \w+$/.test(text));
     const frame = title ? frames.get(title) : undefined;
     if (frame) callback(0, frame.y, 300, frame.height);
   });

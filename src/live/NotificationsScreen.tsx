@@ -103,14 +103,20 @@ const NotificationCard = memo(function NotificationCard({
         onLayout={measure}
         onPress={() => onOpen(notification)}
         accessibilityRole="button"
-        accessibilityLabel={[isNew ? TEXTS.newMark : null, notification.title, ago]
-          .filter(Boolean)
-          .join(', ')}
         accessibilityHint={hint}
         style={({ pressed }) => [boxStyles.box, styles.cardBox, pressed && styles.pressed]}
         testID="notification-card"
       >
-        {isNew ? <View style={styles.dot} testID="notification-new-dot" /> : null}
+        {/* The card is named by what it shows; the dot adds its meaning to that name. */}
+        {isNew ? (
+          <View
+            style={styles.dot}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={TEXTS.newMark}
+            testID="notification-new-dot"
+          />
+        ) : null}
         <Text style={boxStyles.title} numberOfLines={2}>
           {notification.title}
         </Text>
