@@ -48,6 +48,8 @@ export interface AppPage {
 
 export interface OpenOptions {
   viewport?: { width: number; height: number };
+  /** The zone the browser's clock reads in (the machine's by default). */
+  timezoneId?: string;
 }
 
 /** Records console errors and uncaught page errors of the page into `errors`. */
@@ -84,7 +86,10 @@ export async function expectNoTokenInLocalStorage(context: BrowserContext): Prom
 
 /** The app in a fresh browser profile (no stored session). */
 export async function openApp(browser: Browser, path = '/', options: OpenOptions = {}): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: options.viewport ?? { width: 390, height: 844 } });
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 390, height: 844 },
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
+  });
   const close = context.close.bind(context);
   context.close = async (...args) => {
     try {
