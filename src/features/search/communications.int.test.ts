@@ -167,7 +167,8 @@ describe('the communications store against the local back end', () => {
     await suite.backend.admin.addFault({ path: '/sharepoint/_api/taxonomy', status: 503 });
     const again = storeOf();
     await again.init();
-    expect(again.state()).toMatchObject({ loading: false, categoriesTerms: undefined });
+    expect(again.state().loading).toBe(false);
+    expect(again.state().categoriesTerms).toBeUndefined();
     expect(alert).toHaveBeenLastCalledWith(
       'error',
       'Communication',
