@@ -141,14 +141,16 @@ describe('header controls', () => {
   it('closes back to the screen already in the stack instead of stacking a new one', async () => {
     renderStack(student, appValue({ currentMainRoute: 'Calendar' }));
     await screen.findByText('écran Calendar');
-    const calendarKey = navigationRef.getRootState().routes[0].key;
+    const calendarKey = navigationRef.getRootState()!.routes[0].key;
     for (let round = 0; round < 2; round++) {
       fireEvent.press(screen.getAllByLabelText(/^Profil et préférences/).at(-1)!);
       await screen.findByText('écran Profile');
       fireEvent.press(await screen.findByLabelText('Fermer et revenir'));
     }
-    const { routes } = navigationRef.getRootState();
-    expect(routes.map((r) => [r.name, r.key])).toEqual([['Calendar', calendarKey]]);
+    const { routes } = navigationRef.getRootState()!;
+    expect(routes.map((r: { name: string; key: string }) => [r.name, r.key])).toEqual([
+      ['Calendar', calendarKey],
+    ]);
   });
 
   it('offers the controls of screens missing from the build disabled, as the tab bar does', async () => {
