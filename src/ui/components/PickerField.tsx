@@ -166,6 +166,8 @@ export function PickerField({
                     accessibilityRole="radio"
                     accessibilityLabel={entry.label}
                     accessibilityState={{ checked: selected }}
+                    // The web reads the checked state from the ARIA attribute only.
+                    aria-checked={selected}
                     style={[styles.option, selected && styles.optionSelected]}
                   >
                     <Text style={[styles.optionText, { color: entry.color ?? COLOR_BLACK }]}>
