@@ -9,6 +9,7 @@ import {
   fontStyles,
 } from '../../ui/theme';
 import type { MapBuilding } from './mapData';
+import { CloseButton } from './CloseButton';
 import { MAP_STRINGS } from './strings';
 
 export interface BuildingCardProps {
@@ -22,15 +23,12 @@ export interface BuildingCardProps {
 export function BuildingCard({ building, onClose, onDirections }: BuildingCardProps) {
   return (
     <View style={styles.card} testID="building-card">
-      <Pressable
+      <CloseButton
         onPress={onClose}
         style={styles.close}
-        hitSlop={10}
-        accessibilityRole="button"
+        size={24}
         accessibilityLabel={MAP_STRINGS.closeCard}
-      >
-        <Feather name="x" size={24} color={COLOR_TAVIK_BLUE} />
-      </Pressable>
+      />
       <Text style={[fontStyles.h3, styles.title]} accessibilityRole="header">
         {building.name}
       </Text>

@@ -1,12 +1,12 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Accordion } from '../../ui/components/Accordion';
 import { ToggleSwitch } from '../../ui/components/ToggleSwitch';
-import { COLOR_TAVIK_BLUE, COLOR_TAVIK_BLUE_LINK, COLOR_WHITE, fontStyles } from '../../ui/theme';
+import { COLOR_TAVIK_BLUE_LINK, COLOR_WHITE, fontStyles } from '../../ui/theme';
 import { withNothingChosen, withToggle, type ServiceGroup } from './mapData';
 import { useMap } from './MapStore';
+import { CloseButton } from './CloseButton';
 import { MAP_STRINGS } from './strings';
 
 /** The drawer's content: service types to switch on and off as markers, one group open at a time. */
@@ -29,15 +29,12 @@ export function ServicesList() {
 
   return (
     <View style={styles.panel} testID="services-list">
-      <Pressable
+      <CloseButton
         onPress={() => setCloseServiceList(true)}
         style={styles.close}
-        hitSlop={10}
-        accessibilityRole="button"
+        size={26}
         accessibilityLabel={MAP_STRINGS.closeServices}
-      >
-        <Feather name="x" size={26} color={COLOR_TAVIK_BLUE} />
-      </Pressable>
+      />
       <Text style={[fontStyles.h2, styles.title]} accessibilityRole="header">
         {MAP_STRINGS.servicesTitle}
       </Text>
