@@ -1,24 +1,15 @@
 import { LOCAL_VEXA_TOKEN, type VexaAnswer } from './contract/public';
 import { scopeTextFor } from './identity/resources';
 import { startDevServer } from './index';
-import { refreshGrant, startTestServer, type TestServer } from './testSupport';
+import { refreshGrant, tavikSessionsPerTest } from './testSupport';
 
-let server: TestServer;
-let tavik: string;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-beforeEach(async () => {
-  await server.admin.reset();
-  tavik = (await server.admin.signIn('etudiant')).tavik.access_token;
-});
-afterAll(() => server.close());
+const t = tavikSessionsPerTest();
 
-const notifications = () => server.get('/api/notifications', tavik);
+const notifications = () => t.server.get('/api/notifications', t.student);
 
 describe('faults', () => {
   it('answers the injected status and body, as many times as asked, then lets requests through', async () => {
-    await server.admin.addFault({ path: '/api/notif', status: 503, body: 'pas du JSON', times: 2 });
+    await t.server.admin.addFault({ path: '/api/notif', status: 503, body: 'pas du JSON', times: 2 });
     for (let attempt = 0; attempt < 2; attempt += 1) {
       const response = await notifications();
       expect(response.status).toBe(503);
@@ -28,28 +19,28 @@ describe('faults', () => {
   });
 
   it('serves an invalid body with status 200 when only a body is given', async () => {
-    await server.admin.addFault({ path: '/public/urgence-tavik.json', body: '{"title":' });
-    const response = await server.get('/public/urgence-tavik.json');
+    await t.server.admin.addFault({ path: '/public/urgence-tavik.json', body: '{"title":' });
+    const response = await t.server.get('/public/urgence-tavik.json');
     expect(response.status).toBe(200);
     await expect(response.json()).rejects.toThrow();
   });
 
   it('matches a regular expression when the path starts with ^, and only that method', async () => {
-    await server.admin.addFault({ path: '^/api/users/me/(settings|devices)$', method: 'PUT', status: 500 });
-    expect((await server.get('/api/users/me/settings?type=Mobile', tavik)).status).toBe(200);
-    const put = await fetch(`${server.url}/api/users/me/settings`, {
+    await t.server.admin.addFault({ path: '^/api/users/me/(settings|devices)$', method: 'PUT', status: 500 });
+    expect((await t.server.get('/api/users/me/settings?type=Mobile', t.student)).status).toBe(200);
+    const put = await fetch(`${t.server.url}/api/users/me/settings`, {
       method: 'PUT',
-      headers: { authorization: `Bearer ${tavik}`, 'content-type': 'application/json' },
+      headers: { authorization: `Bearer ${t.student}`, 'content-type': 'application/json' },
       body: JSON.stringify({ type: 'Mobile', userSettings: { defaultCampus: 'x' } }),
     });
     expect(put.status).toBe(500);
   });
 
   it('closes the socket, delays, and is cleared by DELETE', async () => {
-    await server.admin.addFault({ path: '/api/notifications', close: true });
+    await t.server.admin.addFault({ path: '/api/notifications', close: true });
     await expect(notifications()).rejects.toThrow();
-    await server.admin.clearFaults();
-    await server.admin.addFault({ path: '/api/notifications', delayMs: 30, times: 1 });
+    await t.server.admin.clearFaults();
+    await t.server.admin.addFault({ path: '/api/notifications', delayMs: 30, times: 1 });
     expect((await notifications()).status).toBe(200);
   });
 
@@ -61,7 +52,7 @@ describe('faults', () => {
     [{ path: '/api', status: 42 }],
     [{ path: '/api', status: 500, times: 0 }],
   ])('refuses the fault %j', async (fault) => {
-    await expect(server.admin.send('POST', 'faults', fault)).rejects.toThrow(/400/);
+    await expect(t.server.admin.send('POST', 'faults', fault)).rejects.toThrow(/400/);
   });
 });
 
@@ -69,28 +60,28 @@ describe('counters and reset', () => {
   it('counts requests per method and path since the reset, and each grant by resource in order', async () => {
     await notifications();
     await notifications();
-    await server.get('/services/api/configmanager?x=1');
-    expect(await server.admin.requestCounts()).toEqual({
+    await t.server.get('/services/api/configmanager?x=1');
+    expect(await t.server.admin.requestCounts()).toEqual({
       'GET /api/notifications': 2,
       'GET /services/api/configmanager': 1,
     });
-    const tokens = await server.admin.signIn('etudiant');
+    const tokens = await t.server.admin.signIn('etudiant');
     for (const [resource, answer] of [
       ['sharepoint', tokens.sharepoint],
       ['graph', tokens.graph],
       ['tavik', tokens.tavik],
     ] as const) {
-      await refreshGrant(server, {
+      await refreshGrant(t.server, {
         grant_type: 'refresh_token',
         client_id: 'montavik-local',
         scope: scopeTextFor(resource),
         refresh_token: answer.refresh_token!,
       });
     }
-    const grants = await server.admin.grants();
+    const grants = await t.server.admin.grants();
     expect(grants.map((grant) => grant.resource)).toEqual(['sharepoint', 'graph', 'tavik']);
     expect(grants[2].at).toBeGreaterThanOrEqual(grants[0].at);
-    expect(await server.admin.requestCounts()).toMatchObject({
+    expect(await t.server.admin.requestCounts()).toMatchObject({
       'POST /oidc/token': 3,
       'POST /oidc/token sharepoint': 1,
       'POST /oidc/token tavik': 1,
@@ -99,37 +90,37 @@ describe('counters and reset', () => {
 
   it('puts the demo data back', async () => {
     const [first] = await (await notifications()).json();
-    await fetch(`${server.url}/api/notifications/status`, {
+    await fetch(`${t.server.url}/api/notifications/status`, {
       method: 'PUT',
-      headers: { authorization: `Bearer ${tavik}`, 'content-type': 'application/json' },
+      headers: { authorization: `Bearer ${t.student}`, 'content-type': 'application/json' },
       body: JSON.stringify([{ notificationId: first.notificationId, displayStatus: 'Deleted' }]),
     });
-    await server.admin.reset();
-    tavik = (await server.admin.signIn('etudiant')).tavik.access_token;
+    await t.server.admin.reset();
+    t.student = (await t.server.admin.signIn('etudiant')).tavik.access_token;
     expect((await (await notifications()).json())[0]).toEqual(first);
   });
 });
 
 describe('emergency document', () => {
   it('is an empty list, one record while an emergency is on, and any document a test sets', async () => {
-    const read = async () => (await server.get('/public/urgence-tavik.json')).json();
+    const read = async () => (await t.server.get('/public/urgence-tavik.json')).json();
     expect(await read()).toEqual([]);
-    await server.admin.setEmergency(true);
+    await t.server.admin.setEmergency(true);
     expect(await read()).toEqual({
       title: expect.any(String),
       url: expect.stringMatching(/^https:\/\//),
       timestamp: expect.any(Number),
     });
-    await server.admin.setEmergency(false);
+    await t.server.admin.setEmergency(false);
     expect(await read()).toEqual([]);
-    await server.admin.serveEmergencyDocument({ title: 42 });
+    await t.server.admin.serveEmergencyDocument({ title: 42 });
     expect(await read()).toEqual({ title: 42 });
   });
 });
 
 describe('student-services events', () => {
   const token = LOCAL_VEXA_TOKEN;
-  const vexa = (query: string) => server.get(`/public/vexa/montavik/events.php?${query}`);
+  const vexa = (query: string) => t.server.get(`/public/vexa/montavik/events.php?${query}`);
 
   it('lists the month’s events, some for new students, some with registration', async () => {
     const { response } = (await (

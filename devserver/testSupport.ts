@@ -42,3 +42,28 @@ export function refreshGrant(server: DevServer, fields: Record<string, string>):
     body: new URLSearchParams(fields).toString(),
   });
 }
+
+/** A test file's server and the institution API's access tokens of the two demo people. */
+export class TavikSessions {
+  server!: TestServer;
+  student = '';
+  staff = '';
+}
+
+/**
+ * Starts the file's server before its tests and closes it after; before each test the server is
+ * reset and both people signed in again, so that no test sees another's changes.
+ */
+export function tavikSessionsPerTest(): TavikSessions {
+  const sessions = new TavikSessions();
+  beforeAll(async () => {
+    sessions.server = await startTestServer();
+  });
+  beforeEach(async () => {
+    await sessions.server.admin.reset();
+    sessions.student = (await sessions.server.admin.signIn('etudiant')).tavik.access_token;
+    sessions.staff = (await sessions.server.admin.signIn('employe')).tavik.access_token;
+  });
+  afterAll(() => sessions.server.close());
+  return sessions;
+}
