@@ -4,7 +4,7 @@ import { findAccount } from '../demo/accounts';
 import { buildMailbox, buildMailboxes, type StoredAttachment, type StoredMessage } from '../demo/mail';
 import type { DomainFactory } from '../domain';
 import { sendApiError, sendGraphError } from '../http/errors';
-import { bodyOf, queryOf } from '../http/records';
+import { bodyOf, isWholeNumberIn, queryOf } from '../http/records';
 import { accountOf } from '../identity/bearer';
 import { applySelect, selectOrRefuse, sendCollection } from './odata';
 
@@ -127,13 +127,7 @@ export const messagesResource: DomainFactory = (ctx) => {
       app.post('/admin/mailbox', async (request, reply) => {
         const { account: id, count } = bodyOf(request);
         const account = findAccount(id);
-        if (
-          !account ||
-          typeof count !== 'number' ||
-          !Number.isInteger(count) ||
-          count < 0 ||
-          count > MAX_MAILBOX
-        ) {
+        if (!account || !isWholeNumberIn(count, 0, MAX_MAILBOX)) {
           return sendApiError(
             reply,
             400,

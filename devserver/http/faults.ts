@@ -1,4 +1,4 @@
-import { isRecord } from './records';
+import { isRecord, isWholeNumberIn } from './records';
 
 /** A fault injected by a test on the paths it matches, until it has fired `times` times. */
 export interface Fault {
@@ -31,16 +31,16 @@ export function validateFault(input: unknown): FaultCheck {
   }
   if (method !== undefined && typeof method !== 'string')
     return { ok: false, message: '"method" must be a text.' };
-  if (status !== undefined && !(isCount(status, 599) && status >= 100)) {
+  if (status !== undefined && !isWholeNumberIn(status, 100, 599)) {
     return { ok: false, message: '"status" must be an HTTP status code.' };
   }
-  if (delayMs !== undefined && !isCount(delayMs, MAX_DELAY_MS)) {
+  if (delayMs !== undefined && !isWholeNumberIn(delayMs, 0, MAX_DELAY_MS)) {
     return { ok: false, message: `"delayMs" must be a whole number from 0 to ${MAX_DELAY_MS}.` };
   }
   if (body !== undefined && typeof body !== 'string') return { ok: false, message: '"body" must be a text.' };
   if (close !== undefined && typeof close !== 'boolean')
     return { ok: false, message: '"close" must be a boolean.' };
-  if (times !== undefined && !(isCount(times, Number.MAX_SAFE_INTEGER) && times > 0)) {
+  if (times !== undefined && !isWholeNumberIn(times, 1, Number.MAX_SAFE_INTEGER)) {
     return { ok: false, message: '"times" must be a positive whole number.' };
   }
   if (status === undefined && delayMs === undefined && body === undefined && !close) {
@@ -91,8 +91,4 @@ export class FaultStore {
     }
     return { ...fault };
   }
-}
-
-function isCount(value: unknown, max: number): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= max;
 }

@@ -19,3 +19,8 @@ export function bodyOf(request: FastifyRequest): Record<string, unknown> {
 export function textOf(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
+
+/** A query or body member that is a whole number from `min` to `max`, both included. */
+export function isWholeNumberIn(value: unknown, min: number, max: number): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
+}

@@ -1,7 +1,7 @@
 import { findAccount } from '../demo/accounts';
 import type { DomainFactory } from '../domain';
 import { sendApiError, sendOAuthError } from '../http/errors';
-import { bodyOf } from '../http/records';
+import { bodyOf, isWholeNumberIn } from '../http/records';
 import { CLIENT_ID, IDENTITY_SCOPES, RESOURCE_SCOPES, resourceOfScope, type ResourceName } from './resources';
 
 type ScopeCheck = { ok: true; resource: ResourceName; offline: boolean } | { ok: false; description: string };
@@ -94,12 +94,7 @@ export const identityDomain: DomainFactory = (ctx) => ({
   admin: (app) => {
     app.post('/admin/token-lifetime', async (request, reply) => {
       const { seconds } = bodyOf(request);
-      if (
-        typeof seconds !== 'number' ||
-        !Number.isInteger(seconds) ||
-        seconds < 1 ||
-        seconds > MAX_LIFETIME_SECONDS
-      ) {
+      if (!isWholeNumberIn(seconds, 1, MAX_LIFETIME_SECONDS)) {
         return sendApiError(
           reply,
           400,
