@@ -228,3 +228,146 @@ test('on the web the push switch is off and disabled, and says why', async () =>
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+/** Each dot of the day lies whole on its selection's coloured shape (rounded corners included). */
+async function dotsOnSelection(page: Page, day: string): Promise<{ dots: number; outside: number }> {
+  const { box, radius, dots } = await page.getByTestId(`calendar-grid.day_${day}`).evaluate((cell) => ({
+    box: cell.getBoundingClientRect().toJSON() as {
+      left: number;
+      top: number;
+      right: number;
+      bottom: number;
+    },
+    radius: parseFloat(getComputedStyle(cell).borderTopLeftRadius) || 0,
+    dots: Array.from(cell.querySelectorAll('div'))
+      .map(
+        (el) =>
+          el.getBoundingClientRect().toJSON() as {
+            left: number;
+            top: number;
+            right: number;
+            bottom: number;
+            width: number;
+            height: number;
+          },
+      )
+      .filter((r) => r.width > 0 && r.width <= 6 && r.height <= 6),
+  }));
+  const inside = (x: number, y: number) => {
+    if (x < box.left || x > box.right || y < box.top || y > box.bottom) return false;
+    const cx = Math.min(Math.max(x, box.left + radius), box.right - radius);
+    const cy = Math.min(Math.max(y, box.top + radius), box.bottom - radius);
+    return Math.hypot(x - cx, y - cy) <= radius + 0.5;
+  };
+  const outside = dots.filter(
+    (r) =>
+      !(
+        inside(r.left, r.top) &&
+        inside(r.right, r.top) &&
+        inside(r.left, r.bottom) &&
+        inside(r.right, r.bottom)
+      ),
+  ).length;
+  return { dots: dots.length, outside };
+}
+
+test('day cells say in French their date, how many items and the selection; the selected day keeps its dots', async () => {
+  const { page, context, errors } = await openSignedIn(browser(), 'etudiant');
+  await page.waitForSelector('[data-testid="calendar-loading"]', { state: 'detached', timeout: 30_000 });
+  const counts = await page
+    .locator('[data-testid^="calendar-day-"]')
+    .evaluateAll((sections) =>
+      Object.fromEntries(
+        sections.map((section) => [
+          (section.getAttribute('data-testid') ?? '').slice('calendar-day-'.length),
+          section.querySelectorAll('[data-testid^="calendar-item-"]').length,
+        ]),
+      ),
+    );
+  const today = await page.evaluate(() =>
+    new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Toronto' }).format(new Date()),
+  );
+  const label = (day: string) => page.getByTestId(`calendar-grid.day_${day}`).getAttribute('aria-label');
+  const french = (day: string, selected: boolean) => {
+    const count = counts[day] ?? 0;
+    const date = new Intl.DateTimeFormat('fr-CA', { day: 'numeric', month: 'long', timeZone: 'UTC' }).format(
+      new Date(`${day}T12:00:00Z`),
+    );
+    const items = count === 0 ? 'aucun évènement' : count === 1 ? '1 évènement' : `${count} évènements`;
+    return [date, items, ...(selected ? ['sélectionné'] : [])].join(', ');
+  };
+  assert.equal(await label(today), french(today, true));
+  const busy = Object.keys(counts).find((day) => day !== today && counts[day] >= 3);
+  const empty = Array.from(
+    { length: 28 },
+    (_, i) => `${today.slice(0, 8)}${String(i + 1).padStart(2, '0')}`,
+  ).find((day) => !counts[day]);
+  assert.ok(busy && empty, 'a busy day and an empty one this month');
+  assert.equal(await label(busy), french(busy, false));
+  assert.equal(await label(empty), french(empty, false));
+
+  await page.getByTestId(`calendar-grid.day_${busy}`).click();
+  assert.equal(await label(busy), french(busy, true));
+  assert.equal(await label(today), french(today, false));
+  assert.deepEqual(await dotsOnSelection(page, busy), { dots: 3, outside: 0 });
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+/** The largest colour value of the page's pixels in a box: low where the backdrop darkens it. */
+async function brightest(page: Page, box: { x: number; y: number; width: number; height: number }) {
+  const png = (await page.screenshot({ clip: box })).toString('base64');
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context2d = canvas.getContext('2d');
+    if (!context2d) return 255;
+    context2d.drawImage(image, 0, 0);
+    const pixels = context2d.getImageData(0, 0, image.width, image.height).data;
+    let max = 0;
+    for (let i = 0; i < pixels.length; i += 4) max = Math.max(max, pixels[i], pixels[i + 1], pixels[i + 2]);
+    return max;
+  }, png);
+}
+
+test('the feature menu: its backdrop darkens all down to the bar, and Escape closes it', async () => {
+  const { page, context, errors } = await openSignedIn(browser(), 'etudiant');
+  await page.waitForSelector('[data-testid="calendar-loading"]', { state: 'detached', timeout: 30_000 });
+  const plus = page.getByTestId('tab-bar-plus');
+  await plus.click();
+  const sheet = page.getByTestId('feature-menu-sheet');
+  await sheet.waitFor();
+  await page.waitForTimeout(400);
+  const sheetBox = await sheet.boundingBox();
+  const barBox = await page.getByTestId('tab-bar').boundingBox();
+  assert.ok(sheetBox && barBox);
+  const top = Math.ceil(sheetBox.y + sheetBox.height) + 1;
+  assert.ok(barBox.y - top >= 4, 'a gap between the sheet and the bar');
+  // Left of the raised disc of the current tab, from under the sheet to the top of the bar.
+  const gap = { x: 2, y: top, width: 20, height: Math.floor(barBox.y) - top };
+  const above = { x: 2, y: Math.max(0, sheetBox.y - 40), width: 20, height: 20 };
+  assert.ok(
+    (await brightest(page, gap)) <= (await brightest(page, above)) + 10,
+    'the gap is as dark as above',
+  );
+  assert.ok((await brightest(page, gap)) < 200, 'the gap is darkened');
+
+  // The dialog takes the focus; Escape closes it and gives the focus back to the plus button.
+  assert.equal(
+    await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+    'Fermer le menu',
+  );
+  await page.keyboard.press('Escape');
+  await page.getByTestId('feature-menu').waitFor({ state: 'detached' });
+  assert.equal(
+    await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+    'tab-bar-plus',
+  );
+  assert.equal(await plus.getAttribute('aria-expanded'), 'false');
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -59,6 +59,13 @@ const WIDGET_THEME = {
   textMonthFontSize: 16,
   textDayHeaderFontFamily: FONT_OPENSANS_REGULAR,
   textDayFontFamily: FONT_OPENSANS_REGULAR,
+  // The selection's white dots must lie on its blue: a round one is narrower at its foot than
+  // the row of dots, and the web's taller line pushed the dots out under the cell. A rounded
+  // square and a line of fixed height keep all three inside.
+  textDayStyle: { marginTop: 4, lineHeight: 20 },
+  'stylesheet.day.basic': {
+    selected: { backgroundColor: COLOR_TAVIK_BLUE, borderRadius: 8 },
+  },
 };
 
 const todayKey = () => dayjs().tz(INSTITUTION_TIME_ZONE).format('YYYY-MM-DD');
@@ -223,7 +230,13 @@ function CalendarContent() {
         <VexaBanner vexaMode={vexaMode} onToggle={() => setVexaModeChosen(!vexaMode)} />
       ) : null}
       <CalendarWidgetProvider date={today} onMonthChange={onMonthChange} style={styles.widget}>
-        <MonthGrid markedDates={itemMarkers} theme={WIDGET_THEME} onMonthChange={onMonthChange} />
+        <MonthGrid
+          markedDates={itemMarkers}
+          sections={items}
+          monthKey={monthKey}
+          theme={WIDGET_THEME}
+          onMonthChange={onMonthChange}
+        />
         {loading ? (
           <View
             style={styles.loadingRow}

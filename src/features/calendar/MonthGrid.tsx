@@ -1,17 +1,40 @@
 import { useContext, useMemo } from 'react';
 import { Calendar, CalendarContext, ExpandableCalendar, type DateData } from 'react-native-calendars';
+import BasicDay, { type BasicDayProps } from 'react-native-calendars/src/calendar/day/basic';
 import type { MarkedDates } from 'react-native-calendars/src/types';
 
 import { useScreenReaderEnabled } from '../../ui/components/useScreenReaderEnabled';
-import { COLOR_TAVIK_BLUE } from '../../ui/theme/colors';
+import type { DaySection, MarkingMap } from './calendarData';
+import { labelledMarkings } from './calendarFormat';
 import { MonthHeader } from './MonthHeader';
 
 // Weeks start on Monday.
 const FIRST_DAY = 1;
 const DAY_PRESS = 'dayPress';
 
+type WidgetDayProps = Omit<BasicDayProps, 'date'> & { date?: DateData };
+
+/**
+ * A day of the widget that says only our French label: the widget's own puts an English-ordered
+ * date and its own words in front of it. The widget hands a custom day its date as an object.
+ */
+function LabelledDay({ date, marking, accessibilityLabel, ...props }: WidgetDayProps) {
+  return (
+    <BasicDay
+      {...props}
+      date={date?.dateString}
+      marking={marking}
+      accessibilityLabel={marking?.accessibilityLabel ?? accessibilityLabel}
+    />
+  );
+}
+
 export interface MonthGridProps {
-  markedDates: MarkedDates | undefined;
+  markedDates: MarkingMap | undefined;
+  /** The list's days: each cell says how many items its day holds. */
+  sections: readonly DaySection[];
+  /** "YYYY-MM" of the month shown. */
+  monthKey: string;
   theme: object;
   onMonthChange: (date: DateData) => void;
 }
@@ -21,15 +44,12 @@ export interface MonthGridProps {
  * reports one) the widget swaps in a plain month that forgets the first day of the week and the
  * month changes; this draws that month itself, linked to the same agenda.
  */
-export function MonthGrid({ markedDates, theme, onMonthChange }: MonthGridProps) {
+export function MonthGrid({ markedDates, sections, monthKey, theme, onMonthChange }: MonthGridProps) {
   const screenReader = useScreenReaderEnabled();
   const { date, setDate } = useContext(CalendarContext);
-  const withSelection = useMemo(
-    () => ({
-      ...markedDates,
-      [date]: { ...markedDates?.[date], selected: true, selectedColor: COLOR_TAVIK_BLUE },
-    }),
-    [markedDates, date],
+  const withSelection: MarkedDates = useMemo(
+    () => labelledMarkings(markedDates, sections, monthKey, date),
+    [markedDates, sections, monthKey, date],
   );
 
   if (screenReader) {
@@ -38,6 +58,7 @@ export function MonthGrid({ markedDates, theme, onMonthChange }: MonthGridProps)
         firstDay={FIRST_DAY}
         markingType="multi-dot"
         markedDates={withSelection}
+        dayComponent={LabelledDay}
         theme={theme}
         current={date}
         hideExtraDays
@@ -52,7 +73,8 @@ export function MonthGrid({ markedDates, theme, onMonthChange }: MonthGridProps)
     <ExpandableCalendar
       firstDay={FIRST_DAY}
       markingType="multi-dot"
-      markedDates={markedDates}
+      markedDates={withSelection}
+      dayComponent={LabelledDay}
       theme={theme}
       allowShadow={false}
       testID="calendar-grid"

@@ -1,4 +1,8 @@
+import type { CalendarItem } from './calendarData';
+import { markSections } from './calendarData';
 import {
+  dayCellLabel,
+  labelledMarkings,
   formatEventStart,
   formatSectionTitle,
   formatTimeRange,
@@ -51,6 +55,48 @@ describe('calendar texts', () => {
     ['', false],
   ])('link %p may be opened: %p', (address, allowed) => {
     expect(openableLink(address)).toBe(allowed ? address.trim() : null);
+  });
+});
+
+describe('day cells of the grid', () => {
+  it.each([
+    ['2026-12-23', 3, true, '23 décembre, 3 évènements, sélectionné'],
+    ['2026-12-01', 1, false, '1 décembre, 1 évènement'],
+    ['2027-02-28', 0, true, '28 février, aucun évènement, sélectionné'],
+    ['2026-08-15', 12, false, '15 août, 12 évènements'],
+  ])('%s with %p items, selected %p', (day, count, selected, label) => {
+    expect(dayCellLabel(day, count, selected)).toBe(label);
+  });
+
+  const course = (id: string): CalendarItem => ({
+    type: 'ordavoSchedule',
+    ordavoCourseSchedule: { id, startDate: '2026-12-23 08:00:00' } as never,
+  });
+  const sections = [{ title: '2026-12-23', data: ['a', 'b', 'c', 'd'].map(course) }];
+
+  it('labels every day the month and its neighbouring weeks may show, counting all items, dots kept', () => {
+    const cells = labelledMarkings(markSections(sections), sections, '2026-12', '2026-12-23');
+    expect(cells['2026-12-23']).toMatchObject({
+      accessibilityLabel: '23 décembre, 4 évènements, sélectionné',
+      selected: true,
+      dots: [{}, {}, {}],
+    });
+    expect(cells['2026-12-22']).toEqual({
+      marked: false,
+      selectedColor: expect.any(String),
+      dots: [],
+      accessibilityLabel: '22 décembre, aucun évènement',
+    });
+    // The edges of the grid: the last days of November and the first of January.
+    expect(cells['2026-11-24']?.accessibilityLabel).toBe('24 novembre, aucun évènement');
+    expect(cells['2027-01-07']?.accessibilityLabel).toBe('7 janvier, aucun évènement');
+  });
+
+  it('labels the week strip around a selected day outside the month shown', () => {
+    const cells = labelledMarkings({}, [], '2026-12', '2027-03-10');
+    expect(cells['2027-03-04']?.accessibilityLabel).toBe('4 mars, aucun évènement');
+    expect(cells['2027-03-10']?.accessibilityLabel).toBe('10 mars, aucun évènement, sélectionné');
+    expect(cells['2027-03-16']?.accessibilityLabel).toBe('16 mars, aucun évènement');
   });
 });
 

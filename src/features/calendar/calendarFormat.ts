@@ -1,7 +1,9 @@
 import { isOpenableLink } from '../../core/links';
 import { DATETIME_FORMAT_TIME } from '../../core/constants';
 import { dayjs, INSTITUTION_TIME_ZONE } from '../../core/dates';
-import { readLocalDateTime } from './calendarData';
+import { COLOR_TAVIK_BLUE } from '../../ui/theme/colors';
+import { readLocalDateTime, type DaySection, type MarkingMap } from './calendarData';
+import { CALENDAR_STRINGS } from './strings';
 
 /** Formats a calendar text (read as local time) in the institution's zone; "" when unreadable. */
 export function formatLocal(text: string | null | undefined, pattern: string): string {
@@ -45,4 +47,63 @@ export function startsTodayOrLater(start: string | null | undefined, now: number
 export function openableLink(address: unknown): string | null {
   const text = typeof address === 'string' ? address.trim() : '';
   return isOpenableLink(text, { contact: true }) ? text : null;
+}
+
+/** What a day cell of the grid says to a screen reader: "23 décembre, 3 évènements, sélectionné". */
+export function dayCellLabel(dayKey: string, count: number, selected: boolean): string {
+  const items =
+    count === 0
+      ? CALENDAR_STRINGS.dayNoItem
+      : count === 1
+        ? CALENDAR_STRINGS.dayOneItem
+        : CALENDAR_STRINGS.dayItems(count);
+  const day = dayjs.tz(dayKey, INSTITUTION_TIME_ZONE).format('D MMMM');
+  return [day, items, ...(selected ? [CALENDAR_STRINGS.daySelected] : [])].join(', ');
+}
+
+/** Every day key from `from` to `to`, both included ("YYYY-MM-DD"). */
+function daysBetween(from: string, to: string): string[] {
+  const days: string[] = [];
+  for (let day = dayjs.utc(from); !day.isAfter(dayjs.utc(to)); day = day.add(1, 'day')) {
+    days.push(day.format('YYYY-MM-DD'));
+  }
+  return days;
+}
+
+/**
+ * The grid's markings with a French label on every day it may show: the days of `monthKey` and
+ * the weeks on either side, and the week around the selected day (the week strip follows it).
+ * Without a label of ours the widget would announce an English one.
+ */
+export function labelledMarkings(
+  markings: MarkingMap | undefined,
+  sections: readonly DaySection[],
+  monthKey: string,
+  selectedDay: string,
+): Record<string, MarkingMap[string] & { accessibilityLabel: string; selected?: boolean }> {
+  const counts = new Map(sections.map((section) => [section.title, section.data.length]));
+  const first = dayjs.utc(`${monthKey}-01`);
+  const selected = dayjs.utc(selectedDay);
+  const days = new Set([
+    ...daysBetween(
+      first.subtract(7, 'day').format('YYYY-MM-DD'),
+      first.endOf('month').add(7, 'day').format('YYYY-MM-DD'),
+    ),
+    ...(selected.isValid()
+      ? daysBetween(
+          selected.subtract(7, 'day').format('YYYY-MM-DD'),
+          selected.add(7, 'day').format('YYYY-MM-DD'),
+        )
+      : []),
+  ]);
+  const labelled: ReturnType<typeof labelledMarkings> = {};
+  for (const day of days) {
+    const isSelected = day === selectedDay;
+    labelled[day] = {
+      ...(markings?.[day] ?? { marked: false, selectedColor: COLOR_TAVIK_BLUE, dots: [] }),
+      accessibilityLabel: dayCellLabel(day, counts.get(day) ?? 0, isSelected),
+      ...(isSelected ? { selected: true } : {}),
+    };
+  }
+  return labelled;
 }

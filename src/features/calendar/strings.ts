@@ -19,5 +19,9 @@ export const CALENDAR_STRINGS = {
   room: 'Local',
   previousMonth: 'Mois précédent',
   nextMonth: 'Mois suivant',
+  dayNoItem: 'aucun évènement',
+  dayOneItem: '1 évènement',
+  dayItems: (count: number) => `${count} évènements`,
+  daySelected: 'sélectionné',
   registerHint: "Ouvre la page d'inscription dans le navigateur",
 } as const;

@@ -1,7 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, BackHandler, PanResponder, Pressable, StyleSheet, View, Platform } from 'react-native';
 
+import { keys } from '../../platform/keys';
 import { COLOR_BLACK, COLOR_TAVIK_BLUE, COLOR_WHITE } from '../../ui/theme';
 import type { TabBarDimensions } from './dimensions';
 import { EntryFace } from './EntryFace';
@@ -75,6 +76,7 @@ export function FeatureMenu({
   onClose,
 }: FeatureMenuProps) {
   const [slide] = useState(() => new Animated.Value(dimensions.height));
+  const closeButton = useRef<View>(null);
 
   useEffect(() => {
     Animated.timing(slide, { toValue: 0, duration: SLIDE_IN_MS, useNativeDriver: false }).start();
@@ -87,6 +89,16 @@ export function FeatureMenu({
     });
     return () => subscription.remove();
   }, [onClose]);
+
+  useEffect(() => {
+    const subscription = keys.onEscape(onClose);
+    return () => subscription.remove();
+  }, [onClose]);
+
+  // A keyboard user lands inside the dialog, as a screen reader does with the modal view.
+  useEffect(() => {
+    if (Platform.OS === 'web') closeButton.current?.focus?.();
+  }, []);
 
   const swipe = useMemo(
     () =>
@@ -124,6 +136,7 @@ export function FeatureMenu({
       >
         <View style={styles.closeRow}>
           <Pressable
+            ref={closeButton}
             accessibilityRole="button"
             accessibilityLabel={TABBAR_STRINGS.closeMenu}
             onPress={onClose}

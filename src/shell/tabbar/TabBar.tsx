@@ -1,9 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   Animated,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -185,7 +186,12 @@ export function TabBar(props: TabBarProps) {
     setMenuOpen(false);
     openEntry(entry);
   }, []);
-  const closeMenu = useCallback(() => setMenuOpen(false), []);
+  const plusButton = useRef<View>(null);
+  const closeMenu = useCallback(() => {
+    setMenuOpen(false);
+    // Focus goes back to the control that opened the menu, not to the top of the page.
+    if (Platform.OS === 'web') plusButton.current?.focus?.();
+  }, []);
   const onBarLayout = useCallback(
     (event: LayoutChangeEvent) => setBarHeight(event.nativeEvent.layout.height),
     [],
@@ -200,6 +206,10 @@ export function TabBar(props: TabBarProps) {
 
   return (
     <View style={styles.layer} onLayout={onLayerLayout} testID="tab-bar-layer">
+      {/* The fade above the bar lies under the menu's backdrop, which darkens it with the rest. */}
+      <View pointerEvents="none" style={[styles.shadeFoot, { bottom: menuHeight }]}>
+        <Shade width={width} />
+      </View>
       {menuOpen ? (
         <FeatureMenu
           dimensions={dimensions}
@@ -211,7 +221,6 @@ export function TabBar(props: TabBarProps) {
         />
       ) : null}
       <View style={[styles.bar, { height: menuHeight }]} onLayout={onBarLayout} testID="tab-bar">
-        <Shade width={width} />
         {/* The outline is two windows wide so that it slides under any tab: only the bar's own
           box shows it, or the page grows wider than the window and a phone zooms out. */}
         <View pointerEvents="none" style={styles.outlineClip} testID="tab-bar-outline-clip">
@@ -248,6 +257,7 @@ export function TabBar(props: TabBarProps) {
             ))}
           </View>
           <Pressable
+            ref={plusButton}
             accessibilityRole="button"
             accessibilityLabel={TABBAR_STRINGS.openMenu}
             aria-expanded={menuOpen}
@@ -267,6 +277,7 @@ export function TabBar(props: TabBarProps) {
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  shadeFoot: { position: 'absolute', left: 0, right: 0, height: 0 },
   shade: { position: 'absolute', left: 0, top: -SHADE_HEIGHT },
   row: { flexDirection: 'row', alignItems: 'stretch' },
   outlineClip: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
