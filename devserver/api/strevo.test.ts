@@ -1,3 +1,4 @@
+import type { StrevoCoursesAnswer } from '../contract/institution';
 import { startTestServer, type TestServer } from '../testSupport';
 
 let server: TestServer;
@@ -12,17 +13,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-interface Course {
-  id: number;
-  titre: string;
-  trimestreStrevo: string;
-  labelTrimestre: string;
-  visible: boolean;
-  urlLienCoursStrevo?: string;
-  nombreDeNouvellesNotes: number;
-  roles: string[];
-}
-
 const getJson = async (path: string, token: string) => {
   const response = await server.get(`/api${path}`, token);
   return { status: response.status, body: (await response.json()) as unknown };
@@ -32,7 +22,7 @@ describe('strevo courses', () => {
   it('gives the student every term of the test date, the off-term code and pages on this server', async () => {
     const { status, body } = await getJson('/strevo/courses', student);
     expect(status).toBe(200);
-    const { coursStrevo, urlMonStrevo } = body as { coursStrevo: Course[]; urlMonStrevo: string };
+    const { coursStrevo, urlMonStrevo } = body as StrevoCoursesAnswer;
     expect(urlMonStrevo).toBe(`${server.url}/strevo/my/`);
     const terms = new Map(coursStrevo.map((c) => [c.trimestreStrevo, c.labelTrimestre]));
     expect(Object.fromEntries(terms)).toEqual({
@@ -54,7 +44,7 @@ describe('strevo courses', () => {
 
   it('gives the staff member the one course taught, without the student role', async () => {
     const { body } = await getJson('/strevo/courses', staff);
-    const courses = (body as { coursStrevo: Course[] }).coursStrevo;
+    const courses = (body as StrevoCoursesAnswer).coursStrevo;
     expect(courses.map((c) => [c.id, c.roles])).toEqual([[4201, ['editingteacher']]]);
   });
 
