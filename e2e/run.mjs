@@ -52,7 +52,7 @@ try {
       {
         cwd: root,
         stdio: 'inherit',
-        env: { ...process.env, E2E_APP_URL: web.url, E2E_BACKEND_URL: backendUrl },
+        env: { ...process.env, E2E_APP_URL: web.url, E2E_BACKEND_URL: backendUrl, E2E_WEB_DIR: outputDir },
       },
     );
     runner.on('exit', (c) => resolve(c ?? 1));

@@ -1,11 +1,12 @@
-// Exports the web build for a given local back end address.
+// Exports the web build for a given local back end address. The source maps name the modules of
+// every chunk: the check that the first chunks stay free of heavy packages reads them.
 import { spawnSync } from 'node:child_process';
 
 import { expoCommand } from './commands.mjs';
 
 export function exportWeb({ outputDir, devBackend, env = {} }) {
   const result = spawnSync(
-    ...expoCommand(['export', '--platform', 'web', '--output-dir', outputDir, '--clear']),
+    ...expoCommand(['export', '--platform', 'web', '--output-dir', outputDir, '--clear', '--source-maps']),
     {
       stdio: ['ignore', 'inherit', 'inherit'],
       env: {

@@ -9,9 +9,11 @@ import { UserSettingsProvider } from '../auth/UserSettingsStore';
 import { AlertBanner } from '../ui/alerts/AlertBanner';
 import { DropDownHolder } from '../ui/alerts/DropDownHolder';
 import { FONT_ASSETS } from '../ui/theme';
+import { getAuthAsync } from '../auth/storage';
+import { loadGraphModuleAsync } from '../services/MsGraphClient';
 import { startup } from '../platform/startup';
-import { installCalendarLocale } from '../features/calendar/calendarLocale';
 import NavigationRoot from './navigation/NavigationRoot';
+import { preloadLandingScreen } from './navigation/screens';
 import { runStartTask, START_ERROR_MESSAGE, START_ERROR_TITLE } from './startTask';
 
 const SPLASH_IMAGE = require('../../assets/images/splash.png') as number;
@@ -19,9 +21,19 @@ const SPLASH_BLUE = '#006BB5';
 
 // Once per process, before the root first draws.
 startup.setDarkStatusBar();
-installCalendarLocale();
 configureForegroundNotifications();
 startup.keepSplash();
+
+// With a stored session the calendar comes next, after the profile from Graph: both codes are
+// fetched while the fonts load and the start-up requests run. Any failure is met again, and
+// reported, where the code is needed.
+getAuthAsync()
+  .then((session) => {
+    if (!session) return;
+    preloadLandingScreen().catch(() => undefined);
+    loadGraphModuleAsync().catch(() => undefined);
+  })
+  .catch(() => undefined);
 
 function LoadingScreen() {
   return (

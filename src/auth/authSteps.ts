@@ -36,14 +36,19 @@ function profilePhotoAsync(userService: UserService): Promise<ProfilePhoto | und
   });
 }
 
-/** Profile, groups and photo, one after the other; the user is delivered once the photo answered. */
+/**
+ * Profile, groups and photo. The three need only the session's tokens, not each other's answers,
+ * so they are asked together; the user is delivered once all three answered. A failed profile or
+ * group request fails the load (the user is not delivered); the photo never does.
+ */
 export async function loadUserAsync(deliver: (user: User) => void): Promise<void> {
   const configuration = await getConfigManagerAsync();
   if (!configuration) throw new Error('loadUserAsync: configuration manager should not be undefined.');
-  const userService = await userServiceConnectedAsync();
-  const profile = await userService.getMyProfileAsync(PROFILE_SELECT);
-  const groupService = await groupServiceConnectedAsync();
-  const { value: groups } = await groupService.getMyGroupsAsync(GROUPS_SELECT, true);
-  const photo = await profilePhotoAsync(userService);
+  const userService = userServiceConnectedAsync();
+  const [profile, { value: groups }, photo] = await Promise.all([
+    userService.then((service) => service.getMyProfileAsync(PROFILE_SELECT)),
+    groupServiceConnectedAsync().then((service) => service.getMyGroupsAsync(GROUPS_SELECT, true)),
+    userService.then(profilePhotoAsync, () => undefined),
+  ]);
   deliver(buildUser(profile, groups, configuration, photo));
 }

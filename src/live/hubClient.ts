@@ -1,4 +1,4 @@
-import { HttpTransportType, HubConnectionBuilder, type HubConnection } from '@microsoft/signalr';
+import type { HubConnection } from '@microsoft/signalr';
 import { stripTrailingSlash } from '../core/request';
 import { HUB_PATHS, type HubName } from '../services/contract';
 import { createHubLogger, hubLogLevel, redactTokens } from './hubLogger';
@@ -41,6 +41,8 @@ export class HubClient {
 
   /** Opens a new connection (never recorded here: `connectAsync` does that). */
   async startHubConnectionAsync(hub: HubName, address: string): Promise<HubConnection> {
+    // The client's code is fetched with the first connection, never before the first screen.
+    const { HttpTransportType, HubConnectionBuilder } = await import('@microsoft/signalr');
     const connection = new HubConnectionBuilder()
       .withUrl(address, {
         accessTokenFactory: () => this.options.getAccessTokenAsync(),

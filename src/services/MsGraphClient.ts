@@ -1,14 +1,17 @@
-import {
-  Client,
-  GraphError,
-  HTTPMessageHandler,
-  type Context,
-  type Middleware,
-} from '@microsoft/microsoft-graph-client';
+import type { Client, Context, Middleware } from '@microsoft/microsoft-graph-client';
 import type { AuthConfig } from './sessionTypes';
 import { ServiceError, stripTrailingSlash } from '../core/request';
 
 export const DEFAULT_GRAPH_BASE_URL = 'https://graph.microsoft.com/v1.0';
+
+type GraphModule = typeof import('@microsoft/microsoft-graph-client');
+let graphModule: GraphModule | undefined;
+
+/** The Graph library, fetched with the first Graph call rather than before the first screen. */
+export async function loadGraphModuleAsync(): Promise<GraphModule> {
+  graphModule ??= await import('@microsoft/microsoft-graph-client');
+  return graphModule;
+}
 
 /**
  * Presents the token on every request. The library's own handler only does so for https hosts it
@@ -41,7 +44,8 @@ function splitBaseUrl(graphBaseUrl: string): { baseUrl: string; defaultVersion: 
 
 /** Graph errors become ServiceError, like every other back-end failure. */
 export function toServiceError(error: unknown, label: string): unknown {
-  if (error instanceof GraphError) {
+  // A Graph error can only come from the library, so it is loaded by then.
+  if (graphModule && error instanceof graphModule.GraphError) {
     return new ServiceError(`${label} failed with status ${error.statusCode}.`, error.statusCode, error.body);
   }
   return error;
@@ -58,7 +62,8 @@ export class MsGraphClient {
   }
 
   /** The Graph client answers every request with the Graph access token, or "" when there is none. */
-  getClient(): Client {
+  async getClientAsync(): Promise<Client> {
+    const { Client, HTTPMessageHandler } = await loadGraphModuleAsync();
     const authProvider = async () => this.authConfig.custom?.msgAuth?.accessToken ?? '';
     const middleware = new BearerTokenMiddleware(authProvider);
     middleware.setNext(new HTTPMessageHandler());
@@ -79,7 +84,8 @@ export class MsGraphClient {
   /** The path of a paging link, or a ServiceError for one that leaves the Graph base address. */
   nextPagePath(link: string, label: string): string {
     const path = this.relativePath(link);
-    if (path === undefined) throw new ServiceError(`${label}: the next page is not on the Graph address.`, 200);
+    if (path === undefined)
+      throw new ServiceError(`${label}: the next page is not on the Graph address.`, 200);
     return path;
   }
 }

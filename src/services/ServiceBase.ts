@@ -3,7 +3,7 @@ import type { AuthConfig, ConfigurationRecord } from './sessionTypes';
 import { MsGraphClient, toServiceError } from './MsGraphClient';
 import type * as v from 'valibot';
 import { listOfValid } from '../core/decode';
-import { requestJsonAsync, type JsonRequest } from '../core/request';
+import { requestJsonAsync, ServiceError, type JsonRequest } from '../core/request';
 import { decodeAnswer, odataPageSchema } from './schemas';
 
 type ResourceRequest = Omit<JsonRequest, 'base' | 'token'>;
@@ -39,18 +39,29 @@ export abstract class ServiceBase {
 
 export abstract class GraphServiceBase extends ServiceBase {
   protected readonly msGraph: MsGraphClient;
-  protected readonly graph: Client;
+  private client?: Promise<Client>;
 
   constructor(configManager: ConfigurationRecord, authConfig: AuthConfig) {
     super(configManager, authConfig);
     this.msGraph = new MsGraphClient(authConfig, configManager.graphBaseUrl);
-    this.graph = this.msGraph.getClient();
+  }
+
+  /**
+   * The Graph client, made once per service on its first call. Its code loads over the network:
+   * a failed load is a network failure (status 0), and the next call tries again.
+   */
+  protected graphAsync(): Promise<Client> {
+    this.client ??= this.msGraph.getClientAsync().catch((error: unknown) => {
+      this.client = undefined;
+      throw new ServiceError('The Graph client could not load.', 0, String(error));
+    });
+    return this.client;
   }
 
   /** Runs one Graph call and reports its failure as a ServiceError. */
   protected async graphCallAsync(label: string, call: (graph: Client) => Promise<unknown>): Promise<unknown> {
     try {
-      return await call(this.graph);
+      return await call(await this.graphAsync());
     } catch (error) {
       throw toServiceError(error, label);
     }

@@ -1,4 +1,4 @@
-import { ResponseType } from '@microsoft/microsoft-graph-client';
+import { loadGraphModuleAsync } from './MsGraphClient';
 import { GraphServiceBase } from './ServiceBase';
 import type * as v from 'valibot';
 import { ServiceError } from '../core/request';
@@ -39,7 +39,8 @@ export class UserService extends GraphServiceBase {
   async getMyProfilePhotoAsync(callback: ProfilePhotoCallback, id = '120x120'): Promise<void> {
     let photo: ProfilePhoto | undefined;
     try {
-      const response: Response = await this.graph
+      const [graph, { ResponseType }] = await Promise.all([this.graphAsync(), loadGraphModuleAsync()]);
+      const response: Response = await graph
         .api(`/me/photos/${encodeURIComponent(id)}/$value`)
         .responseType(ResponseType.RAW)
         .get();

@@ -1,4 +1,3 @@
-import { createStackNavigator } from '@react-navigation/stack';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { ParamListBase } from '@react-navigation/native';
@@ -16,7 +15,7 @@ import { bottomTabNavigationPropsRef } from '../../core/routes';
 import { APP_MAIN_SCREENS, APP_MODAL_SCREENS, LINKABLE_ROUTES } from './screens';
 import { useDeepLinks } from './useDeepLinks';
 
-const AppStack = createStackNavigator();
+const AppStack = createNativeStackNavigator();
 const MainStack = createNativeStackNavigator();
 
 // Local development may shorten the emergency period (the browser journeys do); builds never.

@@ -1,6 +1,9 @@
-import React, { Suspense, type ComponentType } from 'react';
+import React, { type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { preloadable } from '../../core/preloadable';
 import { ScreenErrorBoundary } from '../../ui/components/ScreenErrorBoundary';
+import { lazyComponent } from '../../ui/lazyComponent';
 
 const fallback = (
   <View style={StyleSheet.absoluteFill} accessibilityRole="progressbar" accessibilityLabel="Chargement">
@@ -8,20 +11,26 @@ const fallback = (
   </View>
 );
 
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /** Starts fetching the screen's code now, so that its first draw need not wait for it. */
+  preload(): Promise<unknown>;
+};
+
 /**
  * A screen whose code loads on first use, so the first paint never waits for other features. A
  * screen that fails (or whose code does not load) shows its error in its own place only.
  */
-export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
-  const Lazy = React.lazy(load);
-  function LazyScreen(props: P) {
+export function lazyScreen<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): LazyScreen<P> {
+  const module = preloadable(load);
+  const Screen = lazyComponent(module, (loaded) => loaded.default, fallback);
+  function LazyScreenRoot(props: P) {
     return (
       <ScreenErrorBoundary>
-        <Suspense fallback={fallback}>
-          <Lazy {...props} />
-        </Suspense>
+        <Screen {...props} />
       </ScreenErrorBoundary>
     );
   }
-  return LazyScreen;
+  return Object.assign(LazyScreenRoot, { preload: () => module.load() });
 }

@@ -42,17 +42,29 @@ export interface ScreenEntry {
   name: string;
   component: ComponentType<any>;
   options: NativeStackNavigationOptions;
+  /** Starts fetching the screen's code before its first draw. */
+  preload(): Promise<unknown>;
 }
 
-const toScreen = (route: RouteEntry): ScreenEntry => ({
-  key: route.name,
-  name: route.name,
-  component: lazyScreen(route.load),
-  options: HEADER_OPTIONS[route.header],
-});
+const toScreen = (route: RouteEntry): ScreenEntry => {
+  const component = lazyScreen(route.load);
+  return {
+    key: route.name,
+    name: route.name,
+    component,
+    options: HEADER_OPTIONS[route.header],
+    preload: component.preload,
+  };
+};
 
 /** The main stack, in order. */
 export const APP_MAIN_SCREENS: readonly ScreenEntry[] = APP_ROUTES.filter((r) => !r.modal).map(toScreen);
+
+/**
+ * Fetches the code of the screen a signed-in start lands on, so that it is there when the start-up
+ * requests end: a screen drawn at once never shows its loading veil.
+ */
+export const preloadLandingScreen = (): Promise<unknown> => APP_MAIN_SCREENS[0].preload();
 
 /** Screens shown as modals above the main stack. */
 export const APP_MODAL_SCREENS: readonly ScreenEntry[] = APP_ROUTES.filter((r) => r.modal).map(toScreen);

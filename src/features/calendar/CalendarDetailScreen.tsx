@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Feather from '@expo/vector-icons/Feather';
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
@@ -41,7 +41,7 @@ function GraphEventDetail({ event }: { event: GraphEvent }) {
       <TopBlock title={event.subject ?? ''} start={formatEventStart(event.start?.dateTime)} />
       {place?.trim() ? (
         <View style={styles.row} accessible accessibilityLabel={`${CALENDAR_STRINGS.location} ${place}`}>
-          <Ionicons name="location-outline" size={20} color={COLOR_BLACK} />
+          <Feather name="map-pin" size={20} color={COLOR_BLACK} />
           <Text style={styles.rowText}>{place}</Text>
         </View>
       ) : null}
@@ -57,7 +57,7 @@ function VexaEventDetail({ event }: { event: VexaEvent }) {
       <TopBlock title={event.titre} start={formatEventStart(event.datedebut)} />
       {registration && startsTodayOrLater(event.datedebut) ? (
         <View style={styles.row}>
-          <Ionicons name="open-outline" size={20} color={COLOR_TAVIK_BLUE_LINK} />
+          <Feather name="external-link" size={20} color={COLOR_TAVIK_BLUE_LINK} />
           <Text
             style={styles.link}
             onPress={() => openDescriptionLink(registration)}

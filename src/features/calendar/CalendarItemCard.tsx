@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Feather from '@expo/vector-icons/Feather';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -84,7 +84,7 @@ function CardBody({ content }: { content: CardContent }): ReactNode {
               <Text style={styles.footerText} numberOfLines={1}>
                 {content.footer.right}
               </Text>
-              <Ionicons name="location-outline" size={18} color={COLOR_BLACK} />
+              <Feather name="map-pin" size={18} color={COLOR_BLACK} />
             </View>
           ) : null}
         </View>

@@ -6,7 +6,11 @@ import type { MarkedDates } from 'react-native-calendars/src/types';
 import { useScreenReaderEnabled } from '../../ui/components/useScreenReaderEnabled';
 import type { DaySection, MarkingMap } from './calendarData';
 import { labelledMarkings } from './calendarFormat';
+import { installCalendarLocale } from './calendarLocale';
 import { MonthHeader } from './MonthHeader';
+
+// The widget's month and day names, set once when the calendar's code first loads.
+installCalendarLocale();
 
 // Weeks start on Monday.
 const FIRST_DAY = 1;

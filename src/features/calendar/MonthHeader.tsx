@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dayjs } from '../../core/dates';
@@ -36,7 +36,7 @@ export function MonthHeader({ month, addMonth, testID }: MonthHeaderProps) {
           accessibilityLabel={CALENDAR_STRINGS.previousMonth}
           testID={`${testID}.leftArrow`}
         >
-          <Ionicons name="chevron-back" size={22} color={COLOR_TAVIK_BLUE} />
+          <Feather name="chevron-left" size={22} color={COLOR_TAVIK_BLUE} />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header" aria-live="polite" testID={`${testID}.title`}>
           {title}
@@ -48,7 +48,7 @@ export function MonthHeader({ month, addMonth, testID }: MonthHeaderProps) {
           accessibilityLabel={CALENDAR_STRINGS.nextMonth}
           testID={`${testID}.rightArrow`}
         >
-          <Ionicons name="chevron-forward" size={22} color={COLOR_TAVIK_BLUE} />
+          <Feather name="chevron-right" size={22} color={COLOR_TAVIK_BLUE} />
         </Pressable>
       </View>
       <View style={styles.days}>

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { VEXACalendarBanner } from '../../ui/logos';
@@ -24,13 +24,13 @@ export function VexaBanner({ vexaMode, onToggle }: VexaBannerProps) {
       testID="vexa-banner"
     >
       <View style={styles.side}>
-        {vexaMode ? <Ionicons name="chevron-back" size={24} color={COLOR_WHITE} /> : null}
+        {vexaMode ? <Feather name="chevron-left" size={24} color={COLOR_WHITE} /> : null}
       </View>
       <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
         <VEXACalendarBanner width={150} height={30} />
       </View>
       <View style={styles.side}>
-        {vexaMode ? null : <Ionicons name="chevron-forward" size={24} color={COLOR_WHITE} />}
+        {vexaMode ? null : <Feather name="chevron-right" size={24} color={COLOR_WHITE} />}
       </View>
     </Pressable>
   );

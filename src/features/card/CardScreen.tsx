@@ -23,7 +23,7 @@ import {
 import { CardProvider, useCard } from './CardStore';
 import { StudentCardFace } from './StudentCardFace';
 import { CARD_STRINGS } from './strings';
-import { ZoomableView } from './ZoomableView';
+import { ZoomableView } from '../../ui/gestures';
 
 const REGISTRAR_CARD_URL = registrarCardUrl(environment.registrarUri);
 

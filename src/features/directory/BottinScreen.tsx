@@ -1,9 +1,8 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { LoadingOverlay } from '../../ui/components';
+import { SideDrawer } from '../../ui/gestures';
 import { COLOR_WHITE } from '../../ui/theme';
 import { BottinFiltersForm } from './BottinFilters';
 import BottinResults from './BottinResults';
@@ -39,8 +38,9 @@ function BottinWithFilters() {
   const renderFilters = useCallback(() => <BottinFiltersForm onClose={closeFilters} />, [closeFilters]);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <Drawer
+    <View style={styles.root}>
+      <SideDrawer
+        style={styles.root}
         open={open}
         onOpen={openFilters}
         onClose={closeFilters}
@@ -51,9 +51,9 @@ function BottinWithFilters() {
         overlayAccessibilityLabel={BOTTIN_STRINGS.closeFiltersLabel}
       >
         <BottinResults onOpenFilters={openFilters} />
-      </Drawer>
+      </SideDrawer>
       <LoadingOverlay showLoading={state.loading} />
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

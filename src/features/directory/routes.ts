@@ -1,8 +1,14 @@
 import { ROUTENAME_BOTTIN, ROUTENAME_BOTTIN_FILTERS } from '../../core/routes';
 import type { FeatureRoutes } from '../../core/routeTable';
+import { withGestureKit } from '../../ui/gestures';
 
 export const directoryRoutes: FeatureRoutes = [
-  { name: ROUTENAME_BOTTIN, title: 'Répertoire', load: () => import('./BottinScreen'), header: 'main' },
+  {
+    name: ROUTENAME_BOTTIN,
+    title: 'Répertoire',
+    load: () => withGestureKit(import('./BottinScreen')),
+    header: 'main',
+  },
   // Only a link opens the filters on their own.
   { name: ROUTENAME_BOTTIN_FILTERS, title: 'Filtrer', load: () => import('./BottinFilters'), header: 'back' },
 ];

@@ -1,8 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Feather from '@expo/vector-icons/Feather';
 
 import { useUserSettings } from '../../auth/UserSettingsStore';
@@ -16,6 +14,7 @@ import { PlatformMapView, type MapMarker, type MapPolygon, type MapViewHandle } 
 import { PageTitle } from '../../ui/components/PageTitle';
 import { RoundButton } from '../../ui/components/RoundButton';
 import { Spinner } from '../../ui/components/Spinner';
+import { SideDrawer } from '../../ui/gestures';
 import { COLOR_TAVIK_BLUE, COLOR_TAVIK_ULTRALIGHTGREY } from '../../ui/theme';
 import { BuildingCard } from './BuildingCard';
 import { BuildingSearch } from './BuildingSearch';
@@ -227,19 +226,18 @@ export default function MapScreen() {
   const closeServices = useCallback(() => setServicesOpen(false), []);
   return (
     <MapProvider>
-      <GestureHandlerRootView style={styles.root}>
-        <Drawer
-          open={servicesOpen}
-          onOpen={openServices}
-          onClose={closeServices}
-          drawerPosition="right"
-          drawerType="front"
-          renderDrawerContent={renderServicesList}
-          overlayAccessibilityLabel={MAP_STRINGS.closeServices}
-        >
-          <MapContent openServices={openServices} closeServices={closeServices} />
-        </Drawer>
-      </GestureHandlerRootView>
+      <SideDrawer
+        style={styles.root}
+        open={servicesOpen}
+        onOpen={openServices}
+        onClose={closeServices}
+        drawerPosition="right"
+        drawerType="front"
+        renderDrawerContent={renderServicesList}
+        overlayAccessibilityLabel={MAP_STRINGS.closeServices}
+      >
+        <MapContent openServices={openServices} closeServices={closeServices} />
+      </SideDrawer>
     </MapProvider>
   );
 }

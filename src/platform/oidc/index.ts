@@ -1,8 +1,12 @@
-import { fetchDiscoveryAsync, refreshAsync, type DiscoveryDocument } from 'expo-auth-session';
+import type { DiscoveryDocument } from 'expo-auth-session';
 import { toTokenGrant } from './tokenGrant';
 import type { RefreshGrant } from './types';
 
 export type { RefreshGrant, RefreshGrantRequest, TokenGrant } from './types';
+
+// The library (with its crypto and browser modules) is needed only to renew a token: it is fetched
+// then, never before the first screen.
+const authSession = () => import('expo-auth-session');
 
 // One discovery per issuer and process; a failed one is forgotten so the next grant retries it.
 const discoveries = new Map<string, Promise<DiscoveryDocument>>();
@@ -10,7 +14,7 @@ const discoveries = new Map<string, Promise<DiscoveryDocument>>();
 function discoveryAsync(issuer: string): Promise<DiscoveryDocument> {
   let discovery = discoveries.get(issuer);
   if (!discovery) {
-    discovery = fetchDiscoveryAsync(issuer);
+    discovery = authSession().then(({ fetchDiscoveryAsync }) => fetchDiscoveryAsync(issuer));
     discoveries.set(issuer, discovery);
     discovery.catch(() => discoveries.delete(issuer));
   }
@@ -26,7 +30,7 @@ export const refreshGrantAsync: RefreshGrant = async ({
   refreshToken,
   extraParams,
 }) => {
-  const discovery = await discoveryAsync(issuer);
+  const [discovery, { refreshAsync }] = await Promise.all([discoveryAsync(issuer), authSession()]);
   const response = await refreshAsync(
     { clientId, scopes, refreshToken, extraParams: { ...extraParams, redirect_uri: redirectUri } },
     discovery,

@@ -1,5 +1,3 @@
-import { curveBasis, line } from 'd3-shape';
-
 import type { TabBarDimensions } from './dimensions';
 import { isMainScreen, tabIndexOf } from './menuEntries';
 
@@ -23,7 +21,34 @@ export function notchControlPoints({ width, tabWidth, tabMargin }: TabBarDimensi
   ];
 }
 
-const basisLine = line<Point>().curve(curveBasis);
+// Three decimals, like the drawing library the outline was first made with.
+const round = (value: number) => Math.round(value * 1000) / 1000;
+const pair = (x: number, y: number) => `${round(x)},${round(y)}`;
+
+/**
+ * The uniform cubic B-spline through `points` as SVG path commands: it starts at the first point,
+ * ends at the last and is pulled towards those between. Each span between control points becomes
+ * one cubic Bézier segment.
+ */
+export function basisPath(points: readonly Point[]): string {
+  if (points.length === 0) return '';
+  const [[firstX, firstY]] = points;
+  if (points.length === 1) return `M${pair(firstX, firstY)}Z`;
+  let d = `M${pair(firstX, firstY)}`;
+  if (points.length === 2) return `${d}L${pair(points[1][0], points[1][1])}`;
+  const segment = ([x0, y0]: Point, [x1, y1]: Point, x: number, y: number) =>
+    `C${pair((2 * x0 + x1) / 3, (2 * y0 + y1) / 3)},${pair((x0 + 2 * x1) / 3, (y0 + 2 * y1) / 3)},${pair(
+      (x0 + 4 * x1 + x) / 6,
+      (y0 + 4 * y1 + y) / 6,
+    )}`;
+  const [p0, p1] = points;
+  d += `L${pair((5 * p0[0] + p1[0]) / 6, (5 * p0[1] + p1[1]) / 6)}`;
+  for (let i = 2; i < points.length; i++)
+    d += segment(points[i - 2], points[i - 1], points[i][0], points[i][1]);
+  const last = points[points.length - 1];
+  d += segment(points[points.length - 2], last, last[0], last[1]);
+  return `${d}L${pair(last[0], last[1])}`;
+}
 
 /**
  * The bar's outline, two window widths wide: a straight top edge, the notch when the route is
@@ -36,7 +61,7 @@ export function getPath(dimensions: TabBarDimensions, currentMainRoute: string):
   const body = `L${2 * w},0L${2 * w},${h}L0,${h}Z`;
   if (!isMainScreen(currentMainRoute)) return `M0,0L${w},0${body}`;
   // The curve's own first move continues the top edge instead of opening a second sub-path.
-  const notch = (basisLine(notchControlPoints(dimensions)) ?? '').replace(/^M/, 'L');
+  const notch = basisPath(notchControlPoints(dimensions)).replace(/^M/, 'L');
   return `M0,0L${w},0${notch}L${w + dimensions.tabWidth},0${body}`;
 }
 

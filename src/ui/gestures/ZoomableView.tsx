@@ -22,15 +22,13 @@ function clamp(value: number, min: number, max: number): number {
  * Pinch and double-tap zoom between 1 and 1.5, and a pan that never shows past the content's
  * borders: at zoom z the content may move by half of what z adds on each side.
  */
-export function ZoomableView({
-  width,
-  height,
-  children,
-}: {
+export interface ZoomableViewProps {
   width: number;
   height: number;
   children: ReactNode;
-}) {
+}
+
+export function ZoomableView({ width, height, children }: ZoomableViewProps) {
   const zoom = useSharedValue(MIN_ZOOM);
   const zoomAtStart = useSharedValue(MIN_ZOOM);
   const x = useSharedValue(0);
