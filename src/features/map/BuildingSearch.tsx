@@ -2,15 +2,9 @@ import Feather from '@expo/vector-icons/Feather';
 import { useMemo, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import {
-  COLOR_BLACK,
-  COLOR_TAVIK_BLUE,
-  COLOR_TAVIK_LIGHTGREY,
-  COLOR_WHITE,
-  FONT_OPENSANS_REGULAR,
-  fontStyles,
-} from '../../ui/theme';
+import { COLOR_TAVIK_BLUE, COLOR_TAVIK_LIGHTGREY, COLOR_WHITE, fontStyles } from '../../ui/theme';
 import { device } from '../../platform/device';
+import { searchFieldStyles } from '../../ui/components';
 import { buildingSuggestions, type MapBuilding } from './mapData';
 import { MAP_STRINGS } from './strings';
 
@@ -47,8 +41,14 @@ export function BuildingSearch({ buildings, selectedBuildingName, onChoose }: Bu
 
   return (
     <View style={[styles.block, { height }]} testID="building-search">
-      <View style={styles.field}>
-        <Feather name="search" size={22} color={COLOR_TAVIK_BLUE} style={styles.icon} aria-hidden />
+      <View style={[searchFieldStyles.frame, styles.field]}>
+        <Feather
+          name="search"
+          size={22}
+          color={COLOR_TAVIK_BLUE}
+          style={searchFieldStyles.icon}
+          aria-hidden
+        />
         <TextInput
           value={typed}
           onChangeText={setTyped}
@@ -61,7 +61,7 @@ export function BuildingSearch({ buildings, selectedBuildingName, onChoose }: Bu
           // iOS habit: a search field starts afresh each time it is entered.
           onFocus={device.os === 'ios' ? () => setTyped('') : undefined}
           returnKeyType="search"
-          style={styles.input}
+          style={searchFieldStyles.input}
           testID="building-search-input"
         />
       </View>
@@ -91,18 +91,7 @@ export function BuildingSearch({ buildings, selectedBuildingName, onChoose }: Bu
 
 const styles = StyleSheet.create({
   block: { flex: 1, marginRight: 10 },
-  field: {
-    height: SEARCH_RESTING_HEIGHT - 6,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: COLOR_WHITE,
-    borderWidth: 2,
-    borderColor: COLOR_TAVIK_BLUE,
-    borderRadius: 25,
-    paddingHorizontal: 12,
-  },
-  icon: { marginRight: 8 },
-  input: { flex: 1, color: COLOR_BLACK, fontFamily: FONT_OPENSANS_REGULAR, fontSize: 14, paddingVertical: 8 },
+  field: { height: SEARCH_RESTING_HEIGHT - 6 },
   list: {
     marginTop: 4,
     backgroundColor: COLOR_WHITE,

@@ -33,8 +33,8 @@ export function SearchField({
   placeholder = DEFAULT_SEARCH_PLACEHOLDER,
 }: SearchFieldProps) {
   return (
-    <View style={[styles.container, customContainerStyle]}>
-      <Feather name="search" size={24} color={COLOR_TAVIK_BLUE} style={styles.icon} aria-hidden />
+    <View style={[searchFieldStyles.frame, customContainerStyle]}>
+      <Feather name="search" size={24} color={COLOR_TAVIK_BLUE} style={searchFieldStyles.icon} aria-hidden />
       <TextInput
         value={term}
         onChangeText={onTermChange}
@@ -46,7 +46,7 @@ export function SearchField({
         autoCorrect={false}
         returnKeyType="search"
         accessibilityLabel={placeholder}
-        style={[styles.input, customInputContainerStyle]}
+        style={[searchFieldStyles.input, customInputContainerStyle]}
       />
       <Pressable
         onPress={() => onTermChange?.('')}
@@ -61,8 +61,9 @@ export function SearchField({
   );
 }
 
-const styles = StyleSheet.create({
-  container: {
+/** The field's frame, its magnifier and its text: other search inputs of the app look the same. */
+export const searchFieldStyles = StyleSheet.create({
+  frame: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: COLOR_WHITE,
@@ -74,5 +75,8 @@ const styles = StyleSheet.create({
   },
   icon: { marginRight: 8 },
   input: { flex: 1, color: COLOR_BLACK, fontFamily: FONT_OPENSANS_REGULAR, fontSize: 14, paddingVertical: 8 },
+});
+
+const styles = StyleSheet.create({
   clear: { marginLeft: 8 },
 });
