@@ -1,4 +1,13 @@
-import { decode, lenientTextSchema, parseJsonText, recordSchema } from './decode';
+import * as v from 'valibot';
+
+import {
+  decode,
+  lenientTextSchema,
+  optionalTextSchema,
+  parseJsonText,
+  recordSchema,
+  textOrEmptySchema,
+} from './decode';
 
 describe('recordSchema', () => {
   it.each([
@@ -24,6 +33,23 @@ describe('lenientTextSchema', () => {
     [['a'], undefined],
   ])('%p reads as %p', (value, expected) => {
     expect(decode(lenientTextSchema, value)).toBe(expected);
+  });
+});
+
+describe('member texts that fall back', () => {
+  // Read as members, the way answers hold them: a missing member takes the schema's default.
+  const member = (schema: v.GenericSchema, value?: unknown) =>
+    decode(v.object({ m: schema }), value === undefined ? {} : { m: value })?.m;
+  it.each([
+    ['a text', 'titre', 'titre', 'titre'],
+    ['a number', 7, '7', '7'],
+    ['an empty text', '', '', undefined],
+    ['null', null, '', undefined],
+    ['a list', ['a'], '', undefined],
+    ['a missing member', undefined, '', undefined],
+  ])('reads %s as a text, empty or none', (_case, value, orEmpty, optional) => {
+    expect(member(textOrEmptySchema, value)).toBe(orEmpty);
+    expect(member(optionalTextSchema, value)).toBe(optional);
   });
 });
 

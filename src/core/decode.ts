@@ -55,6 +55,23 @@ export const lenientTextSchema = v.optional(
   ),
 );
 
+/** As `lenientTextSchema`, with an empty text in place of none. */
+export const textOrEmptySchema = v.optional(
+  v.pipe(
+    lenientTextSchema,
+    v.transform((text) => text ?? ''),
+  ),
+  '',
+);
+
+/** As `lenientTextSchema`, an empty text being none as well. */
+export const optionalTextSchema = v.optional(
+  v.pipe(
+    lenientTextSchema,
+    v.transform((text) => text || undefined),
+  ),
+);
+
 /** True only for a plain true: "true", 1 or a missing member are false. */
 export const strictTrueSchema = v.optional(
   v.pipe(

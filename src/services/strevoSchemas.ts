@@ -1,6 +1,12 @@
 import * as v from 'valibot';
 
-import { listOfValid, strictTrueSchema } from '../core/decode';
+import {
+  listOfValid,
+  optionalTextSchema,
+  recordSchema,
+  strictTrueSchema,
+  textOrEmptySchema,
+} from '../core/decode';
 
 /*
  * The course site's answers. A course without a numeric id cannot be opened and is left out; any
@@ -8,28 +14,8 @@ import { listOfValid, strictTrueSchema } from '../core/decode';
  * the others.
  */
 
-/** A number or a boolean written as text; anything else, or nothing, an empty text. */
-const asText = (value: unknown): string => {
-  if (typeof value === 'string') return value;
-  if ((typeof value === 'number' && Number.isFinite(value)) || typeof value === 'boolean')
-    return String(value);
-  return '';
-};
-
-const text = v.optional(v.pipe(v.unknown(), v.transform(asText)), '');
-
-/** A text, or none when it is missing, empty or not a text. */
-const optionalText = v.optional(
-  v.pipe(
-    v.unknown(),
-    v.transform((value) => asText(value) || undefined),
-  ),
-);
-
-/** A JSON object: a list, which an object schema would take for one, is not an answer. */
-const answerRecord = v.custom<Record<string, unknown>>(
-  (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
-);
+const text = textOrEmptySchema;
+const optionalText = optionalTextSchema;
 
 const count = v.fallback(v.pipe(v.number(), v.finite()), 0);
 
@@ -50,7 +36,7 @@ export const strevoCourseSchema = v.object({
 
 /** A person with no course (no list, or null) has an empty list; the page address may be missing. */
 export const strevoCoursesAnswerSchema = v.pipe(
-  answerRecord,
+  recordSchema,
   v.object({
     coursStrevo: v.optional(
       v.fallback(listOfValid(strevoCourseSchema), () => []),
@@ -61,7 +47,7 @@ export const strevoCoursesAnswerSchema = v.pipe(
 );
 
 /** No term under way reads as no code. */
-export const strevoCurrentTrimesterSchema = v.pipe(answerRecord, v.object({ trimestreStrevo: optionalText }));
+export const strevoCurrentTrimesterSchema = v.pipe(recordSchema, v.object({ trimestreStrevo: optionalText }));
 
 export const strevoGradeRowSchema = v.object({
   itemName: text,
