@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import type { CourseScheduleEntry } from '../contract/institution';
 import { CAMPUS_TIME_ZONE, localText } from '../dates';
 import { addDays, allDay, at, weekday, type CampusDate, type DemoWindow } from './calendarEntry';
+import type { CampusDays } from './closedDays';
 
 interface Course {
   sigle: string;
@@ -49,7 +50,11 @@ export interface ScheduledMeeting {
 }
 
 /** Weekly meetings from six weeks before today to nine weeks after, then an exam day. */
-export function buildCourseSchedule(window: DemoWindow, closedDays: Set<CampusDate>): ScheduledMeeting[] {
+export function buildCourseSchedule(
+  window: DemoWindow,
+  closedDays: Set<CampusDate>,
+  days: CampusDays,
+): ScheduledMeeting[] {
   const termStart = addDays(window.today, -42);
   const termEnd = addDays(window.today, 63);
   const meetings: ScheduledMeeting[] = [];
@@ -60,7 +65,7 @@ export function buildCourseSchedule(window: DemoWindow, closedDays: Set<CampusDa
       meetings.push(meeting(course.sigle, course.titre, course.lieu, start, end, false));
     }
   }
-  const examDay = addDays(termEnd, 1);
+  const examDay = days.workdayOnOrAfter(addDays(termEnd, 1));
   const exam = allDay(examDay);
   meetings.push(
     meeting(

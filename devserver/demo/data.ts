@@ -2,6 +2,7 @@ import type { NotificationRecord, UserSettings } from '../contract/institution';
 import { createRandom } from '../random';
 import { ACCOUNTS, perAccount, type AccountId } from './accounts';
 import { allDay, demoWindow } from './calendarEntry';
+import { campusDays } from './closedDays';
 import { buildCourseSchedule, type ScheduledMeeting } from './courseSchedule';
 import { buildStrevoCourses, type StrevoSeed } from './courses';
 import { buildInstitutionalCalendars, type InstitutionalCalendar } from './institutionalCalendars';
@@ -34,7 +35,8 @@ export interface DemoData {
 export function drawDemoData(nowMs: number, seed: number): DemoData {
   const random = createRandom(seed);
   const window = demoWindow(nowMs);
-  const institutionalCalendars = buildInstitutionalCalendars(window, random);
+  const days = campusDays(window);
+  const institutionalCalendars = buildInstitutionalCalendars(window, random, days);
   const closures = institutionalCalendars.find((calendar) => calendar.id === 'conges-feries')?.events ?? [];
   const closedDays = new Set(
     window.days.filter((date) => {
@@ -43,14 +45,14 @@ export function drawDemoData(nowMs: number, seed: number): DemoData {
     }),
   );
   const people = perAccount((id): PersonSeed => {
-    const calendars = buildPersonalCalendars(ACCOUNTS[id], window, random);
+    const calendars = buildPersonalCalendars(ACCOUNTS[id], window, random, days);
     return {
       calendars,
       notifications: buildNotifications(id, nowMs, random),
       settings: buildSettings(id, calendars),
-      courseSchedule: ACCOUNTS[id].isStudent ? buildCourseSchedule(window, closedDays) : [],
+      courseSchedule: ACCOUNTS[id].isStudent ? buildCourseSchedule(window, closedDays, days) : [],
       strevo: buildStrevoCourses(id, nowMs),
     };
   });
-  return { people, institutionalCalendars, vexaEvents: buildVexaEvents(window, random) };
+  return { people, institutionalCalendars, vexaEvents: buildVexaEvents(window, random, days) };
 }

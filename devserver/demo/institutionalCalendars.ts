@@ -1,8 +1,7 @@
-import dayjs from 'dayjs';
-
 import type { Random } from '../random';
 import type { CalendarEntry, CampusDate, DemoWindow } from './calendarEntry';
 import { addDays, allDay, at, PEOPLE, weekday } from './calendarEntry';
+import { statutoryHolidays, winterClosure, type CampusDays } from './closedDays';
 
 export interface InstitutionalCalendar {
   id: string;
@@ -11,51 +10,6 @@ export interface InstitutionalCalendar {
 }
 
 export const INSTITUTIONAL_CALENDAR_IDS = ['conges-feries', 'vie-etudiante'] as const;
-
-/** Statutory holidays of the campus' province, for the years the window touches. */
-function holidays(year: number): [CampusDate, string][] {
-  const nthMonday = (month: number, n: number): CampusDate => {
-    let day = dayjs(`${year}-${String(month).padStart(2, '0')}-01`);
-    while (day.day() !== 1) day = day.add(1, 'day');
-    return day.add(n - 1, 'week').format('YYYY-MM-DD');
-  };
-  const mondayBefore25May = (): CampusDate => {
-    let day = dayjs(`${year}-05-24`);
-    while (day.day() !== 1) day = day.subtract(1, 'day');
-    return day.format('YYYY-MM-DD');
-  };
-  const easter = easterSunday(year);
-  return [
-    [`${year}-01-01`, "Jour de l'An – université fermée"],
-    [addDays(easter, -2), 'Vendredi saint – université fermée'],
-    [addDays(easter, 1), 'Lundi de Pâques – université fermée'],
-    [mondayBefore25May(), 'Journée nationale des patriotes – université fermée'],
-    [`${year}-06-24`, 'Fête nationale du Québec – université fermée'],
-    [`${year}-07-01`, 'Fête du Canada – université fermée'],
-    [nthMonday(9, 1), 'Fête du Travail – université fermée'],
-    [nthMonday(10, 2), 'Action de grâces – université fermée'],
-    [`${year}-12-25`, 'Noël – université fermée'],
-  ];
-}
-
-/** Gregorian Easter Sunday (anonymous Gregorian algorithm). */
-function easterSunday(year: number): CampusDate {
-  const a = year % 19;
-  const b = Math.floor(year / 100);
-  const c = year % 100;
-  const d = Math.floor(b / 4);
-  const e = b % 4;
-  const f = Math.floor((b + 8) / 25);
-  const g = Math.floor((b - f + 1) / 3);
-  const h = (19 * a + b - d - g + 15) % 30;
-  const i = Math.floor(c / 4);
-  const k = c % 4;
-  const l = (32 + 2 * e + 2 * i - h - k) % 7;
-  const m = Math.floor((a + 11 * h + 22 * l) / 451);
-  const month = Math.floor((h + l - 7 * m + 114) / 31);
-  const day = ((h + l - 7 * m + 114) % 31) + 1;
-  return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
-}
 
 const STUDENT_LIFE = [
   {
@@ -81,7 +35,11 @@ const STUDENT_LIFE = [
   },
 ];
 
-export function buildInstitutionalCalendars(window: DemoWindow, random: Random): InstitutionalCalendar[] {
+export function buildInstitutionalCalendars(
+  window: DemoWindow,
+  random: Random,
+  days: CampusDays,
+): InstitutionalCalendar[] {
   const inWindow = new Set(window.days);
   let counter = 0;
   const id = (calendar: string) => `${calendar}-${String(++counter).padStart(4, '0')}`;
@@ -98,16 +56,24 @@ export function buildInstitutionalCalendars(window: DemoWindow, random: Random):
 
   const years = [...new Set(window.days.map((date) => Number(date.slice(0, 4))))];
   const closures = years
-    .flatMap(holidays)
+    .flatMap(statutoryHolidays)
     .filter(([date]) => inWindow.has(date))
     .map(([date, subject]) => closure(date, subject));
-  const readingWeek = mondayOnOrAfter(addDays(window.today, 21));
+  for (const year of [years[0] - 1, ...years]) {
+    const { first, days: length } = winterClosure(year);
+    const last = addDays(first, length - 1);
+    if (inWindow.has(first) || inWindow.has(last)) {
+      closures.push(closure(first, 'Fermeture des fêtes – université fermée', length));
+    }
+  }
+  // No courses for a week, or a day, while the university stays open.
+  const readingWeek = mondayOnOrAfter(addDays(window.today, 21), days);
   closures.push(closure(readingWeek, 'Semaine de lecture – aucun cours', 5));
-  const pedagogicalDay = weekdayOnOrAfter(addDays(window.today, 8));
+  const pedagogicalDay = days.workdayOnOrAfter(addDays(window.today, 8));
   closures.push(closure(pedagogicalDay, 'Journée pédagogique – aucun cours'));
 
   const life: CalendarEntry[] = window.days
-    .filter((date) => [2, 4].includes(weekday(date)) && random.chance(0.75))
+    .filter((date) => [2, 4].includes(weekday(date)) && !days.isClosed(date) && random.chance(0.75))
     .map((date) => {
       const template = random.pick(STUDENT_LIFE);
       return {
@@ -132,14 +98,11 @@ export function buildInstitutionalCalendars(window: DemoWindow, random: Random):
   ];
 }
 
-function mondayOnOrAfter(date: CampusDate): CampusDate {
+/** A Monday on or after the date that opens a whole week of workdays. */
+function mondayOnOrAfter(date: CampusDate, days: CampusDays): CampusDate {
   let day = date;
-  while (weekday(day) !== 1) day = addDays(day, 1);
-  return day;
-}
-
-function weekdayOnOrAfter(date: CampusDate): CampusDate {
-  let day = date;
-  while (weekday(day) === 0 || weekday(day) === 6) day = addDays(day, 1);
+  while (weekday(day) !== 1 || ![0, 1, 2, 3, 4].every((i) => days.isWorkday(addDays(day, i)))) {
+    day = addDays(day, 1);
+  }
   return day;
 }

@@ -1,14 +1,43 @@
 import type { NotificationRecord } from '../contract/institution';
 import { randomGuid, type Random } from '../random';
+import { campusDay } from '../dates';
 import type { AccountId } from './accounts';
 
 const HOUR = 3_600_000;
 
-type Draft = Omit<NotificationRecord, 'notificationId' | 'created'> & { hoursAgo: number };
+/** The news of the term that starts, or that comes next, in the campus month (1 to 12). */
+function termNews(month: number): string {
+  const [prefix, term] =
+    month === 8 || month === 9
+      ? ['La', 'rentrée d’automne']
+      : month === 12 || month === 1
+        ? ['La', 'rentrée d’hiver']
+        : month === 4 || month === 5
+          ? ['La', 'session d’été']
+          : month === 10 || month === 11
+            ? ['Préparez la', 'rentrée d’hiver']
+            : month === 2 || month === 3
+              ? ['Préparez la', 'session d’été']
+              : ['Préparez la', 'rentrée d’automne'];
+  return `${prefix} ${term} : tout ce qu’il faut savoir`;
+}
+
+/** Exams are in April and December; the rest of the year the library keeps its term hours. */
+function libraryHours(month: number): string {
+  return month === 4 || month === 12
+    ? 'Nouvel horaire de la bibliothèque pendant la période des examens'
+    : 'Nouvel horaire de la bibliothèque pour la session';
+}
+
+/** A title that names a time of the year is written for the campus month (1 to 12) it is sent in. */
+type Draft = Omit<NotificationRecord, 'notificationId' | 'created' | 'title'> & {
+  hoursAgo: number;
+  title: string | ((month: number) => string);
+};
 
 const COMMON: Draft[] = [
   {
-    title: 'La rentrée d’automne : tout ce qu’il faut savoir',
+    title: termNews,
     displayStatus: 'New',
     type: 'InternalPageDetail',
     link: '/sites/nouvelles/SitePages/rentree.aspx',
@@ -29,7 +58,7 @@ const COMMON: Draft[] = [
     hoursAgo: 30,
   },
   {
-    title: 'Nouvel horaire de la bibliothèque pendant la période des examens',
+    title: libraryHours,
     displayStatus: 'Read',
     type: 'InternalPageDetail',
     link: '/sites/bibliotheque/SitePages/horaire-examens.aspx',
@@ -77,10 +106,16 @@ const BY_ACCOUNT: Record<AccountId, Draft[]> = {
 /** The person's notifications, newest first. */
 export function buildNotifications(account: AccountId, nowMs: number, random: Random): NotificationRecord[] {
   return BY_ACCOUNT[account]
-    .map(({ hoursAgo, ...draft }) => ({
-      notificationId: randomGuid(random),
-      created: new Date(nowMs - hoursAgo * HOUR).toISOString(),
-      ...draft,
-    }))
+    .map(({ hoursAgo, ...draft }) => {
+      const created = nowMs - hoursAgo * HOUR;
+      const month = campusDay(created).month() + 1;
+      const title = typeof draft.title === 'function' ? draft.title(month) : draft.title;
+      return {
+        notificationId: randomGuid(random),
+        created: new Date(created).toISOString(),
+        ...draft,
+        title,
+      };
+    })
     .sort((a, b) => b.created.localeCompare(a.created));
 }

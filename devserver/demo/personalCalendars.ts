@@ -4,6 +4,7 @@ import {
   addDays,
   allDay,
   at,
+  overlaps,
   PEOPLE,
   weekday,
   type CalendarEntry,
@@ -11,6 +12,7 @@ import {
   type DemoWindow,
   type Person,
 } from './calendarEntry';
+import type { CampusDays } from './closedDays';
 
 export interface PersonalCalendar {
   id: string;
@@ -26,6 +28,10 @@ interface TimedTemplate {
   minutes: number;
   with: Person[];
   agenda?: string[];
+  /** A meal's hour ("HH:mm"), in place of a slot of the day. */
+  time?: string;
+  /** Also on a Saturday; the rest happens on workdays only. */
+  saturday?: boolean;
 }
 
 const STUDENT_TIMED: TimedTemplate[] = [
@@ -41,6 +47,7 @@ const STUDENT_TIMED: TimedTemplate[] = [
     location: 'Café étudiant',
     minutes: 120,
     with: [PEOPLE.karim],
+    saturday: true,
   },
   {
     subject: 'Rendez-vous chez le dentiste',
@@ -48,14 +55,20 @@ const STUDENT_TIMED: TimedTemplate[] = [
     minutes: 60,
     with: [],
   },
-  { subject: 'Quart de travail à la librairie', location: 'Librairie coopérative', minutes: 240, with: [] },
+  {
+    subject: 'Quart de travail à la librairie',
+    location: 'Librairie coopérative',
+    minutes: 240,
+    with: [],
+    saturday: true,
+  },
   {
     subject: "Rencontre avec la conseillère d'orientation",
     location: 'Services aux étudiants, bureau A-1105',
     minutes: 45,
     with: [PEOPLE.sophie],
   },
-  { subject: 'Souper chez mes parents', location: '', minutes: 150, with: [] },
+  { subject: 'Souper chez mes parents', location: '', minutes: 150, with: [], time: '18:00', saturday: true },
   {
     subject: 'Appel avec le responsable de stage',
     location: 'Microsoft Teams',
@@ -104,6 +117,7 @@ const STAFF_TIMED: TimedTemplate[] = [
     location: 'Agora du pavillon principal',
     minutes: 60,
     with: [PEOPLE.nadia],
+    time: '12:00',
   },
   {
     subject: 'Formation – nouveaux outils collaboratifs',
@@ -149,7 +163,7 @@ interface AccountPlan {
   allDay: string[];
   multiDay: string;
   second: { id: string; name: string; color: string };
-  secondEvents: (date: CampusDate, random: Random, next: EntryFactory) => CalendarEntry[];
+  secondEvents: (date: CampusDate, random: Random, next: EntryFactory, days: CampusDays) => CalendarEntry[];
 }
 
 type EntryFactory = (fields: Omit<CalendarEntry, 'id'>) => CalendarEntry;
@@ -160,8 +174,9 @@ const PLANS: Record<AccountId, AccountPlan> = {
     allDay: STUDENT_ALL_DAY,
     multiDay: 'Colloque étudiant en informatique',
     second: { id: 'AAMkAGetudiant-sports', name: 'Sports et loisirs', color: 'lightGreen' },
-    secondEvents: (date, random, next) => {
-      if (![2, 4, 6].includes(weekday(date)) || !random.chance(0.7)) return [];
+    // The sports centre keeps the university's closures.
+    secondEvents: (date, random, next, days) => {
+      if (![2, 4, 6].includes(weekday(date)) || days.isClosed(date) || !random.chance(0.7)) return [];
       const template = random.pick(STUDENT_SPORTS);
       return [
         next({
@@ -192,6 +207,7 @@ export function buildPersonalCalendars(
   account: DemoAccount,
   window: DemoWindow,
   random: Random,
+  days: CampusDays,
 ): PersonalCalendar[] {
   const plan = PLANS[account.id];
   let counter = 0;
@@ -204,31 +220,41 @@ export function buildPersonalCalendars(
       ? entry
       : { ...entry, organizer: { name: account.user.displayName, address: account.user.mail } };
 
-  const busyDay = addDays(window.today, 2);
-  const multiDayStart = addDays(window.today, 9);
+  const busyDay = days.workdayOnOrAfter(addDays(window.today, 2));
+  const multiDayStart = threeWorkdaysFrom(addDays(window.today, 9), days);
+  const saturdayTemplates = plan.timed.filter((template) => template.saturday);
   const main: CalendarEntry[] = [];
   const second: CalendarEntry[] = [];
   for (const date of window.days) {
-    const day = weekday(date);
-    const isWeekend = day === 0 || day === 6;
+    const workday = days.isWorkday(date);
+    const saturday = weekday(date) === 6 && !days.isClosed(date) && saturdayTemplates.length > 0;
     const count =
       date === busyDay
         ? 5
-        : isWeekend
-          ? day === 6 && random.chance(0.3)
+        : workday
+          ? random.pick([0, 1, 1, 2, 2, 3])
+          : saturday && random.chance(0.3)
             ? 1
-            : 0
-          : random.pick([0, 1, 1, 2, 2, 3]);
-    const slots = pickSlots(random, count);
-    for (const slot of slots) {
-      const template = random.pick(plan.timed);
-      main.push(next({ ...timedFields(template, random), ...at(date, slot, template.minutes) }));
+            : 0;
+    // A subject once a day; a meal keeps its hour and gives way to what is already there. The
+    // busy day holds five of the slotted kind, so that it has them all.
+    const pool = (workday ? plan.timed : saturdayTemplates).filter(
+      (template) => date !== busyDay || !template.time,
+    );
+    const placed: { start: number; end: number }[] = [];
+    for (const slot of pickSlots(random, count)) {
+      if (pool.length === 0) break;
+      const [template] = pool.splice(random.int(0, pool.length - 1), 1);
+      const when = at(date, template.time ?? slot, template.minutes);
+      if (template.time && placed.some((other) => overlaps(other, when.start, when.end))) continue;
+      placed.push(when);
+      main.push(next({ ...timedFields(template, random), ...when }));
     }
-    if (!isWeekend && (date === addDays(window.today, 1) || random.chance(0.12))) {
+    if (workday && (date === addDays(window.today, 1) || random.chance(0.12))) {
       main.push(next({ ...allDayFields(random.pick(plan.allDay)), ...allDay(date) }));
     }
     if (date === multiDayStart) main.push(next({ ...allDayFields(plan.multiDay), ...allDay(date, 3) }));
-    second.push(...plan.secondEvents(date, random, next));
+    second.push(...plan.secondEvents(date, random, next, days));
   }
   return [
     {
@@ -240,6 +266,13 @@ export function buildPersonalCalendars(
     },
     { ...plan.second, isDefault: false, events: second.map(withOrganizer) },
   ];
+}
+
+/** The first day on or after the date that starts three workdays in a row (a conference's). */
+function threeWorkdaysFrom(date: CampusDate, days: CampusDays): CampusDate {
+  let day = days.workdayOnOrAfter(date);
+  while (![1, 2].every((i) => days.isWorkday(addDays(day, i)))) day = days.workdayOnOrAfter(addDays(day, 1));
+  return day;
 }
 
 function pickSlots(random: Random, count: number): string[] {

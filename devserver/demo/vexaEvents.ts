@@ -2,6 +2,7 @@ import type { VexaEvent } from '../contract/public';
 import { CAMPUS_TIME_ZONE, localText } from '../dates';
 import type { Random } from '../random';
 import { addDays, at, weekday, type CampusDate, type DemoWindow } from './calendarEntry';
+import type { CampusDays } from './closedDays';
 
 export interface StoredVexaEvent {
   event: VexaEvent;
@@ -71,17 +72,21 @@ const TEMPLATES: VexaTemplate[] = [
 ];
 
 /**
- * Student-services events, two to three a week, with fixed ones the screens need: one today
+ * Student-services events, two to three a week on open days, with fixed ones the screens need: one today
  * with a registration link, one past with a registration link, and two at the same hour.
  */
-export function buildVexaEvents(window: DemoWindow, random: Random): StoredVexaEvent[] {
+export function buildVexaEvents(window: DemoWindow, random: Random, days: CampusDays): StoredVexaEvent[] {
   const planned: [CampusDate, VexaTemplate][] = [];
   for (const date of window.days) {
-    if ([1, 3, 4].includes(weekday(date)) && random.chance(0.6)) planned.push([date, random.pick(TEMPLATES)]);
+    if ([1, 3, 4].includes(weekday(date)) && !days.isClosed(date) && random.chance(0.6)) {
+      planned.push([date, random.pick(TEMPLATES)]);
+    }
   }
-  planned.push([window.today, TEMPLATES[0]]);
-  planned.push([addDays(window.today, -3), TEMPLATES[4]]);
-  planned.push([addDays(window.today, 4), TEMPLATES[2]], [addDays(window.today, 4), TEMPLATES[3]]);
+  // "Today" is the next workday when the university is closed today: still today or later.
+  planned.push([days.workdayOnOrAfter(window.today), TEMPLATES[0]]);
+  planned.push([days.workdayOnOrBefore(addDays(window.today, -3)), TEMPLATES[4]]);
+  const pair = days.workdayOnOrAfter(addDays(window.today, 4));
+  planned.push([pair, TEMPLATES[2]], [pair, TEMPLATES[3]]);
 
   return planned
     .map(([date, template]) => ({ date, template, ...at(date, template.time, template.minutes) }))
