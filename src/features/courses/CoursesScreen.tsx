@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { environment } from '../../core/environment';
 import { useApp } from '../../live/AppStore';
 import { Accordion, EmptyState, LoadingOverlay, PageTitle } from '../../ui/components';
-import { defaultCollapsibleOptions, useCollapsibleHeader, useTabScreenFocus } from '../../ui/headers';
+import { CollapsibleScrollView, useTabScreenFocus } from '../../ui/headers';
 import { COLOR_TAVIK_ULTRALIGHTGREY, COLOR_WHITE, fontStyles } from '../../ui/theme';
 import { termTitle, type TermRecord } from './coursesData';
 import { CourseCard } from './CourseCard';
@@ -48,8 +48,6 @@ function CoursesContent() {
   const { setCurrentRoute } = useApp();
   const { state, getMyCourses, getMyGrades } = useCourses();
   const [openTerm, setOpenTerm] = useState<number | null>(null);
-  const { onScroll, scrollEventThrottle, containerPaddingTop, scrollIndicatorInsetTop } =
-    useCollapsibleHeader(defaultCollapsibleOptions);
 
   useTabScreenFocus(setCurrentRoute);
 
@@ -61,14 +59,7 @@ function CoursesContent() {
   const terms = state.sortedTrimesters;
 
   return (
-    <Animated.ScrollView
-      style={styles.page}
-      onScroll={onScroll}
-      scrollEventThrottle={scrollEventThrottle}
-      scrollIndicatorInsets={{ top: scrollIndicatorInsetTop }}
-      contentContainerStyle={[styles.content, { paddingTop: containerPaddingTop }]}
-      testID="courses-screen"
-    >
+    <CollapsibleScrollView style={styles.page} contentContainerStyle={styles.content} testID="courses-screen">
       <LoadingOverlay showLoading={state.loading} />
       <PageTitle
         title={COURSES_STRINGS.pageTitle}
@@ -105,7 +96,7 @@ function CoursesContent() {
           ))}
         </View>
       )}
-    </Animated.ScrollView>
+    </CollapsibleScrollView>
   );
 }
 

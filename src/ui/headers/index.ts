@@ -7,3 +7,4 @@ export {
 export { badgeCount, closeTarget } from './headerRules';
 export { useCollapsibleHeader, type CollapsibleHeader } from './useCollapsibleHeader';
 export { useTabScreenFocus } from './useTabScreenFocus';
+export { CollapsibleScrollView, type CollapsibleScrollViewProps } from './CollapsibleScrollView';

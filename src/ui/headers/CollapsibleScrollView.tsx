@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { Animated, type ScrollViewProps } from 'react-native';
+
+import { defaultCollapsibleOptions, type CollapsibleOptions } from './collapseOptions';
+import { useCollapsibleHeader } from './useCollapsibleHeader';
+
+export interface CollapsibleScrollViewProps extends Omit<
+  ScrollViewProps,
+  'onScroll' | 'scrollEventThrottle' | 'scrollIndicatorInsets'
+> {
+  options?: CollapsibleOptions;
+  children?: ReactNode;
+}
+
+/**
+ * A screen's scrolling page under a header that slides away: the content starts below the header
+ * and the scroll bar does not run under it.
+ */
+export function CollapsibleScrollView({
+  options = defaultCollapsibleOptions,
+  contentContainerStyle,
+  children,
+  ...scrollViewProps
+}: CollapsibleScrollViewProps) {
+  const { onScroll, scrollEventThrottle, containerPaddingTop, scrollIndicatorInsetTop } =
+    useCollapsibleHeader(options);
+  return (
+    <Animated.ScrollView
+      {...scrollViewProps}
+      onScroll={onScroll}
+      scrollEventThrottle={scrollEventThrottle}
+      scrollIndicatorInsets={{ top: scrollIndicatorInsetTop }}
+      contentContainerStyle={[contentContainerStyle, { paddingTop: containerPaddingTop }]}
+    >
+      {children}
+    </Animated.ScrollView>
+  );
+}
