@@ -165,6 +165,22 @@ export const FAULT_ROWS: FaultRow[] = [
     }),
   },
   {
+    endpoint: 'notification statuses',
+    path: '/api/notifications/status',
+    method: 'PUT',
+    run: async (app) => {
+      let applied = false;
+      await app.app.appOperations.updateNotificationsStatuses((action) => {
+        if (action.type === 'updateNotificationsStatuses_response') applied = true;
+      })([{ notificationId: 'n-1', displayStatus: 'Viewed' }]);
+      return applied;
+    },
+    alert: (app) => ({
+      title: app.liveStrings.APP_TEXTS.notificationsTitle,
+      message: app.liveStrings.APP_TEXTS.notificationsUpdateError,
+    }),
+  },
+  {
     endpoint: 'personal calendars',
     path: '^/graph/v1\\.0/me/(calendars/[^/]+/)?calendarView',
     run: calendarRun((ops) => ops.my(undefined, studentSettings)),
