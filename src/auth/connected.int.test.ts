@@ -1,41 +1,25 @@
-import { captureConsole, loadApp, startLocalBackend, type LocalBackend } from './testing/localBackend';
+import { loadApp, localBackendSuite } from './testing/localBackend';
 
-type App = ReturnType<typeof loadApp>;
-
-let backend: LocalBackend;
-let app: App;
-const logs = captureConsole();
+const suite = localBackendSuite(loadApp);
+const { logs } = suite;
 const { secrets } = logs;
 
-beforeAll(async () => {
-  backend = await startLocalBackend();
-  app = loadApp();
-});
-
-afterAll(async () => {
-  logs.restore();
-  await backend?.close();
-});
-
-beforeEach(async () => {
-  await backend.admin.clearFaults();
-  await backend.admin.setTokenLifetime(3600);
-});
+beforeEach(() => suite.backend.admin.setTokenLifetime(3600));
 
 /** The whole sign-in: configuration, then the three grants of the sign-in store. */
 async function signInAsync(tokenLifetimeSeconds = 3600) {
-  await backend.admin.setTokenLifetime(tokenLifetimeSeconds);
+  await suite.backend.admin.setTokenLifetime(tokenLifetimeSeconds);
   const dispatch = jest.fn();
-  await app.store.authOperations.authRedirect(dispatch)();
-  const tokens = await backend.signInTokensAsync('etudiant');
+  await suite.app.store.authOperations.authRedirect(dispatch)();
+  const tokens = await suite.backend.signInTokensAsync('etudiant');
   Object.values(tokens).forEach((token) => secrets.add(token));
-  await app.store.authOperations.signIn(dispatch)(tokens);
+  await suite.app.store.authOperations.signIn(dispatch)(tokens);
   expect(dispatch).not.toHaveBeenCalledWith(expect.objectContaining({ type: 'auth_error' }));
-  await backend.admin.setTokenLifetime(3600);
+  await suite.backend.admin.setTokenLifetime(3600);
 }
 
 async function storedRefreshTokens() {
-  const { storage } = app;
+  const { storage } = suite.app;
   return [
     await storage.getSharepointRefreshTokenAsync(),
     await storage.getMsGraphRefreshTokenAsync(),
@@ -50,17 +34,17 @@ describe('connected services against the local back end', () => {
   it('renews each expired token once for 20 concurrent constructions, and stores the newest tokens', async () => {
     // Tokens granted for 60 s are due for renewal at once (margin 300 s).
     await signInAsync(60);
-    const before = await app.storage.getAuthAsync();
+    const before = await suite.app.storage.getAuthAsync();
     const refreshBefore = await storedRefreshTokens();
-    const grantsBefore = grantCounts(await backend.admin.requestCounts());
+    const grantsBefore = grantCounts(await suite.backend.admin.requestCounts());
 
     const services = await Promise.all(
-      Array.from({ length: 20 }, () => app.connected.calendarServiceConnectedAsync()),
+      Array.from({ length: 20 }, () => suite.app.connected.calendarServiceConnectedAsync()),
     );
 
-    const grantsAfter = grantCounts(await backend.admin.requestCounts());
+    const grantsAfter = grantCounts(await suite.backend.admin.requestCounts());
     expect(grantsAfter.map((n, i) => n - grantsBefore[i])).toEqual([1, 1, 1]);
-    const stored = await app.storage.getAuthAsync();
+    const stored = await suite.app.storage.getAuthAsync();
     for (const service of services) expect(service.authConfig.custom).toEqual(stored);
     expect(stored?.spAuth.accessToken).not.toBe(before?.spAuth.accessToken);
     expect(stored?.msgAuth.accessToken).not.toBe(before?.msgAuth.accessToken);
@@ -77,48 +61,48 @@ describe('connected services against the local back end', () => {
     });
     expect(Array.isArray(value)).toBe(true);
 
-    await app.storage.storeAuthAsync({
+    await suite.app.storage.storeAuthAsync({
       ...stored!,
       tavikAuth: {
         ...stored!.tavikAuth,
         accessTokenExpirationDate: new Date(Date.now() - 1000).toISOString(),
       },
     });
-    const renewedAgain = await app.connected.tavikExternalUserServiceConnectedAsync();
+    const renewedAgain = await suite.app.connected.tavikExternalUserServiceConnectedAsync();
     expect(renewedAgain.authConfig.custom.tavikAuth.accessToken).not.toBe(stored!.tavikAuth.accessToken);
   });
 
   it('leaves the stored session and refresh tokens as they were when the grant is refused', async () => {
     await signInAsync(60);
-    const session = await app.storage.getAuthAsync();
+    const session = await suite.app.storage.getAuthAsync();
     const refreshTokens = await storedRefreshTokens();
-    await backend.admin.addFault({
+    await suite.backend.admin.addFault({
       path: '/oidc/token',
       status: 400,
       body: JSON.stringify({ error: 'invalid_grant', error_description: 'The refresh token was revoked.' }),
     });
-    await expect(app.connected.userServiceConnectedAsync()).rejects.toThrow();
-    expect(await app.storage.getAuthAsync()).toEqual(session);
+    await expect(suite.app.connected.userServiceConnectedAsync()).rejects.toThrow();
+    expect(await suite.app.storage.getAuthAsync()).toEqual(session);
     expect(await storedRefreshTokens()).toEqual(refreshTokens);
   });
 
   it('keeps the stored refresh token when the grant answers none', async () => {
     await signInAsync(60);
     const [spRefresh] = await storedRefreshTokens();
-    await backend.admin.addFault({
+    await suite.backend.admin.addFault({
       path: '/oidc/token',
       times: 1,
       status: 200,
       body: JSON.stringify({ access_token: 'opaque-sp-token', token_type: 'Bearer', expires_in: 3600 }),
     });
-    const service = await app.connected.groupServiceConnectedAsync();
+    const service = await suite.app.connected.groupServiceConnectedAsync();
     expect(service.authConfig.custom.spAuth.accessToken).toBe('opaque-sp-token');
     expect((await storedRefreshTokens())[0]).toBe(spRefresh);
   });
 
   it('reaches every service with the right token and reports refusals as ServiceError', async () => {
     await signInAsync();
-    const { connected, client } = app;
+    const { connected, client } = suite.app;
     const settings = await (
       await connected.tavikExternalUserServiceConnectedAsync()
     ).getMySettingsAsync({ type: 'Mobile' });
@@ -161,8 +145,8 @@ describe('connected services against the local back end', () => {
   });
 
   it('fails every construction with no stored session', async () => {
-    await app.storage.removeAuthAsync();
-    await expect(app.connected.calendarServiceConnectedAsync()).rejects.toThrow(
+    await suite.app.storage.removeAuthAsync();
+    await expect(suite.app.connected.calendarServiceConnectedAsync()).rejects.toThrow(
       'authConnectAsync: auth should not be undefined.',
     );
   });
@@ -170,10 +154,10 @@ describe('connected services against the local back end', () => {
   it('never writes a token or a refresh token to the console', async () => {
     // A renewal refused once and then granted: both paths may log.
     await signInAsync(60);
-    await backend.admin.addFault({ path: '/oidc/token', status: 503, times: 1 });
-    await app.connected.calendarServiceConnectedAsync().catch(() => undefined);
-    await app.connected.calendarServiceConnectedAsync();
-    const stored = await app.storage.getAuthAsync();
+    await suite.backend.admin.addFault({ path: '/oidc/token', status: 503, times: 1 });
+    await suite.app.connected.calendarServiceConnectedAsync().catch(() => undefined);
+    await suite.app.connected.calendarServiceConnectedAsync();
+    const stored = await suite.app.storage.getAuthAsync();
     [stored!.spAuth, stored!.msgAuth, stored!.tavikAuth].forEach((auth) => secrets.add(auth.accessToken));
     (await storedRefreshTokens()).forEach((token) => token && secrets.add(token));
     expect(secrets.size).toBeGreaterThan(0);
