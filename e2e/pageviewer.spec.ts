@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Download, FrameLocator, Page } from 'playwright-core';
 
 import { signIn, openSignedIn } from './fixtures';
+import { expectFailedLoad } from './consoleWatch';
 import { backend, BACKEND_URL, expectAccessible, openApp, screenshot } from './harness';
 import { browserForSpec } from './specSetup';
 
@@ -90,6 +91,7 @@ test('page viewer: a search result opens on the portal with the session; its lin
   assert.equal(guide.download.suggestedFilename(), "Guide d'accueil.pdf");
 
   // A missing document is a banner, never a saved error page.
+  expectFailedLoad('^/sharepoint/.*Introuvable\\.pdf');
   await portal(page).getByRole('link', { name: 'Document introuvable (PDF)' }).click();
   await page.getByText('Une erreur est survenue lors du téléchargement du document.').waitFor();
 

@@ -13,6 +13,7 @@ import {
 } from '../../services/BottinService';
 import type { DeviceOs } from '../../platform/device';
 import { DropDownHolder } from '../../ui/alerts/DropDownHolder';
+import { NATIVE_DRIVER } from '../../ui/animation';
 import { BOTTIN_STRINGS } from './strings';
 
 export const searchQueryDefaultValues: BottinSearchQuery = Object.freeze({
@@ -166,14 +167,14 @@ export function mailUrl(address: string | null | undefined): string | undefined 
   return `mailto:${address}`;
 }
 
-/** Animates an opacity to `toValue` (1 by default) on the native driver. */
+/** Animates an opacity to `toValue` (1 by default), on the native driver where there is one. */
 export function fadeIn(toValue = 1, duration = 1000, value: Animated.Value = new Animated.Value(0)) {
-  Animated.timing(value, { toValue, duration, useNativeDriver: true }).start();
+  Animated.timing(value, { toValue, duration, useNativeDriver: NATIVE_DRIVER }).start();
   return value;
 }
 
-/** Animates an opacity to `toValue` (0 by default) on the native driver. */
+/** Animates an opacity to `toValue` (0 by default), on the native driver where there is one. */
 export function fadeOut(toValue = 0, duration = 1000, value: Animated.Value = new Animated.Value(1)) {
-  Animated.timing(value, { toValue, duration, useNativeDriver: true }).start();
+  Animated.timing(value, { toValue, duration, useNativeDriver: NATIVE_DRIVER }).start();
   return value;
 }
