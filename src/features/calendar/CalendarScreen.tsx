@@ -59,13 +59,9 @@ const WIDGET_THEME = {
   textMonthFontSize: 16,
   textDayHeaderFontFamily: FONT_OPENSANS_REGULAR,
   textDayFontFamily: FONT_OPENSANS_REGULAR,
-  // The selection's white dots must lie on its blue: a round one is narrower at its foot than
-  // the row of dots, and the web's taller line pushed the dots out under the cell. A rounded
-  // square and a line of fixed height keep all three inside.
+  // The selection's white dots must lie on its blue: the web's taller line of text pushed them
+  // out under the cell, white on the white page. A line of fixed height keeps all three inside.
   textDayStyle: { marginTop: 4, lineHeight: 20 },
-  'stylesheet.day.basic': {
-    selected: { backgroundColor: COLOR_TAVIK_BLUE, borderRadius: 8 },
-  },
 };
 
 const todayKey = () => dayjs().tz(INSTITUTION_TIME_ZONE).format('YYYY-MM-DD');
