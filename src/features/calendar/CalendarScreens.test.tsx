@@ -165,6 +165,20 @@ describe('calendar screen', () => {
     expect(screen.queryByTestId('calendar-agenda')).toBeNull();
   });
 
+  it('the phone widget says in French each day, its number of items and the selection', async () => {
+    await storeConfiguration(false);
+    mockGraph.getMyCalendarViewAsync.mockResolvedValue(
+      page([graphEvent('g1', 'Réunion d’équipe'), graphEvent('g2', 'Congé', { isAllDay: true })]),
+    );
+    mockOrdavo.GetMyOrdavoCourseScheduleAsync.mockResolvedValue([course()]);
+    renderCalendar(student);
+    await settled();
+    const day = today().format('D MMMM');
+    expect(screen.getAllByLabelText(`${day}, 3 évènements, sélectionné`).length).toBeGreaterThan(0);
+    // No English words of the widget's own label are left around ours.
+    expect(screen.queryAllByLabelText(/entries|selected|today/i)).toEqual([]);
+  });
+
   it('draws each kind of card, and only personal events open a detail', async () => {
     await storeConfiguration(false);
     mockGraph.getMyCalendarViewAsync.mockResolvedValue(
