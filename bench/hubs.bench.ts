@@ -1,68 +1,74 @@
-// Live notifications: time from an admin push on the local back end to the application store's
-// dispatch, through the real hub client over a local WebSocket. The baseline is a raw `ws` echo
-// round trip in the same process and run, so the ratio shows what HTTP admin call, the SignalR
-// protocol and the client add on top of the socket itself.
-import { WebSocket, WebSocketServer } from 'ws';
+// Live notifications: time from the hub's push on the local back end to the application store's
+// dispatch, through the real hub client over a local WebSocket, against a raw WebSocket client on
+// the same hub path receiving the same push. Both are timed from the moment the hub sends (the
+// back end runs in this process, so one clock serves both ends); the ratio is what the SignalR
+// client, its protocol parsing and the store add on top of the socket itself.
+import { WebSocket } from 'ws';
+
 import { startDevServer } from '../devserver';
+import { HubServer } from '../devserver/hubs/hubServer';
 import { adminClient } from '../devserver/testing/adminClient';
 import { appReducer, initialAppState, type AppState } from '../src/live/appState';
-import { HubClient } from '../src/live/hubClient';
+import { hubAddress, HubClient } from '../src/live/hubClient';
 
 const MESSAGES = 200;
 const WARM_UP = 20;
+const RECORD_SEPARATOR = '\u001e';
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-const now = () => Number(process.hrtime.bigint()) / 1e6;
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const now = () => performance.now();
 
-async function echoRoundTripsAsync(count: number): Promise<number[]> {
-  const server = new WebSocketServer({ host: '127.0.0.1', port: 0 });
-  server.on('connection', (socket) => socket.on('message', (data) => socket.send(data)));
-  await new Promise<void>((resolve) => server.once('listening', () => resolve()));
-  const { port } = server.address() as { port: number };
-  const client = new WebSocket(`ws://127.0.0.1:${port}`);
-  await new Promise<void>((resolve, reject) => client.once('open', () => resolve()).once('error', reject));
-  const times: number[] = [];
-  for (let i = 0; i < count; i += 1) {
-    const start = now();
-    await new Promise<void>((resolve) => {
-      client.once('message', () => resolve());
-      client.send(JSON.stringify({ i }));
-    });
-    times.push(now() - start);
-  }
-  client.close();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return times;
+/** A bare socket on the hub's path: the handshake, then every frame as it arrives. */
+async function rawHubSocketAsync(address: string, token: string, onFrame: (text: string) => void) {
+  const url = `${address.replace(/^http/, 'ws')}?access_token=${encodeURIComponent(token)}`;
+  const socket = new WebSocket(url);
+  await new Promise<void>((resolve, reject) => socket.once('open', () => resolve()).once('error', reject));
+  const handshake = new Promise<void>((resolve) => socket.once('message', () => resolve()));
+  socket.send(`${JSON.stringify({ protocol: 'json', version: 1 })}${RECORD_SEPARATOR}`);
+  await handshake;
+  socket.on('message', (data) => onFrame(data.toString()));
+  return socket;
 }
 
 export async function run(): Promise<string[]> {
+  // The instant the hub sends, read inside the back end.
+  let pushedAt = 0;
+  const send = HubServer.prototype.send;
+  HubServer.prototype.send = function (this: HubServer, ...args: Parameters<HubServer['send']>) {
+    pushedAt = now();
+    return send.apply(this, args);
+  };
   const backend = await startDevServer({ port: 0, quiet: true, admin: true });
   const admin = adminClient(backend.url);
+  const appApi = (
+    (await (await fetch(`${backend.url}/services/api/configmanager`)).json()) as { appApi: string }
+  ).appApi;
+  const token = (await admin.signIn('etudiant')).sharepoint.access_token;
   const client = new HubClient({
-    getAppApiAsync: async () =>
-      ((await (await fetch(`${backend.url}/services/api/configmanager`)).json()) as { appApi: string })
-        .appApi,
-    getAccessTokenAsync: async () => {
-      return (await admin.signIn('etudiant')).sharepoint.access_token;
-    },
+    getAppApiAsync: async () => appApi,
+    getAccessTokenAsync: async () => token,
     develLocal: false,
   });
+  let raw: WebSocket | undefined;
   try {
+    // Connected first, so the hub writes to it first: the socket's figure is the floor.
+    let received: ((at: number) => void) | undefined;
+    raw = await rawHubSocketAsync(hubAddress(appApi, 'MainHub'), token, (text) => {
+      if (text.includes('GeneralNotification')) received?.(now());
+    });
     const hub = await client.connectAsync('MainHub');
     let state: AppState = initialAppState;
-    let dispatched: (() => void) | undefined;
+    let dispatched: ((at: number) => void) | undefined;
     hub.on('GeneralNotification', (notification) => {
       state = appReducer(state, { type: 'add_newNotification', notification });
-      dispatched?.();
+      dispatched?.(now());
     });
 
     const pushTimes: number[] = [];
+    const rawTimes: number[] = [];
     for (let i = 0; i < WARM_UP + MESSAGES; i += 1) {
-      const start = now();
-      const arrived = new Promise<void>((resolve) => (dispatched = resolve));
+      const storeAt = new Promise<number>((resolve) => (dispatched = resolve));
+      const socketAt = new Promise<number>((resolve) => (received = resolve));
       await admin.sendToHub({
         hub: 'myMainHub',
         target: 'GeneralNotification',
@@ -76,20 +82,25 @@ export async function run(): Promise<string[]> {
           },
         ],
       });
-      await arrived;
-      if (i >= WARM_UP) pushTimes.push(now() - start);
+      const sent = pushedAt;
+      const [store, socket] = await Promise.all([storeAt, socketAt]);
+      if (i >= WARM_UP) {
+        pushTimes.push(store - sent);
+        rawTimes.push(socket - sent);
+      }
     }
-    const echoTimes = (await echoRoundTripsAsync(WARM_UP + MESSAGES)).slice(WARM_UP);
 
     const push = median(pushTimes);
-    const echo = median(echoTimes);
+    const bare = median(rawTimes);
     return [
-      `admin push → store dispatch, median of ${MESSAGES}: ${push.toFixed(3)} ms (${state.notifications.newCount} dispatched)`,
-      `raw ws echo round trip, median of ${MESSAGES}: ${echo.toFixed(3)} ms`,
-      `ratio push / echo: ${(push / echo).toFixed(1)}×`,
+      `hub push → store dispatch in the client, median of ${MESSAGES}: ${push.toFixed(3)} ms (${state.notifications.newCount} dispatched)`,
+      `hub push → raw WebSocket message on the same path, median of ${MESSAGES}: ${bare.toFixed(3)} ms`,
+      `ratio store / raw socket: ${(push / bare).toFixed(2)}×`,
     ];
   } finally {
+    raw?.close();
     await client.disconnectAsync('AllHubs');
     await backend.close();
+    HubServer.prototype.send = send;
   }
 }

@@ -5,12 +5,12 @@ import React from 'react';
 import { Platform } from 'react-native';
 import { useAuth } from '../../auth/AuthStore';
 import LoginScreen from '../LoginScreen';
-import { ComponentGalleryScreen } from '../../ui/gallery/ComponentGalleryScreen';
 import { AvailableRoutesContext } from '../../shell/headers';
 import { TabBar } from '../../shell/tabbar';
 import { deepLinks } from '../../platform/linking';
 import { environment } from '../../core/environment';
 import { navigationRef, ROUTENAME_APP, ROUTENAME_AUTH, ROUTENAME_AUTHLOADING } from '../../core/routes';
+import { lazyScreen } from './lazyScreen';
 import MainPart from './MainPart';
 import { APP_ROUTES, LINKABLE_ROUTES, REGISTERED_MAIN_ROUTES, REGISTERED_ROUTES } from './screens';
 import { documentTitle, webLinking } from './webAddresses';
@@ -34,6 +34,11 @@ function AuthPart() {
 // Local development only: the web preview opened on the gallery's address shows the shared
 // components instead of the application.
 const showGallery = environment.develLocal && deepLinks.galleryRequested();
+// A development page: its code is fetched only when asked for.
+const GalleryScreen = lazyScreen(async () => {
+  const { ComponentGalleryScreen } = await import('../../ui/gallery/ComponentGalleryScreen');
+  return { default: ComponentGalleryScreen };
+});
 
 const LINKING =
   Platform.OS === 'web' ? webLinking(APP_ROUTES, LINKABLE_ROUTES, () => navigationRef.isReady()) : undefined;
@@ -52,7 +57,7 @@ export default function NavigationRoot() {
         <AuthStack.Navigator>
           <AuthStack.Screen
             name="ComponentGallery"
-            component={ComponentGalleryScreen}
+            component={GalleryScreen}
             options={{ title: 'Composants' }}
           />
         </AuthStack.Navigator>
