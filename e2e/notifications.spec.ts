@@ -42,7 +42,7 @@ async function until(check: () => Promise<boolean>, what: string, timeout = 10_0
 }
 
 async function openNotifications(page: Page): Promise<void> {
-  await page.locator('[data-testid="header-notifications"]').first().click();
+  await page.locator('[data-testid="header-notifications"]:visible').click();
   await page.waitForSelector(SCREEN, { timeout: 15_000 });
   await page.locator(CARD).first().waitFor();
 }
