@@ -38,3 +38,7 @@ jest.mock('react-native-webview', () => {
   }
   return { __esModule: true, default: WebView, WebView };
 });
+
+// A busy machine can take more than a second to draw a lazily loaded screen: `findBy…` queries
+// wait up to five seconds before they count it as missing.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
