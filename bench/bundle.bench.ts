@@ -1,6 +1,21 @@
 // Web bundle of the app against a bare Expo + React Navigation tabs app, exported in the same run.
+// What counts is the JavaScript every start loads before its first screen: the scripts index.html
+// names (the runtime, the chunk shared by lazy screens and the entry). The landing screen's own
+// chunk is fetched beside them once a stored session is found, and is shown apart.
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
+// @ts-ignore plain ES modules of ours
+import { entryChunks, packagesInEntry } from '../scripts/entryChunks.mjs';
 import { BASELINE, exportWeb, kb, measureJs, ROOT } from './webBuild';
+
+const GOAL = 1.5;
+
+interface Chunk {
+  src: string;
+  gzip: number;
+}
+
+const firstLoad = (dir: string) => (entryChunks(dir) as Chunk[]).reduce((sum, c) => sum + c.gzip, 0);
 
 export async function run(): Promise<string[]> {
   const appOut = join(ROOT, 'dist', 'bench-web');
@@ -9,10 +24,18 @@ export async function run(): Promise<string[]> {
   exportWeb(BASELINE, baseOut);
   const app = measureJs(appOut);
   const base = measureJs(baseOut);
-  const ratio = (a: number, b: number) => (a / b).toFixed(2);
+  const appFirst = firstLoad(appOut);
+  const baseFirst = firstLoad(baseOut);
+  const chunks = (entryChunks(appOut) as Chunk[]).map((c) => `${c.src.split('/').pop()} ${kb(c.gzip)}`);
+  const landing = readdirSync(join(appOut, '_expo/static/js/web')).find(
+    (f) => f.startsWith('CalendarScreen-') && f.endsWith('.js'),
+  );
+  const landingGzip = landing ? (app.perFile.get(`/_expo/static/js/web/${landing}`) ?? 0) : 0;
+  const found = packagesInEntry(appOut) as { name: string; chunk: string; module: string }[];
   return [
-    `app:      ${kb(app.raw)} raw / ${kb(app.gzip)} gzip in ${app.files} chunks; first chunk ${kb(app.entryRaw)} / ${kb(app.entryGzip)} gzip`,
-    `baseline: ${kb(base.raw)} raw / ${kb(base.gzip)} gzip`,
-    `ratio app/baseline: ${ratio(app.raw, base.raw)}x raw, ${ratio(app.gzip, base.gzip)}x gzip; first chunk ${ratio(app.entryGzip, base.gzip)}x gzip`,
+    `JS loaded before the first screen (gzip): app ${kb(appFirst)} [${chunks.join(', ')}], bare ${kb(baseFirst)}; ratio ${(appFirst / baseFirst).toFixed(2)}× (goal ≤ ${GOAL}×)`,
+    `landing screen chunk, fetched beside them with a stored session: ${kb(landingGzip)} gzip`,
+    `packages kept out of the first chunks: ${found.length === 0 ? 'none found there' : found.map((f) => `${f.name} (${f.module})`).join('; ')}`,
+    `all JS: app ${kb(app.raw)} raw / ${kb(app.gzip)} gzip in ${app.files} chunks; bare ${kb(base.raw)} raw / ${kb(base.gzip)} gzip`,
   ];
 }

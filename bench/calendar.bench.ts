@@ -107,6 +107,51 @@ const SOURCES: Record<string, RegExp> = {
   institutional: /^GET \/api\/calendars\/calendarview$/,
 };
 
+const SWITCHES = 20;
+const TIMED = 7;
+
+/**
+ * Installed before the app's scripts: the press on the month arrow, then the first frame after the
+ * new month's loading indicator has come and gone under a new title, read inside the page.
+ */
+function installSwitchMarks() {
+  const w = window as unknown as {
+    __switch: { pressedAt?: number; drawnAt?: number; title?: string; loading?: boolean };
+  };
+  w.__switch = {};
+  const TITLE = '[data-testid="calendar-grid.header.title"]';
+  const LOADING = '[data-testid="calendar-loading"]';
+  addEventListener(
+    'pointerdown',
+    (event) => {
+      if (
+        !(event.target instanceof Element) ||
+        !event.target.closest('[data-testid="calendar-grid.header.rightArrow"]')
+      )
+        return;
+      w.__switch = { pressedAt: performance.now(), title: document.querySelector(TITLE)?.textContent ?? '' };
+    },
+    true,
+  );
+  new MutationObserver(() => {
+    const mark = w.__switch;
+    if (mark.pressedAt === undefined || mark.drawnAt !== undefined) return;
+    if (document.querySelector(LOADING)) {
+      mark.loading = true;
+      return;
+    }
+    if (mark.loading && document.querySelector(TITLE)?.textContent !== mark.title)
+      requestAnimationFrame(() => {
+        mark.drawnAt ??= performance.now();
+      });
+  }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+}
+
+interface Replayable {
+  url: string;
+  headers: Record<string, string>;
+}
+
 async function monthSwitchFigures(): Promise<string[]> {
   const port: number = await freePort();
   const backend = await startDevServer({ port, quiet: true, admin: true });
@@ -123,40 +168,90 @@ async function monthSwitchFigures(): Promise<string[]> {
       return [name, sum(after) - sum(before)] as const;
     });
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    // tsx keeps function names with a helper the page does not have.
+    await context.addInitScript({ content: 'window.__name = (f) => f;' });
+    await context.addInitScript(installSwitchMarks);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const heapMb = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 1024 / 1024;
+    };
     await page.goto(web.url);
     await signIn(page, 'etudiant');
     await page.waitForSelector('[data-testid^="calendar-item-"]', { timeout: 60_000 });
     await page.getByTestId('calendar-loading').waitFor({ state: 'detached', timeout: 30_000 });
-    const title = page.getByTestId('calendar-grid.header.title');
-    const lines: string[] = [];
-    const switches = 3;
+
+    // The requests of the switch under way, as the page sent them, to replay them bare.
+    let sent: Replayable[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(backend.url) && request.method() === 'GET')
+        sent.push({ url: request.url(), headers: request.headers() });
+    });
+
+    const switchMs: number[] = [];
+    const replayMs: number[] = [];
+    const replayedCounts: number[] = [];
     const totals = new Map<string, number>();
-    for (let i = 0; i < switches; i++) {
+    let heapAfterFirst = 0;
+    for (let i = 0; i < SWITCHES; i++) {
       const before = await counts();
-      const shown = await title.innerText();
+      sent = [];
       await page.getByTestId('calendar-grid.header.rightArrow').click();
-      await page.waitForFunction(
-        (m) => document.querySelector('[data-testid="calendar-grid.header.title"]')?.textContent !== m,
-        shown,
+      const drawn = await page.waitForFunction(
+        () => {
+          const mark = (window as unknown as { __switch: { pressedAt?: number; drawnAt?: number } }).__switch;
+          return mark.drawnAt !== undefined && mark.pressedAt !== undefined
+            ? mark.drawnAt - mark.pressedAt
+            : undefined;
+        },
+        undefined,
+        { timeout: 30_000, polling: 50 },
       );
-      // A fast answer may have come and gone already.
-      await page
-        .getByTestId('calendar-loading')
-        .waitFor({ state: 'attached', timeout: 2_000 })
-        .catch(() => {});
-      await page.getByTestId('calendar-loading').waitFor({ state: 'detached', timeout: 30_000 });
+      switchMs.push((await drawn.jsonValue()) as number);
       for (const [name, n] of perSource(await counts(), before))
         totals.set(name, (totals.get(name) ?? 0) + n);
+      if (i < TIMED) {
+        const requests = sent.filter((r) =>
+          Object.values(SOURCES).some((p) => p.test(`GET ${new URL(r.url).pathname}`)),
+        );
+        replayedCounts.push(requests.length);
+        replayMs.push(
+          await page.evaluate(async (list) => {
+            const start = performance.now();
+            await Promise.all(
+              list.map((r) => fetch(r.url, { headers: r.headers }).then((res) => res.arrayBuffer())),
+            );
+            return performance.now() - start;
+          }, requests),
+        );
+      }
+      if (i === 0) heapAfterFirst = await heapMb();
     }
+    const heapAfterAll = await heapMb();
+
+    const lines: string[] = [];
     const listed = await listedCalendars(backend.url);
     for (const [name, n] of totals) {
       const calls =
         name === 'personal' ? listed.personal : name === 'institutional' ? listed.institutional : 1;
       lines.push(
-        `month switch, ${name}: ${(n / switches / calls).toFixed(2)} load(s) per switch (${n} requests over ${switches} switches, ${calls} per load)`,
+        `month switch, ${name}: ${(n / SWITCHES / calls).toFixed(2)} load(s) per switch (${n} requests over ${SWITCHES} switches, ${calls} per load)`,
       );
     }
+    const drawnMs = median(switchMs.slice(0, TIMED));
+    const bareMs = median(replayMs);
+    lines.push(
+      `month switch → new month drawn: median ${drawnMs.toFixed(0)} ms of ${TIMED} [${switchMs
+        .slice(0, TIMED)
+        .map((n) => n.toFixed(0))
+        .join(', ')}]`,
+      `its ${median(replayedCounts)} requests replayed in parallel from the page: median ${bareMs.toFixed(0)} ms; ratio ${(drawnMs / bareMs).toFixed(2)}× (goal ≤ 1.5×)`,
+      `JS heap after the first switch ${heapAfterFirst.toFixed(1)} MiB, after ${SWITCHES} switches ${heapAfterAll.toFixed(1)} MiB: ${(heapAfterAll - heapAfterFirst >= 0 ? '+' : '') + (heapAfterAll - heapAfterFirst).toFixed(1)} MiB (${(heapAfterAll / heapAfterFirst).toFixed(2)}×)`,
+    );
     return lines;
   } finally {
     await browser.close();

@@ -24,6 +24,8 @@ export interface JsSize {
   /** The chunk index.html loads first. */
   entryRaw: number;
   entryGzip: number;
+  /** Gzip size of each chunk, by its address in the build. */
+  perFile: Map<string, number>;
 }
 
 function walk(dir: string): string[] {
@@ -35,7 +37,7 @@ function walk(dir: string): string[] {
 
 export function measureJs(outputDir: string): JsSize {
   const html = readFileSync(join(outputDir, 'index.html'), 'utf8');
-  const size: JsSize = { files: 0, raw: 0, gzip: 0, entryRaw: 0, entryGzip: 0 };
+  const size: JsSize = { files: 0, raw: 0, gzip: 0, entryRaw: 0, entryGzip: 0, perFile: new Map() };
   for (const file of walk(outputDir).filter((f) => f.endsWith('.js'))) {
     const content = readFileSync(file);
     const gz = gzipSync(content, { level: 9 }).length;
@@ -43,6 +45,7 @@ export function measureJs(outputDir: string): JsSize {
     size.raw += content.length;
     size.gzip += gz;
     const relative = file.slice(outputDir.length);
+    size.perFile.set(relative, gz);
     if (html.includes(relative)) {
       size.entryRaw += content.length;
       size.entryGzip += gz;
