@@ -7,6 +7,7 @@ import { browser } from '../../platform/browser';
 import { orientationDouble } from '../../platform/orientation/double';
 import type { CardRecord, CardResponse } from '../../services/contract';
 import { DropDownHolder } from '../../ui/alerts/DropDownHolder';
+import { withGestureKit } from '../../ui/gestures';
 import { BarcodeView } from './BarcodeView';
 import CardScreen from './CardScreen';
 import { registrarCardUrl } from './cardData';
@@ -58,6 +59,10 @@ function renderScreen() {
     </NavigationContainer>,
   );
 }
+
+// The gesture kit loads on first use; on a cold machine its first load takes longer than a query
+// waits, so it is loaded once before the screens are drawn.
+beforeAll(() => withGestureKit(Promise.resolve()));
 
 beforeEach(() => {
   orientationDouble.reset();
