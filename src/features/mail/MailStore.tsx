@@ -15,6 +15,9 @@ const NEXT_PAGE = 'nextPage';
 
 /** The next-page request under way for each store, so that end-of-list signals meanwhile are ignored. */
 const pendingNextPage = new WeakMap<Dispatch<MailAction>, Ticket>();
+// Pages whose next page has arrived. An end-of-list signal can still name the page before the
+// last one (the list redraws after the answer); asking for its next page again would fetch it twice.
+const followedPages = new WeakSet<MailPage>();
 
 async function loadFirstPage(dispatch: Dispatch<MailAction>, request: Ticket): Promise<void> {
   let response: MailPage;
@@ -52,12 +55,13 @@ const refreshEmails = (dispatch: Dispatch<MailAction>) => async () => {
 
 /** Asks for the page after `page`; nothing while another is on its way or when there is none. */
 const fetchNextEmails = (dispatch: Dispatch<MailAction>) => async (page: MailPage | undefined) => {
-  if (!page?.odata.nextLink || pendingNextPage.has(dispatch)) return;
+  if (!page?.odata.nextLink || pendingNextPage.has(dispatch) || followedPages.has(page)) return;
   const request = staleGuard.begin(dispatch, NEXT_PAGE);
   pendingNextPage.set(dispatch, request);
   dispatch({ type: 'nextEmails_request' });
   try {
     const next = await page.nextPageRequestAsync();
+    followedPages.add(page);
     if (request.isCurrent()) dispatch({ type: 'nextEmails_response', page: next });
   } catch {
     // A page that did not come is not reported: the list stays, and the next scroll asks again.

@@ -43,9 +43,13 @@ describe('mail list store against the local back end', () => {
     const before = await listRequests();
 
     // Three end-of-list signals at once: one request.
+    const firstPage = store.state.lastPage;
     await Promise.all([1, 2, 3].map(() => store.fetchNextEmails(store.state.lastPage)));
     expect(await listRequests()).toBe(before + 1);
     expect(store.state.messages).toHaveLength(50);
+    // A late signal that still names the first page, once the second came: nothing more.
+    await store.fetchNextEmails(firstPage);
+    expect(await listRequests()).toBe(before + 1);
 
     await store.fetchNextEmails(store.state.lastPage);
     expect(store.state.messages).toHaveLength(STUDENT_MESSAGE_COUNT);
