@@ -78,13 +78,13 @@ const getVexaCalendarEvent = (dispatch: Dispatch<CalendarDetailAction>) => async
 
 export const calendarDetailOperations = { getCalendarEvent, getVexaCalendarEvent };
 
-const calendarDetailStore = createFeatureStore(
+export const {
+  Context: CalendarDetailContext,
+  Provider: CalendarDetailProvider,
+  useStore: useCalendarDetail,
+} = createFeatureStore(
   calendarDetailReducer,
   calendarDetailOperations,
   initialCalendarDetailState,
   'CalendarDetailStore',
 );
-
-export const CalendarDetailContext = calendarDetailStore.Context;
-export const CalendarDetailProvider = calendarDetailStore.Provider;
-export const useCalendarDetail = calendarDetailStore.useStore;

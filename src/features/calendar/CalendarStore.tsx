@@ -226,13 +226,8 @@ export const calendarOperations = {
   getVexaCalendar,
 };
 
-const calendarStore = createFeatureStore(
-  calendarReducer,
-  calendarOperations,
-  initialCalendarState,
-  'CalendarStore',
-);
-
-export const CalendarContext = calendarStore.Context;
-export const CalendarProvider = calendarStore.Provider;
-export const useCalendar = calendarStore.useStore;
+export const {
+  Context: CalendarContext,
+  Provider: CalendarProvider,
+  useStore: useCalendar,
+} = createFeatureStore(calendarReducer, calendarOperations, initialCalendarState, 'CalendarStore');

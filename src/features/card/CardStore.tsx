@@ -64,8 +64,8 @@ const getMyStudentCardAsync = (dispatch: Dispatch<CardAction>) => async () => {
 
 export const cardOperations = { getMyStudentCardAsync };
 
-const cardStore = createFeatureStore(cardReducer, cardOperations, initialCardState, 'CardStore');
-
-export const CardContext = cardStore.Context;
-export const CardProvider = cardStore.Provider;
-export const useCard = cardStore.useStore;
+export const {
+  Context: CardContext,
+  Provider: CardProvider,
+  useStore: useCard,
+} = createFeatureStore(cardReducer, cardOperations, initialCardState, 'CardStore');

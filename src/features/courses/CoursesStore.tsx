@@ -86,13 +86,8 @@ const getMyGrades =
 
 export const coursesOperations = { getMyCourses, getMyGrades };
 
-const coursesStore = createFeatureStore(
-  coursesReducer,
-  coursesOperations,
-  initialCoursesState,
-  'CoursesStore',
-);
-
-export const CoursesContext = coursesStore.Context;
-export const CoursesProvider = coursesStore.Provider;
-export const useCourses = coursesStore.useStore;
+export const {
+  Context: CoursesContext,
+  Provider: CoursesProvider,
+  useStore: useCourses,
+} = createFeatureStore(coursesReducer, coursesOperations, initialCoursesState, 'CoursesStore');

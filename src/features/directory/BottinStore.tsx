@@ -82,8 +82,8 @@ export const bottinOperations = {
   },
 };
 
-const store = createFeatureStore(bottinReducer, bottinOperations, initialBottinState, 'BottinStore');
-
-export const BottinContext = store.Context;
-export const BottinProvider = store.Provider;
-export const useBottin = store.useStore;
+export const {
+  Context: BottinContext,
+  Provider: BottinProvider,
+  useStore: useBottin,
+} = createFeatureStore(bottinReducer, bottinOperations, initialBottinState, 'BottinStore');

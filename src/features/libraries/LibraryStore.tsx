@@ -117,13 +117,8 @@ const clearLibraryHours = (dispatch: LibraryDispatch) => async (): Promise<void>
 
 export const libraryOperations = { getLibraryList, getLibraryHours, clearLibraryHours };
 
-const libraryStore = createFeatureStore(
-  libraryReducer,
-  libraryOperations,
-  initialLibraryState,
-  'LibraryStore',
-);
-
-export const LibraryContext = libraryStore.Context;
-export const LibraryProvider = libraryStore.Provider;
-export const useLibrary = libraryStore.useStore;
+export const {
+  Context: LibraryContext,
+  Provider: LibraryProvider,
+  useStore: useLibrary,
+} = createFeatureStore(libraryReducer, libraryOperations, initialLibraryState, 'LibraryStore');

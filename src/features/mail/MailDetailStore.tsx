@@ -81,13 +81,8 @@ const fetchEmail = (dispatch: Dispatch<MailDetailAction>) => async (id: string) 
 
 export const mailDetailOperations = { fetchEmail };
 
-const mailDetailStore = createFeatureStore(
-  mailDetailReducer,
-  mailDetailOperations,
-  initialMailDetailState,
-  'MailDetailStore',
-);
-
-export const MailDetailContext = mailDetailStore.Context;
-export const MailDetailProvider = mailDetailStore.Provider;
-export const useMailDetail = mailDetailStore.useStore;
+export const {
+  Context: MailDetailContext,
+  Provider: MailDetailProvider,
+  useStore: useMailDetail,
+} = createFeatureStore(mailDetailReducer, mailDetailOperations, initialMailDetailState, 'MailDetailStore');

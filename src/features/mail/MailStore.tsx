@@ -88,8 +88,8 @@ const updateEmailStateToRead = (dispatch: Dispatch<MailAction>) => async (id: st
 
 export const mailOperations = { defaultFetchEmails, refreshEmails, fetchNextEmails, updateEmailStateToRead };
 
-const mailStore = createFeatureStore(mailReducer, mailOperations, initialMailState, 'MailStore');
-
-export const MailContext = mailStore.Context;
-export const MailProvider = mailStore.Provider;
-export const useMail = mailStore.useStore;
+export const {
+  Context: MailContext,
+  Provider: MailProvider,
+  useStore: useMail,
+} = createFeatureStore(mailReducer, mailOperations, initialMailState, 'MailStore');

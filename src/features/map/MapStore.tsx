@@ -93,8 +93,8 @@ export const mapOperations = {
     },
 };
 
-const store = createFeatureStore(mapReducer, mapOperations, initialMapState, 'MapStore');
-
-export const MapContext = store.Context;
-export const MapProvider = store.Provider;
-export const useMap = store.useStore;
+export const {
+  Context: MapContext,
+  Provider: MapProvider,
+  useStore: useMap,
+} = createFeatureStore(mapReducer, mapOperations, initialMapState, 'MapStore');

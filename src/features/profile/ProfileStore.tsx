@@ -103,8 +103,8 @@ export const profileOperations = {
     },
 };
 
-const store = createFeatureStore(profileReducer, profileOperations, initialProfileState, 'ProfileStore');
-
-export const ProfileContext = store.Context;
-export const ProfileProvider = store.Provider;
-export const useProfile = store.useStore;
+export const {
+  Context: ProfileContext,
+  Provider: ProfileProvider,
+  useStore: useProfile,
+} = createFeatureStore(profileReducer, profileOperations, initialProfileState, 'ProfileStore');

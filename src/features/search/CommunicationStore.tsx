@@ -190,13 +190,13 @@ export const communicationOperations = {
   fetchCommunicationsNextAsync,
 };
 
-const communicationStore = createFeatureStore(
+export const {
+  Context: CommunicationContext,
+  Provider: CommunicationProvider,
+  useStore: useCommunication,
+} = createFeatureStore(
   communicationReducer,
   communicationOperations,
   initialCommunicationState,
   'CommunicationStore',
 );
-
-export const CommunicationContext = communicationStore.Context;
-export const CommunicationProvider = communicationStore.Provider;
-export const useCommunication = communicationStore.useStore;

@@ -147,8 +147,8 @@ const searchNextAsync = (dispatch: Dispatch<SearchAction>) => async () => {
 
 export const searchOperations = { initSearchAsync, searchAsync, searchNextAsync };
 
-const searchStore = createFeatureStore(searchReducer, searchOperations, initialSearchState, 'SearchStore');
-
-export const SearchContext = searchStore.Context;
-export const SearchProvider = searchStore.Provider;
-export const useSearch = searchStore.useStore;
+export const {
+  Context: SearchContext,
+  Provider: SearchProvider,
+  useStore: useSearch,
+} = createFeatureStore(searchReducer, searchOperations, initialSearchState, 'SearchStore');

@@ -105,13 +105,8 @@ const getPagePropertiesAsync = (dispatch: Dispatch<SearchViewAction>) => async (
 
 export const searchViewOperations = { getPagePropertiesAsync };
 
-const searchViewStore = createFeatureStore(
-  searchViewReducer,
-  searchViewOperations,
-  initialSearchViewState,
-  'SearchViewStore',
-);
-
-export const SearchViewContext = searchViewStore.Context;
-export const SearchViewProvider = searchViewStore.Provider;
-export const useSearchView = searchViewStore.useStore;
+export const {
+  Context: SearchViewContext,
+  Provider: SearchViewProvider,
+  useStore: useSearchView,
+} = createFeatureStore(searchViewReducer, searchViewOperations, initialSearchViewState, 'SearchViewStore');
