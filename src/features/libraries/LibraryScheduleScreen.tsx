@@ -1,22 +1,14 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useFocusEffect, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useUserSettings } from '../../auth/UserSettingsStore';
 import { ScreenStatus } from '../../core/constants';
-import { displayBottomTabNavigation } from '../../core/routes';
 import { useApp } from '../../live/AppStore';
 import { PageTitle, PickerField, Spinner, ToggleSwitch, type PickerItem } from '../../ui/components';
-import { defaultCollapsibleOptions, useCollapsibleHeader } from '../../ui/headers';
-import {
-  COLOR_BLACK,
-  COLOR_TAVIK_BLUE,
-  COLOR_TAVIK_LIGHTGREY,
-  COLOR_TAVIK_ULTRALIGHTGREY,
-  COLOR_WHITE,
-  fontStyles,
-} from '../../ui/theme';
+import { CollapsibleScrollView, useTabScreenFocus } from '../../ui/headers';
+import { COLOR_BLACK, COLOR_TAVIK_BLUE, COLOR_TAVIK_LIGHTGREY, fontStyles } from '../../ui/theme';
 import {
   entryDateLabel,
   firstFavourite,
@@ -30,6 +22,7 @@ import {
   type HoursGroup,
   type LibraryId,
 } from './libraryData';
+import { libraryPageStyles } from './libraryPageStyles';
 import { LibraryProvider, useLibrary } from './LibraryStore';
 import { LIBRARY_STRINGS } from './strings';
 
@@ -51,18 +44,24 @@ function NoticeBox({ kind, text }: { kind: 'warning' | 'error'; text: string }) 
   );
 }
 
+function WeekStep({ step, onMove }: { step: -1 | 1; onMove: (step: number) => void }) {
+  return (
+    <Pressable
+      onPress={() => onMove(step)}
+      accessibilityRole="button"
+      accessibilityLabel={step < 0 ? LIBRARY_STRINGS.previousWeek : LIBRARY_STRINGS.nextWeek}
+      hitSlop={10}
+      style={styles.chevron}
+    >
+      <Feather name={step < 0 ? 'chevron-left' : 'chevron-right'} size={28} color={COLOR_TAVIK_BLUE} />
+    </Pressable>
+  );
+}
+
 function WeekBar({ label, onMove }: { label: string; onMove: (step: number) => void }) {
   return (
     <View style={styles.weekBar} testID="library-week">
-      <Pressable
-        onPress={() => onMove(-1)}
-        accessibilityRole="button"
-        accessibilityLabel={LIBRARY_STRINGS.previousWeek}
-        hitSlop={10}
-        style={styles.chevron}
-      >
-        <Feather name="chevron-left" size={28} color={COLOR_TAVIK_BLUE} />
-      </Pressable>
+      <WeekStep step={-1} onMove={onMove} />
       <Text
         style={styles.weekLabel}
         accessibilityLabel={LIBRARY_STRINGS.shownWeek(label)}
@@ -71,15 +70,7 @@ function WeekBar({ label, onMove }: { label: string; onMove: (step: number) => v
       >
         {label}
       </Text>
-      <Pressable
-        onPress={() => onMove(1)}
-        accessibilityRole="button"
-        accessibilityLabel={LIBRARY_STRINGS.nextWeek}
-        hitSlop={10}
-        style={styles.chevron}
-      >
-        <Feather name="chevron-right" size={28} color={COLOR_TAVIK_BLUE} />
-      </Pressable>
+      <WeekStep step={1} onMove={onMove} />
     </View>
   );
 }
@@ -129,15 +120,7 @@ function LibraryScheduleContent() {
   const [chosen, setChosen] = useState<LibraryId | undefined>(undefined);
   const [favouritesOnly, setFavouritesOnly] = useState(false);
   const linkedId = useRef(linkedLibrary(route.params));
-  const { onScroll, scrollEventThrottle, containerPaddingTop, scrollIndicatorInsetTop } =
-    useCollapsibleHeader(defaultCollapsibleOptions);
-
-  useFocusEffect(
-    useCallback(() => {
-      displayBottomTabNavigation(true);
-      setCurrentRoute?.(route.name);
-    }, [route.name, setCurrentRoute]),
-  );
+  useTabScreenFocus(setCurrentRoute);
 
   useEffect(() => {
     void getLibraryList();
@@ -179,16 +162,13 @@ function LibraryScheduleContent() {
     chosen !== undefined && state.libraryHoursFor === hoursKey(chosen, week) ? state.libraryHours : [];
 
   return (
-    <Animated.ScrollView
-      style={styles.page}
-      onScroll={onScroll}
-      scrollEventThrottle={scrollEventThrottle}
-      scrollIndicatorInsets={{ top: scrollIndicatorInsetTop }}
-      contentContainerStyle={[styles.content, { paddingTop: containerPaddingTop }]}
+    <CollapsibleScrollView
+      style={libraryPageStyles.page}
+      contentContainerStyle={libraryPageStyles.content}
       testID="library-schedule-screen"
     >
       <PageTitle title={LIBRARY_STRINGS.pageTitle} />
-      <View style={styles.body}>
+      <View style={libraryPageStyles.body}>
         <Text style={[fontStyles.p, styles.intro]}>{LIBRARY_STRINGS.notice}</Text>
         <ToggleSwitch
           label={LIBRARY_STRINGS.favouritesOnly}
@@ -226,7 +206,7 @@ function LibraryScheduleContent() {
           <HoursGroups groups={shownHours} />
         )}
       </View>
-    </Animated.ScrollView>
+    </CollapsibleScrollView>
   );
 }
 
@@ -240,9 +220,6 @@ export default function LibraryScheduleScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLOR_TAVIK_ULTRALIGHTGREY },
-  content: { paddingBottom: 120 },
-  body: { backgroundColor: COLOR_WHITE, paddingHorizontal: 20, paddingTop: 10, paddingBottom: 30 },
   intro: { marginBottom: 10 },
   switch: { marginBottom: 10 },
   spinner: { alignItems: 'center', marginTop: 15 },

@@ -1,20 +1,13 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
+import { View } from 'react-native';
 
 import { useUserSettings } from '../../auth/UserSettingsStore';
 import { environment } from '../../core/environment';
-import { displayBottomTabNavigation, ROUTENAME_LIBRARY_SCHEDULE } from '../../core/routes';
+import { ROUTENAME_LIBRARY_SCHEDULE } from '../../core/routes';
 import { useApp } from '../../live/AppStore';
 import { PageTitle, SearchField } from '../../ui/components';
-import { defaultCollapsibleOptions, useCollapsibleHeader } from '../../ui/headers';
-import { COLOR_TAVIK_ULTRALIGHTGREY, COLOR_WHITE } from '../../ui/theme';
+import { CollapsibleScrollView, useTabScreenFocus } from '../../ui/headers';
 import { LibraryButton } from './LibraryButton';
 import {
   catalogueAccountUrl,
@@ -22,25 +15,17 @@ import {
   readLibrarySettings,
   workplaceBookingUrl,
 } from './libraryData';
+import { libraryPageStyles as styles } from './libraryPageStyles';
 import { LibraryProvider } from './LibraryStore';
 import { openOutside } from './openOutside';
 import { LIBRARY_STRINGS } from './strings';
 
 function LibraryContent() {
-  const route = useRoute();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { setCurrentRoute } = useApp();
   const { state: settingsState, getUserSettings } = useUserSettings();
   const [term, setTerm] = useState('');
-  const { onScroll, scrollEventThrottle, containerPaddingTop, scrollIndicatorInsetTop } =
-    useCollapsibleHeader(defaultCollapsibleOptions);
-
-  useFocusEffect(
-    useCallback(() => {
-      displayBottomTabNavigation(true);
-      setCurrentRoute?.(route.name);
-    }, [route.name, setCurrentRoute]),
-  );
+  useTabScreenFocus(setCurrentRoute);
 
   useEffect(() => {
     void getUserSettings?.();
@@ -52,12 +37,9 @@ function LibraryContent() {
   );
 
   return (
-    <Animated.ScrollView
+    <CollapsibleScrollView
       style={styles.page}
-      onScroll={onScroll}
-      scrollEventThrottle={scrollEventThrottle}
-      scrollIndicatorInsets={{ top: scrollIndicatorInsetTop }}
-      contentContainerStyle={[styles.content, { paddingTop: containerPaddingTop }]}
+      contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
       testID="library-screen"
     >
@@ -95,7 +77,7 @@ function LibraryContent() {
           testID="library-schedule"
         />
       </View>
-    </Animated.ScrollView>
+    </CollapsibleScrollView>
   );
 }
 
@@ -107,9 +89,3 @@ export default function LibraryScreen() {
     </LibraryProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLOR_TAVIK_ULTRALIGHTGREY },
-  content: { paddingBottom: 120 },
-  body: { backgroundColor: COLOR_WHITE, paddingHorizontal: 20, paddingTop: 10, paddingBottom: 30 },
-});
