@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { AuthContext, type User } from '../../auth/AuthStore';
 import type { CourseScheduleEntry, GraphEvent, VexaEvent } from '../../services/contract';
 import { storeConfigManagerAsync } from '../../auth/storage';
-import type { ConfigurationRecord } from '../../auth/types';
+import { TEST_CONFIGURATION } from '../../auth/testing/configuration';
 import { UserSettingsContext } from '../../auth/UserSettingsStore';
 import { dayjs, INSTITUTION_TIME_ZONE } from '../../core/dates';
 import { navigationRef } from '../../core/routes';
@@ -110,23 +110,7 @@ function renderCalendar(user: Partial<User>, detailParams?: object) {
 }
 
 async function storeConfiguration(displayVexaCalendar: boolean) {
-  const configuration: ConfigurationRecord = {
-    appApi: 'http://api/',
-    gridLayoutTemplateList: [],
-    sharePoint: {},
-    rootSP: '/',
-    searchScopeSourceId: '',
-    searchDepartmentId: '',
-    issuer: 'http://issuer',
-    termStoreName: '',
-    termStoreId: '',
-    nativeAuthUri: 'http://signin/',
-    nativeClientId: 'client',
-    displayVexaCalendar,
-    studentsGroup: 'Étudiants',
-    newStudentsGroup: 'Nouveaux étudiants',
-  };
-  await storeConfigManagerAsync(configuration);
+  await storeConfigManagerAsync({ ...TEST_CONFIGURATION, displayVexaCalendar });
 }
 
 beforeEach(() => {

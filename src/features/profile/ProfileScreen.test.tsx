@@ -17,6 +17,7 @@ import { pushNotificationsDouble } from '../../platform/notifications/double';
 import { persistentStore } from '../../platform/storage';
 import { browser } from '../../platform/browser';
 import { DropDownHolder } from '../../ui/alerts/DropDownHolder';
+import { deferred } from '../../core/testing/deferred';
 import ProfileScreen from './ProfileScreen';
 
 // The device edge: a physical phone, its push service and the build's version.
@@ -134,16 +135,6 @@ async function renderProfile(user: User = STUDENT) {
 const pushSwitch = () => screen.getByRole('switch', { name: 'Autoriser les notifications « Push »' });
 const isChecked = () => pushSwitch().props.accessibilityState?.checked;
 const campusField = () => screen.getByRole('button', { name: /^Campus par défaut sur le plan campus/ });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 // The switch's thumb animates on timers; fake ones keep that inside each act().
 beforeEach(() => jest.useFakeTimers());

@@ -5,7 +5,7 @@ import dayjs from 'dayjs';
 import { Text } from 'react-native';
 
 import { storeConfigManagerAsync } from '../../auth/storage';
-import type { ConfigurationRecord } from '../../auth/types';
+import { TEST_CONFIGURATION } from '../../auth/testing/configuration';
 import { bottomTabNavigationPropsRef } from '../../core/routes';
 import { AppContext } from '../../live/AppStore';
 import { analytics } from '../../platform/analytics';
@@ -89,23 +89,11 @@ beforeEach(async () => {
   communicationContext.clear();
   bottomTabNavigationPropsRef.current = { navigation: { setOptions } };
   mockTerms.mockResolvedValue([TOUT, AVIS]);
-  const configuration: ConfigurationRecord = {
-    appApi: 'http://api/',
-    gridLayoutTemplateList: [],
-    sharePoint: {},
-    rootSP: '/',
+  await storeConfigManagerAsync({
+    ...TEST_CONFIGURATION,
     searchScopeSourceId: 'source',
     searchDepartmentId: 'hub',
-    issuer: 'http://issuer',
-    termStoreName: '',
-    termStoreId: '',
-    nativeAuthUri: 'http://signin/',
-    nativeClientId: 'client',
-    displayVexaCalendar: false,
-    studentsGroup: 'Étudiants',
-    newStudentsGroup: 'Nouveaux étudiants',
-  };
-  await storeConfigManagerAsync(configuration);
+  });
 });
 
 describe('communications screen', () => {

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { storeConfigManagerAsync } from '../../auth/storage';
-import type { ConfigurationRecord } from '../../auth/types';
+import { TEST_CONFIGURATION } from '../../auth/testing/configuration';
 import { environment } from '../../core/environment';
 import { browser } from '../../platform/browser';
 import { filesDouble } from '../../platform/files/double';
@@ -56,23 +56,7 @@ const webView = () => {
 
 beforeEach(async () => {
   filesDouble.reset();
-  const configuration: ConfigurationRecord = {
-    appApi: 'http://api/',
-    gridLayoutTemplateList: [],
-    sharePoint: {},
-    rootSP: '/',
-    searchScopeSourceId: 'source',
-    searchDepartmentId: '',
-    issuer: 'http://issuer',
-    termStoreName: '',
-    termStoreId: '',
-    nativeAuthUri: 'http://signin/',
-    nativeClientId: 'client',
-    displayVexaCalendar: false,
-    studentsGroup: 'Étudiants',
-    newStudentsGroup: 'Nouveaux étudiants',
-  };
-  await storeConfigManagerAsync(configuration);
+  await storeConfigManagerAsync({ ...TEST_CONFIGURATION, searchScopeSourceId: 'source' });
   indexAnswersOneRow();
 });
 
