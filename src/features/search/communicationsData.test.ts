@@ -8,7 +8,8 @@ import {
   type CommunicationSection,
 } from './communicationsData';
 import { communicationReducer, initialCommunicationState } from './CommunicationStore';
-import { getCategories, type Category, type SearchRow, type TaxonomyItem } from './searchQuery';
+import { getCategories, type Category, type SearchRow } from './searchQuery';
+import { taxonomyTerm, termGuid as GUID } from './testing/taxonomy';
 
 // A Monday, the fifth of March, at 08:00 on the phone.
 const NOW = dayjs('2018-03-05T08:00:00');
@@ -69,15 +70,8 @@ describe('sections of a page', () => {
   });
 });
 
-const GUID = (n: number) => `a1000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
-const term = (n: number, name: string, path: string, props: Record<string, string>): TaxonomyItem => ({
-  Id: `/Guid(${GUID(n)})/`,
-  Name: name,
-  Description: '',
-  PathOfTerm: path,
-  TermsCount: 0,
-  LocalCustomProperties: { audiences: 'a', ...props },
-});
+const term = (n: number, name: string, path: string, props: Record<string, string>) =>
+  taxonomyTerm(n, name, path, { audiences: 'a', ...props });
 const top = (n: number, name: string, sort: string, extra: Record<string, string> = {}) =>
   term(n, name, name, { key: name, search: `Tavik_${n}`, sort, ...extra });
 

@@ -1,4 +1,4 @@
-import type { SearchRow, TaxonomyItem } from './searchQuery';
+import type { SearchRow } from './searchQuery';
 import {
   buildSearchFilters,
   extractGuid,
@@ -12,6 +12,7 @@ import {
 } from './searchQuery';
 import { formatStartDate } from './ResultRow';
 import { resultTarget } from './resultTarget';
+import { taxonomyTerm as term, termGuid as guid } from './testing/taxonomy';
 
 describe('personal filters', () => {
   it.each<[string, { audiences: string[]; facultes: string[] }, string[]]>([
@@ -92,15 +93,6 @@ describe('address and text patterns', () => {
   });
 });
 
-const guid = (n: number) => `0000000${n}-0000-4000-8000-000000000000`;
-const term = (n: number, name: string, path: string, properties: Record<string, string>): TaxonomyItem => ({
-  Id: `/Guid(${guid(n)})/`,
-  Name: name,
-  Description: '',
-  PathOfTerm: path,
-  TermsCount: 0,
-  LocalCustomProperties: properties,
-});
 const top = (n: number, name: string, extra: Record<string, string> = {}) =>
   term(n, name, name, {
     key: name,
