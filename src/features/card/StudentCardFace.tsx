@@ -18,6 +18,33 @@ const PHOTO_GROUND = 'rgba(99, 190, 239, 0.25)';
 // The barcode's area refuses nothing it is given: a number it cannot draw leaves the area empty.
 const ignoreBarcodeError = () => undefined;
 
+/** A picture the card record carries (photo, signature), fitted whole in its box; nothing without one. */
+function CardPicture({
+  uri,
+  width,
+  height,
+  label,
+  testID,
+}: {
+  uri: string | undefined;
+  width: number;
+  height: number;
+  label: string;
+  testID?: string;
+}) {
+  if (!uri) return null;
+  return (
+    <Image
+      source={{ uri }}
+      style={{ width, height }}
+      resizeMode="contain"
+      accessibilityRole="image"
+      accessibilityLabel={label}
+      testID={testID}
+    />
+  );
+}
+
 /** The card as printed: photo side on the left, drawn above the information side it overlaps. */
 export function StudentCardFace({ scale: r, card }: { scale: number; card: CardRecord }) {
   const u = (design: number) => design * r;
@@ -86,15 +113,12 @@ export function StudentCardFace({ scale: r, card }: { scale: number; card: CardR
           </View>
           <View style={[styles.end, { paddingRight: u(60) }]}>
             <View style={{ width: u(425), height: u(68), padding: u(10) }}>
-              {signature ? (
-                <Image
-                  source={{ uri: signature }}
-                  style={{ width: u(405), height: u(48) }}
-                  resizeMode="contain"
-                  accessibilityRole="image"
-                  accessibilityLabel={CARD_STRINGS.signatureLabel}
-                />
-              ) : null}
+              <CardPicture
+                uri={signature}
+                width={u(405)}
+                height={u(48)}
+                label={CARD_STRINGS.signatureLabel}
+              />
             </View>
             <Text
               style={[
@@ -120,16 +144,13 @@ export function StudentCardFace({ scale: r, card }: { scale: number; card: CardR
         </View>
         <View style={[styles.absolute, { left: 0, width: u(370), height: u(CARD_HEIGHT) }]}>
           <View style={{ width: u(370), height: u(370), padding: u(30), backgroundColor: PHOTO_GROUND }}>
-            {photo ? (
-              <Image
-                source={{ uri: photo }}
-                style={{ width: u(310), height: u(310) }}
-                resizeMode="contain"
-                accessibilityRole="image"
-                accessibilityLabel={CARD_STRINGS.photoLabel}
-                testID="card-photo"
-              />
-            ) : null}
+            <CardPicture
+              uri={photo}
+              width={u(310)}
+              height={u(310)}
+              label={CARD_STRINGS.photoLabel}
+              testID="card-photo"
+            />
           </View>
           <View
             style={{
