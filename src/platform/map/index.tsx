@@ -3,34 +3,22 @@ import MapView, { Marker, Polygon } from 'react-native-maps';
 import { SvgUri } from 'react-native-svg';
 
 import type { PlatformMapViewProps } from './types';
+import { OUTLINE_FILL, OUTLINE_STROKE } from './shared';
 
 export type * from './types';
-
-export const OUTLINE_STROKE = '#000000';
-export const OUTLINE_FILL = 'rgba(173, 216, 230, 0.5)';
+export { OUTLINE_FILL, OUTLINE_STROKE } from './shared';
 
 // A drawing that cannot be fetched leaves its marker empty; nothing to report.
 const ignoreFailedDrawing = () => undefined;
 
 /** The system's map: standard type, zoomable, with the compass, without the map's own places. */
-export function PlatformMapView({
-  initialRegion,
-  markers,
-  polygons,
-  accessibilityLabel,
-  style,
-  testID,
-  ref,
-}: PlatformMapViewProps) {
+export function PlatformMapView({ markers, polygons, ref, ...view }: PlatformMapViewProps) {
   const map = useRef<MapView>(null);
   useImperativeHandle(ref, () => ({ animateToRegion: (region) => map.current?.animateToRegion(region) }), []);
   return (
     <MapView
       ref={map}
-      style={style}
-      testID={testID}
-      accessibilityLabel={accessibilityLabel}
-      initialRegion={initialRegion}
+      {...view}
       mapType="standard"
       zoomEnabled
       showsCompass

@@ -3,11 +3,11 @@ import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from
 import Svg, { Path, Polygon, Rect } from 'react-native-svg';
 
 import type { LatLng, MapMarker, MapRegion, PlatformMapViewProps } from './types';
+import { OUTLINE_FILL, OUTLINE_STROKE } from './shared';
 
 export type * from './types';
+export { OUTLINE_FILL, OUTLINE_STROKE } from './shared';
 
-export const OUTLINE_STROKE = '#000000';
-export const OUTLINE_FILL = 'rgba(173, 216, 230, 0.5)';
 const GROUND = '#eef2e6';
 const PIN = '#d93025';
 const PIN_WIDTH = 24;
