@@ -1,15 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { COLOR_TAVIK_BLUE, COLOR_TAVIK_GREY, COLOR_TAVIK_LIGHTGREY, COLOR_WHITE, fontStyles } from '../theme';
 
