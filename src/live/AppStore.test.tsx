@@ -1,7 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 import { DropDownHolder } from '../ui/alerts/DropDownHolder';
-import type { NotificationRecord } from './notifications';
 import {
   AppProvider,
   appReducer,
@@ -11,6 +10,8 @@ import {
   type AppAction,
   type AppState,
 } from './AppStore';
+import type { NotificationRecord } from './notifications';
+import { notificationRecord as note } from './testing/notificationRecords';
 
 const mockService = { getNotificationsAsync: jest.fn(), updateNotificationsStatusesAsync: jest.fn() };
 const mockHubs = {
@@ -36,17 +37,6 @@ jest.mock('./hubs', () => ({
     return () => mockHubs.closedListeners.delete(listener);
   },
 }));
-
-const note = (
-  notificationId: string,
-  displayStatus: NotificationRecord['displayStatus'],
-): NotificationRecord => ({
-  notificationId,
-  title: `Avis ${notificationId}`,
-  created: '2026-11-14T10:00:00Z',
-  displayStatus,
-  type: 'Unknown',
-});
 
 function renderStore() {
   const wrapper = ({ children }: { children?: ReactNode }) => <AppProvider>{children}</AppProvider>;

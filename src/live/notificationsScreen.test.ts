@@ -1,4 +1,3 @@
-import type { NotificationRecord } from './notifications';
 import {
   cardOpened,
   cardSeen,
@@ -9,17 +8,7 @@ import {
   splitNotifications,
   unreadHeading,
 } from './notificationsScreen';
-
-const note = (
-  notificationId: string,
-  displayStatus: NotificationRecord['displayStatus'],
-): NotificationRecord => ({
-  notificationId,
-  title: `Avis ${notificationId}`,
-  created: '2026-11-14T10:00:00Z',
-  displayStatus,
-  type: 'Unknown',
-});
+import { notificationRecord as note } from './testing/notificationRecords';
 
 describe('the two lists and the heading', () => {
   it('keeps "New" and "Viewed" unread and everything else read, each in the store order', () => {
