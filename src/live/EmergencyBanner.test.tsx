@@ -3,17 +3,11 @@ import React from 'react';
 import { browser } from '../platform/browser';
 import { EmergencyBanner, emergencyAddress } from './EmergencyBanner';
 import { emergencyDateLines } from './emergency';
+import { EMERGENCY_RECORD as emergency, EMERGENCY_TIMESTAMP as TIMESTAMP } from './testing/emergencyRecord';
 
 jest.mock('../platform/browser', () => ({
   browser: { openUrlAsync: jest.fn(), openInAppBrowserAsync: jest.fn() },
 }));
-
-const TIMESTAMP = Date.UTC(2026, 10, 14, 22, 13) / 1000;
-const emergency = {
-  title: 'Fermeture du campus principal',
-  url: 'https://urgence.example.org/avis',
-  timestamp: TIMESTAMP,
-};
 
 describe('EmergencyBanner', () => {
   it('shows the date, the time and the title, and opens the communication outside the app', () => {

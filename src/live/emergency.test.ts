@@ -1,12 +1,5 @@
 import { emergencyDateLines, getUrgentCommunicationsAsync, readEmergencyDocument } from './emergency';
-
-// 2026-11-14 22:13 UTC
-const TIMESTAMP = Date.UTC(2026, 10, 14, 22, 13) / 1000;
-const RECORD = {
-  title: 'Fermeture du campus',
-  url: 'https://urgence.example.org/avis',
-  timestamp: TIMESTAMP,
-};
+import { EMERGENCY_RECORD as RECORD, EMERGENCY_TIMESTAMP as TIMESTAMP } from './testing/emergencyRecord';
 
 describe('readEmergencyDocument', () => {
   it.each`
