@@ -9,7 +9,7 @@ import {
   fontStyles,
 } from '../../ui/theme';
 import type { MapBuilding } from './mapData';
-import { CloseButton } from './CloseButton';
+import { PanelHeading } from './PanelHeading';
 import { MAP_STRINGS } from './strings';
 
 export interface BuildingCardProps {
@@ -23,15 +23,7 @@ export interface BuildingCardProps {
 export function BuildingCard({ building, onClose, onDirections }: BuildingCardProps) {
   return (
     <View style={styles.card} testID="building-card">
-      <CloseButton
-        onPress={onClose}
-        style={styles.close}
-        size={24}
-        accessibilityLabel={MAP_STRINGS.closeCard}
-      />
-      <Text style={[fontStyles.h3, styles.title]} accessibilityRole="header">
-        {building.name}
-      </Text>
+      <PanelHeading kind="card" title={building.name} onClose={onClose} closeLabel={MAP_STRINGS.closeCard} />
       <View
         style={styles.row}
         accessible
@@ -67,8 +59,6 @@ const styles = StyleSheet.create({
     padding: 20,
     ...calculateElevationShadow(4),
   },
-  close: { position: 'absolute', top: 12, right: 12, zIndex: 1 },
-  title: { marginRight: 30, marginBottom: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },
   address: { marginLeft: 8, flex: 1 },
   link: { marginTop: 12, alignSelf: 'flex-start' },

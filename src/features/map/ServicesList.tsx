@@ -6,7 +6,7 @@ import { ToggleSwitch } from '../../ui/components/ToggleSwitch';
 import { COLOR_TAVIK_BLUE_LINK, COLOR_WHITE, fontStyles } from '../../ui/theme';
 import { withNothingChosen, withToggle, type ServiceGroup } from './mapData';
 import { useMap } from './MapStore';
-import { CloseButton } from './CloseButton';
+import { PanelHeading } from './PanelHeading';
 import { MAP_STRINGS } from './strings';
 
 /** The drawer's content: service types to switch on and off as markers, one group open at a time. */
@@ -29,15 +29,12 @@ export function ServicesList() {
 
   return (
     <View style={styles.panel} testID="services-list">
-      <CloseButton
-        onPress={() => setCloseServiceList(true)}
-        style={styles.close}
-        size={26}
-        accessibilityLabel={MAP_STRINGS.closeServices}
+      <PanelHeading
+        kind="drawer"
+        title={MAP_STRINGS.servicesTitle}
+        onClose={() => setCloseServiceList(true)}
+        closeLabel={MAP_STRINGS.closeServices}
       />
-      <Text style={[fontStyles.h2, styles.title]} accessibilityRole="header">
-        {MAP_STRINGS.servicesTitle}
-      </Text>
       {groups.length === 0 ? (
         <Text style={[fontStyles.p, styles.empty]}>{MAP_STRINGS.servicesEmpty}</Text>
       ) : (
@@ -79,8 +76,6 @@ export function ServicesList() {
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: COLOR_WHITE, paddingTop: 20 },
-  close: { alignSelf: 'flex-end', marginRight: 15 },
-  title: { paddingHorizontal: 20, marginVertical: 10 },
   empty: { paddingHorizontal: 20, marginTop: 10 },
   content: { paddingBottom: 40 },
   clear: { paddingHorizontal: 20, paddingVertical: 12, alignSelf: 'flex-start' },
