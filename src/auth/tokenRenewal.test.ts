@@ -223,26 +223,33 @@ describe('token renewal', () => {
     expect(again.accessToken).toBe('renewed-1');
   });
 
-  it('never writes back a renewal that finishes after sign-out', async () => {
+  /** Starts a renewal of the SharePoint session and signs out while its grant is still unanswered. */
+  async function signOutMidRenewal() {
     const { renewal, storage, grant } = await setup({ spAuth: auth('sp-0', isoIn(0)) });
     const answer = holdNextGrant(grant);
     const construction = renewal.authConnectAsync(Probe);
     await new Promise((resolve) => setTimeout(resolve, 0));
     renewal.endSession();
+    return {
+      storage,
+      answerLate: () => {
+        answer();
+        return construction;
+      },
+    };
+  }
+
+  it('never writes back a renewal that finishes after sign-out', async () => {
+    const { storage, answerLate } = await signOutMidRenewal();
     await storage.removeAuthAsync();
     await storage.removeSharepointRefreshTokenAsync();
-    answer();
-    await expect(construction).rejects.toBeInstanceOf(SignedOutError);
+    await expect(answerLate()).rejects.toBeInstanceOf(SignedOutError);
     expect(await storage.getAuthAsync()).toBeUndefined();
     expect(await storage.getSharepointRefreshTokenAsync()).toBeUndefined();
   });
 
   it('never writes a renewal of the person who left into the session of the next one', async () => {
-    const { renewal, storage, grant } = await setup({ spAuth: auth('sp-0', isoIn(0)) });
-    const answer = holdNextGrant(grant);
-    const construction = renewal.authConnectAsync(Probe);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    renewal.endSession();
+    const { storage, answerLate } = await signOutMidRenewal();
     const next: SessionRecord = {
       spAuth: auth('next-sp', isoIn(3600)),
       msgAuth: auth('next-msg', isoIn(3600)),
@@ -250,8 +257,7 @@ describe('token renewal', () => {
     };
     await storage.storeAuthAsync(next);
     await storage.storeSharepointRefreshTokenAsync('next-rt');
-    answer();
-    await expect(construction).rejects.toBeInstanceOf(SignedOutError);
+    await expect(answerLate()).rejects.toBeInstanceOf(SignedOutError);
     expect(await storage.getAuthAsync()).toEqual(next);
     expect(await storage.getSharepointRefreshTokenAsync()).toBe('next-rt');
   });
