@@ -3,14 +3,14 @@ import type { Action } from '../core/createFeatureStore';
 import { captureConsole, loadApp, startLocalBackend, type LocalBackend } from './testing/localBackend';
 
 let backend: LocalBackend;
-let store: ReturnType<typeof loadApp>['store'];
+let store: ReturnType<typeof loadApp>['auth'];
 let storage: ReturnType<typeof loadApp>['storage'];
 const logs = captureConsole();
 const { secrets } = logs;
 
 beforeAll(async () => {
   backend = await startLocalBackend();
-  ({ store, storage } = loadApp());
+  ({ auth: store, storage } = loadApp());
 });
 
 afterAll(async () => {

@@ -1,6 +1,6 @@
-import { loadApp, localBackendSuite } from './testing/localBackend';
+import { localBackendSuite } from './testing/localBackend';
 
-const suite = localBackendSuite(loadApp);
+const suite = localBackendSuite(() => ({}));
 const { logs } = suite;
 const { secrets } = logs;
 
@@ -10,10 +10,10 @@ beforeEach(() => suite.backend.admin.setTokenLifetime(3600));
 async function signInAsync(tokenLifetimeSeconds = 3600) {
   await suite.backend.admin.setTokenLifetime(tokenLifetimeSeconds);
   const dispatch = jest.fn();
-  await suite.app.store.authOperations.authRedirect(dispatch)();
+  await suite.app.auth.authOperations.authRedirect(dispatch)();
   const tokens = await suite.backend.signInTokensAsync('etudiant');
   Object.values(tokens).forEach((token) => secrets.add(token));
-  await suite.app.store.authOperations.signIn(dispatch)(tokens);
+  await suite.app.auth.authOperations.signIn(dispatch)(tokens);
   expect(dispatch).not.toHaveBeenCalledWith(expect.objectContaining({ type: 'auth_error' }));
   await suite.backend.admin.setTokenLifetime(3600);
 }

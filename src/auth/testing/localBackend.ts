@@ -19,15 +19,22 @@ export interface LocalBackend {
 
 /* eslint-disable @typescript-eslint/no-require-imports -- modules loaded once the back end's address is known */
 
-/** The app modules, loaded after `startLocalBackend` so that they point at it. */
+/**
+ * The app-wide modules integration tests reach for, loaded after `startLocalBackend` so that they
+ * point at it.
+ */
 export function loadApp() {
   return {
-    connected: require('../connected') as typeof import('../connected'),
+    auth: require('../AuthStore') as typeof import('../AuthStore'),
     storage: require('../storage') as typeof import('../storage'),
-    store: require('../AuthStore') as typeof import('../AuthStore'),
+    connected: require('../connected') as typeof import('../connected'),
     client: require('../../services') as typeof import('../../services'),
+    signOut: require('../signOutListeners') as typeof import('../signOutListeners'),
+    alerts: require('../../ui/alerts/DropDownHolder') as typeof import('../../ui/alerts/DropDownHolder'),
+    analytics: require('../../platform/analytics') as typeof import('../../platform/analytics'),
   };
 }
+export type AppModules = ReturnType<typeof loadApp>;
 
 export async function startLocalBackend(
   options: { tokenLifetimeSeconds?: number } = {},
@@ -62,10 +69,6 @@ export async function startLocalBackend(
     close: () => server.close(),
   };
   return backend;
-}
-function clearAlerts() {
-  const alerts = require('../../ui/alerts/DropDownHolder') as typeof import('../../ui/alerts/DropDownHolder');
-  alerts.DropDownHolder.clearHistory();
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -106,41 +109,53 @@ export function captureConsole(): { text: () => string; restore: () => void; sec
   return { text, restore: () => spies.forEach((spy) => spy.mockRestore()), secrets };
 }
 
+/** The app-wide modules, with the test file's own (which win where a name is the same). */
+export type SuiteApp<App> = Omit<AppModules, keyof App> & App;
+
 export interface LocalBackendSuite<App> {
   readonly backend: LocalBackend;
-  readonly app: App;
+  readonly app: SuiteApp<App>;
   readonly logs: ReturnType<typeof captureConsole>;
 }
 
 /**
  * A test file's back end: started before its first test, then the app modules loaded (so that they
  * point at it) and the person signed in when `account` is given; before each test the faults and
- * the alerts are cleared; closed after the last test. The console is captured from the start.
+ * the alerts are cleared; `beforeClose` runs after the last test, and then the back end is closed.
+ * The console is captured from the start.
  */
-export function localBackendSuite<App>(
+export function localBackendSuite<App extends object = Record<never, never>>(
   load: () => App,
-  options: { account?: AccountId; tokenLifetimeSeconds?: number } = {},
+  options: {
+    account?: AccountId;
+    tokenLifetimeSeconds?: number;
+    /** Ends what would keep the back end open (hub connections) once the file's tests are done. */
+    beforeClose?: (app: SuiteApp<App>) => Promise<unknown>;
+  } = {},
 ): LocalBackendSuite<App> {
-  const { account, ...startOptions } = options;
+  const { account, beforeClose, ...startOptions } = options;
   const logs = captureConsole();
   let backend: LocalBackend | undefined;
-  let app: App | undefined;
+  let shared: AppModules | undefined;
+  let app: SuiteApp<App> | undefined;
   const started = <T>(value: T | undefined): T => {
     if (value === undefined) throw new Error('the local back end is used before it started');
     return value;
   };
   beforeAll(async () => {
     backend = await startLocalBackend(startOptions);
-    app = load();
+    shared = loadApp();
+    app = { ...shared, ...load() };
     if (account !== undefined) await backend.signInAppAsync(account);
   });
   afterAll(async () => {
+    if (app && beforeClose) await beforeClose(app);
     logs.restore();
     await backend?.close();
   });
   beforeEach(async () => {
     await started(backend).admin.clearFaults();
-    clearAlerts();
+    started(shared).alerts.DropDownHolder.clearHistory();
   });
   return {
     get backend() {

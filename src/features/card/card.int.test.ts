@@ -1,17 +1,11 @@
 import { localBackendSuite } from '../../auth/testing/localBackend';
 import type { CardSources } from './cardData';
 
-const suite = localBackendSuite<{
-  data: typeof import('./cardData');
-  connected: typeof import('../../auth/connected');
-  storage: typeof import('../../auth/storageOperations');
-  memory: typeof import('../../platform/storage/memory');
-}>(
+const suite = localBackendSuite(
   () => ({
-    data: require('./cardData'),
-    connected: require('../../auth/connected'),
-    storage: require('../../auth/storageOperations'),
-    memory: require('../../platform/storage/memory'),
+    data: require('./cardData') as typeof import('./cardData'),
+    storage: require('../../auth/storageOperations') as typeof import('../../auth/storageOperations'),
+    memory: require('../../platform/storage/memory') as typeof import('../../platform/storage/memory'),
   }),
   { account: 'etudiant' },
 );

@@ -5,15 +5,12 @@ import type { CoursesState } from './CoursesStore';
 // A short deadline, so that a read that never answers fails within the test.
 const TEST_TIMEOUT_MS = 1500;
 
-const suite = localBackendSuite<{
-  store: typeof import('./CoursesStore');
-  alerts: typeof import('../../ui/alerts/DropDownHolder');
-}>(() => {
+const suite = localBackendSuite(() => {
   jest.doMock('./coursesData', () => ({
     ...jest.requireActual('./coursesData'),
     COURSES_TIMEOUT_MS: TEST_TIMEOUT_MS,
   }));
-  return { store: require('./CoursesStore'), alerts: require('../../ui/alerts/DropDownHolder') };
+  return { store: require('./CoursesStore') as typeof import('./CoursesStore') };
 });
 
 let signedIn: string | undefined;

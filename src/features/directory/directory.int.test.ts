@@ -1,19 +1,10 @@
 import { localBackendSuite } from '../../auth/testing/localBackend';
 import { storeUnderTest } from '../../core/testing/storeUnderTest';
 
-const suite = localBackendSuite<{
-  store: typeof import('./BottinStore');
-  service: typeof import('../../services/BottinService');
-  connected: typeof import('../../auth/connected');
-  alerts: typeof import('../../ui/alerts/DropDownHolder');
-  analytics: typeof import('../../platform/analytics');
-}>(
+const suite = localBackendSuite(
   () => ({
-    store: require('./BottinStore'),
-    service: require('../../services/BottinService'),
-    connected: require('../../auth/connected'),
-    alerts: require('../../ui/alerts/DropDownHolder'),
-    analytics: require('../../platform/analytics'),
+    store: require('./BottinStore') as typeof import('./BottinStore'),
+    service: require('../../services/BottinService') as typeof import('../../services/BottinService'),
   }),
   { account: 'etudiant' },
 );

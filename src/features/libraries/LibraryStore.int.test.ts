@@ -5,7 +5,6 @@ const suite = localBackendSuite(
   () => ({
     store: require('./LibraryStore') as typeof import('./LibraryStore'),
     data: require('./libraryData') as typeof import('./libraryData'),
-    alerts: require('../../ui/alerts/DropDownHolder') as typeof import('../../ui/alerts/DropDownHolder'),
   }),
   { account: 'etudiant' },
 );

@@ -3,19 +3,11 @@ import { localBackendSuite } from '../../auth/testing/localBackend';
 import { storeUnderTest } from '../../core/testing/storeUnderTest';
 import type { MailState } from './mailData';
 
-const suite = localBackendSuite<{
-  list: typeof import('./MailStore');
-  data: typeof import('./mailData');
-  detail: typeof import('./MailDetailStore');
-  connected: typeof import('../../auth/connected');
-  alerts: typeof import('../../ui/alerts/DropDownHolder');
-}>(
+const suite = localBackendSuite(
   () => ({
-    list: require('./MailStore'),
-    data: require('./mailData'),
-    detail: require('./MailDetailStore'),
-    connected: require('../../auth/connected'),
-    alerts: require('../../ui/alerts/DropDownHolder'),
+    list: require('./MailStore') as typeof import('./MailStore'),
+    data: require('./mailData') as typeof import('./mailData'),
+    detail: require('./MailDetailStore') as typeof import('./MailDetailStore'),
   }),
   { account: 'etudiant' },
 );

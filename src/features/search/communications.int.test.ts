@@ -3,19 +3,11 @@ import dayjs from 'dayjs';
 import { localBackendSuite } from '../../auth/testing/localBackend';
 import { storeUnderTest } from '../../core/testing/storeUnderTest';
 
-const suite = localBackendSuite<{
-  store: typeof import('./CommunicationStore');
-  data: typeof import('./communicationsData');
-  search: typeof import('./searchContext');
-  signOut: typeof import('../../auth/signOutListeners');
-  alerts: typeof import('../../ui/alerts/DropDownHolder');
-}>(
+const suite = localBackendSuite(
   () => ({
-    store: require('./CommunicationStore'),
-    data: require('./communicationsData'),
-    search: require('./searchContext'),
-    signOut: require('../../auth/signOutListeners'),
-    alerts: require('../../ui/alerts/DropDownHolder'),
+    store: require('./CommunicationStore') as typeof import('./CommunicationStore'),
+    data: require('./communicationsData') as typeof import('./communicationsData'),
+    search: require('./searchContext') as typeof import('./searchContext'),
   }),
   { account: 'etudiant' },
 );
