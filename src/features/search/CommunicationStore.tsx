@@ -8,17 +8,15 @@ import {
   splitSections,
   type CommunicationSection,
 } from './communicationsData';
-import { createSearchContext } from './searchContext';
+import { createSearchContext, loadSearchContextAsync, nextPageOf } from './searchContext';
 import {
   buildSearchFilters,
   buildSearchQueryAsync,
   extractAudiences,
   formatSearchResults,
   getCategories,
-  getHubSiteMembersAsync,
   getSearchSourceIdAsync,
-  getSubscriptionsAsync,
-  getTaxoItemsAsync,
+  ROW_SELECT_PROPERTIES,
   type Category,
   type SearchFilter,
   type SearchPager,
@@ -29,16 +27,7 @@ import { COMMUNICATION_STRINGS } from './strings';
 /** The hub's sites, the person's subscriptions and the last list's pager, apart from the search screen's. */
 export const communicationContext = createSearchContext();
 
-export const COMMUNICATION_SELECT_PROPERTIES = [
-  'ContentType',
-  'TavikDateDebutOWSDATE',
-  'CommentsOWSMTXT',
-  'SiteTitle',
-  'TavikBaCategories',
-  'TavikAvCategories',
-  'TavikMICategories',
-  'TavikMeCategories',
-];
+export const COMMUNICATION_SELECT_PROPERTIES = ROW_SELECT_PROPERTIES;
 
 /** Newest first. */
 export const COMMUNICATION_SORT: SharePointSortEntry[] = [{ Direction: 1, Property: 'TavikDateDebut' }];
@@ -110,14 +99,9 @@ const alert = (text: string) => DropDownHolder.alert('error', COMMUNICATION_STRI
 
 const initCommunicationsAsync = (dispatch: Dispatch<CommunicationAction>) => async () => {
   const request = staleGuard.begin(dispatch, INIT);
-  const context = communicationContext.ticket();
   dispatch({ type: 'initCommunicationAsync_request' });
   try {
-    const hubSiteMembers = await getHubSiteMembersAsync();
-    communicationContext.set(context, { hubSiteMembers });
-    const subscriptions = await getSubscriptionsAsync();
-    communicationContext.set(context, { subscriptions });
-    const taxoItems = await getTaxoItemsAsync();
+    const { subscriptions, taxoItems } = await loadSearchContextAsync(communicationContext);
     const categoriesTerms = getCategories(taxoItems, extractAudiences(subscriptions));
     if (request.isCurrent())
       dispatch({ type: 'initCommunicationAsync_response', categoriesTerms, taxoItems });
@@ -165,16 +149,16 @@ const fetchCommunicationsAsync =
   };
 
 const fetchCommunicationsNextAsync = (dispatch: Dispatch<CommunicationAction>) => async () => {
-  const { hubSiteMembers, pager } = communicationContext.values;
-  if (!hubSiteMembers || !pager) return;
+  const nextPage = nextPageOf(communicationContext);
+  if (!nextPage) return;
   const request = staleGuard.begin(dispatch, LIST);
   dispatch({ type: 'fetchCommunicationsNextAsync_request' });
   try {
-    const page = await pager.nextAsync();
+    const page = await nextPage();
     if (!request.isCurrent()) return;
     dispatch({
       type: 'fetchCommunicationsNextAsync_response',
-      communicationsSections: splitSections(formatSearchResults(page.results, hubSiteMembers)),
+      communicationsSections: splitSections(page.results ?? []),
       fetchAllDone: page.done,
     });
   } catch {

@@ -3,33 +3,21 @@ import { staleGuard } from '../../core/staleGuard';
 import { analytics } from '../../platform/analytics';
 import type { PageAnswer } from '../../services';
 import { DropDownHolder } from '../../ui/alerts/DropDownHolder';
-import { searchContext } from './searchContext';
+import { loadSearchContextAsync, nextPageOf, searchContext } from './searchContext';
 import {
   buildSearchFilters,
   buildSearchQueryAsync,
   formatSearchResults,
-  getHubSiteMembersAsync,
+  ROW_SELECT_PROPERTIES,
   getSearchSourceIdAsync,
-  getSubscriptionsAsync,
-  getTaxoItemsAsync,
   type TaxonomyItem,
 } from './searchQuery';
 import { SEARCH_STRINGS } from './strings';
 
 export const SEARCH_QUERY = 'SEARCH_QUERY';
 
-/** The properties a result row shows, beyond the base ones every content search returns. */
-export const SEARCH_SELECT_PROPERTIES = [
-  'ContentType',
-  'TavikDateDebutOWSDATE',
-  'CommentsOWSMTXT',
-  'SiteTitle',
-  'TavikBaCategories',
-  'TavikAvCategories',
-  'TavikMICategories',
-  'TavikMeCategories',
-  'TavikTargetUrl',
-];
+/** A search result may also lead elsewhere than to its own page. */
+export const SEARCH_SELECT_PROPERTIES = [...ROW_SELECT_PROPERTIES, 'TavikTargetUrl'];
 
 export interface SearchState {
   loading: boolean;
@@ -80,14 +68,9 @@ const alertSearchError = () =>
 
 const initSearchAsync = (dispatch: Dispatch<SearchAction>) => async () => {
   const request = staleGuard.begin(dispatch, INIT);
-  const context = searchContext.ticket();
   dispatch({ type: 'initSearchAsync_request' });
   try {
-    const hubSiteMembers = await getHubSiteMembersAsync();
-    searchContext.set(context, { hubSiteMembers });
-    const subscriptions = await getSubscriptionsAsync();
-    searchContext.set(context, { subscriptions });
-    const taxoItems = await getTaxoItemsAsync();
+    const { taxoItems } = await loadSearchContextAsync(searchContext);
     if (request.isCurrent()) dispatch({ type: 'initSearchAsync_response', taxoItems });
   } catch {
     if (!request.isCurrent()) return;
@@ -127,17 +110,13 @@ const searchAsync = (dispatch: Dispatch<SearchAction>) => async (term: string, a
 };
 
 const searchNextAsync = (dispatch: Dispatch<SearchAction>) => async () => {
-  const { hubSiteMembers, pager } = searchContext.values;
-  if (!hubSiteMembers || !pager) return;
+  const nextPage = nextPageOf(searchContext);
+  if (!nextPage) return;
   const request = staleGuard.begin(dispatch, RESULTS);
   dispatch({ type: 'searchNextAsync_request' });
   try {
-    const page = await pager.nextAsync();
-    if (!request.isCurrent()) return;
-    dispatch({
-      type: 'searchNextAsync_response',
-      searchResponse: { ...page, results: formatSearchResults(page.results, hubSiteMembers) },
-    });
+    const searchResponse = await nextPage();
+    if (request.isCurrent()) dispatch({ type: 'searchNextAsync_response', searchResponse });
   } catch {
     if (!request.isCurrent()) return;
     dispatch({ type: 'searchNextAsync_response' });

@@ -1,6 +1,16 @@
 import { onSignOut } from '../../auth/signOutListeners';
 import { staleGuard, type Ticket } from '../../core/staleGuard';
-import type { HubSiteMember, SearchPager, SubscriptionRecord } from './searchQuery';
+import type { PageAnswer } from '../../services';
+import {
+  formatSearchResults,
+  getHubSiteMembersAsync,
+  getSubscriptionsAsync,
+  getTaxoItemsAsync,
+  type HubSiteMember,
+  type SearchPager,
+  type SubscriptionRecord,
+  type TaxonomyItem,
+} from './searchQuery';
 
 /**
  * What the searches of one kind share for the life of the process: the hub's sites, the person's
@@ -46,3 +56,31 @@ export function createSearchContext(): SearchContextHolder {
 
 /** The intranet search's own context; other kinds of search keep theirs. */
 export const searchContext = createSearchContext();
+
+/**
+ * The first reads of a search screen. The hub's sites and the subscriptions are kept as soon as
+ * each arrives, so a later failure does not throw away what was already read.
+ */
+export async function loadSearchContextAsync(
+  holder: SearchContextHolder,
+): Promise<{ subscriptions: SubscriptionRecord; taxoItems: TaxonomyItem[] }> {
+  const ticket = holder.ticket();
+  const hubSiteMembers = await getHubSiteMembersAsync();
+  holder.set(ticket, { hubSiteMembers });
+  const subscriptions = await getSubscriptionsAsync();
+  holder.set(ticket, { subscriptions });
+  return { subscriptions, taxoItems: await getTaxoItemsAsync() };
+}
+
+/**
+ * How the last search continues: absent until a search has begun, else the read of its next page
+ * with every row named by its site.
+ */
+export function nextPageOf(holder: SearchContextHolder): (() => Promise<PageAnswer>) | undefined {
+  const { hubSiteMembers, pager } = holder.values;
+  if (!hubSiteMembers || !pager) return undefined;
+  return async () => {
+    const page = await pager.nextAsync();
+    return { ...page, results: formatSearchResults(page.results, hubSiteMembers) };
+  };
+}

@@ -47,6 +47,17 @@ export const CATEGORIES_TERM_SET_ID = 'db394557-c471-48b9-bd80-48c010226369';
 /** Every personal search admits items meant for the whole institution. */
 export const AUDIENCE_EVERYONE = 'tavik';
 const BASE_SELECT = ['UniqueId', 'Title', 'Path', 'TavikDateDebut'];
+/** What a result row shows of a published item, beyond the base properties: kind, date, summary, site, categories. */
+export const ROW_SELECT_PROPERTIES = [
+  'ContentType',
+  'TavikDateDebutOWSDATE',
+  'CommentsOWSMTXT',
+  'SiteTitle',
+  'TavikBaCategories',
+  'TavikAvCategories',
+  'TavikMICategories',
+  'TavikMeCategories',
+];
 
 export function extractGuid(text: string | undefined): string | undefined {
   return text?.match(REGEX_EXTRACT_GUID)?.[0];
