@@ -3,13 +3,7 @@ import { Platform } from 'react-native';
 import { tapFrom } from './data';
 import type { NotificationTap, PermissionStatus, PushNotifications } from './types';
 
-export type {
-  AndroidChannel,
-  NotificationTap,
-  PermissionStatus,
-  PushNotifications,
-  Subscription,
-} from './types';
+export type * from './types';
 
 const IMPORTANCE = {
   default: Notifications.AndroidImportance.DEFAULT,

@@ -6,13 +6,7 @@ import type { PushNotifications } from './types';
 // A simulated tap carries its payload under `data`, as the system's taps do.
 const simulatedTapSchema = v.object({ data: v.unknown() });
 
-export type {
-  AndroidChannel,
-  NotificationTap,
-  PermissionStatus,
-  PushNotifications,
-  Subscription,
-} from './types';
+export type * from './types';
 
 /** Lets a browser test stand in for the system delivering a tap, in local development only. */
 export const SIMULATED_RESPONSE_EVENT = 'montavik:notification-response';
