@@ -4,21 +4,17 @@ import type { Browser } from './types';
 
 export type { Browser } from './types';
 
+/** Whether the system took the address: a refusal is an answer, never an exception. */
+async function opened(open: () => Promise<unknown>): Promise<boolean> {
+  try {
+    await open();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export const browser: Browser = {
-  async openUrlAsync(url) {
-    try {
-      await Linking.openURL(url);
-      return true;
-    } catch {
-      return false;
-    }
-  },
-  async openInAppBrowserAsync(url) {
-    try {
-      await WebBrowser.openBrowserAsync(url);
-      return true;
-    } catch {
-      return false;
-    }
-  },
+  openUrlAsync: (url) => opened(() => Linking.openURL(url)),
+  openInAppBrowserAsync: (url) => opened(() => WebBrowser.openBrowserAsync(url)),
 };
