@@ -1,7 +1,6 @@
-import { NATIVE_DRIVER } from '../animation';
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
+import { useLoopingProgress } from '../animation';
 import { COLOR_TAVIK_BLUE2 } from '../theme';
 import { percentOf } from './progress';
 
@@ -26,17 +25,8 @@ export function ProgressBar({
   accessibilityLabel,
   testID,
 }: ProgressBarProps) {
-  const [sweep] = useState(() => new Animated.Value(0));
   const indeterminate = fraction === null;
-
-  useEffect(() => {
-    if (!indeterminate) return undefined;
-    const loop = Animated.loop(
-      Animated.timing(sweep, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [indeterminate, sweep]);
+  const sweep = useLoopingProgress(indeterminate, 1200);
 
   const segmentWidth = indeterminate ? width * SWEEP_SHARE : width * fraction;
   const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-segmentWidth, width] });

@@ -1,8 +1,7 @@
-import { NATIVE_DRIVER } from '../animation';
-import { useEffect, useState } from 'react';
-import { Animated, Easing } from 'react-native';
+import { Animated } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { useLoopingProgress } from '../animation';
 import { COLOR_WHITE } from '../theme';
 
 export interface SpinnerProps {
@@ -15,16 +14,7 @@ const STROKE_RATIO = 0.1;
 
 /** A spinning arc; draws nothing while `showLoading` is false. */
 export function Spinner({ showLoading = true, color = COLOR_WHITE, size = 40 }: SpinnerProps) {
-  const [turn] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    if (!showLoading) return undefined;
-    const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 900, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [showLoading, turn]);
+  const turn = useLoopingProgress(showLoading, 900);
 
   if (!showLoading) return null;
   const stroke = size * STROKE_RATIO;
