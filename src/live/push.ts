@@ -142,20 +142,24 @@ export type RegistrationDone = (registration: DeviceRegistration) => void;
 export async function registerDeviceForPushNotificationsAsync(
   onDone?: RegistrationDone,
 ): Promise<DeviceRegistration | null> {
-  const identity = await phoneIdentityAsync();
-  if (!identity) return null;
-  const registration = await sendRegistrationAsync(identity, { pushNotifications: true });
-  onDone?.(registration);
-  await refreshChannelsAsync();
+  const registration = await sendChoiceAsync(true, onDone);
+  if (registration) await refreshChannelsAsync();
   return registration;
 }
 
-export async function unregisterDeviceForPushNotificationsAsync(
+export function unregisterDeviceForPushNotificationsAsync(
   onDone?: RegistrationDone,
+): Promise<DeviceRegistration | null> {
+  return sendChoiceAsync(false, onDone);
+}
+
+async function sendChoiceAsync(
+  pushNotifications: boolean,
+  onDone: RegistrationDone | undefined,
 ): Promise<DeviceRegistration | null> {
   const identity = await phoneIdentityAsync();
   if (!identity) return null;
-  const registration = await sendRegistrationAsync(identity, { pushNotifications: false });
+  const registration = await sendRegistrationAsync(identity, { pushNotifications });
   onDone?.(registration);
   return registration;
 }
