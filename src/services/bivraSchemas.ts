@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { listOfValid, nonEmptyTextSchema } from '../core/decode';
+import { listOfValid, nonEmptyTextSchema, optionalTextSchema, textOrEmptySchema } from '../core/decode';
 
 /*
  * The library service's answers. A library without a usable id or name cannot be chosen, and an
@@ -10,23 +10,11 @@ import { listOfValid, nonEmptyTextSchema } from '../core/decode';
 /** Ids come as numbers from the service and as numbers or texts from the settings site. */
 export const libraryIdSchema = v.union([v.pipe(v.number(), v.safeInteger()), nonEmptyTextSchema]);
 
-/** A number or a boolean written as text; anything else, or nothing, an empty text. */
-const asText = (value: unknown): string => {
-  if (typeof value === 'string') return value;
-  if ((typeof value === 'number' && Number.isFinite(value)) || typeof value === 'boolean')
-    return String(value);
-  return '';
-};
+// A number or a boolean is written as text; anything else, or nothing, is an empty text.
+const text = textOrEmptySchema;
 
-const text = v.optional(v.pipe(v.unknown(), v.transform(asText)), '');
-
-/** A time of day, or none when missing, null or not a text. */
-const optionalTime = v.optional(
-  v.pipe(
-    v.unknown(),
-    v.transform((value) => asText(value) || undefined),
-  ),
-);
+/** A time of day, or none when missing, empty, null or not a text. */
+const optionalTime = optionalTextSchema;
 
 export const bivraLibrarySchema = v.object({ id: libraryIdSchema, name: nonEmptyTextSchema });
 

@@ -33,6 +33,7 @@ export const strevoCourseSchema = v.object({
     () => [],
   ),
 });
+export type StrevoCourse = v.InferOutput<typeof strevoCourseSchema>;
 
 /** A person with no course (no list, or null) has an empty list; the page address may be missing. */
 export const strevoCoursesAnswerSchema = v.pipe(
@@ -45,9 +46,11 @@ export const strevoCoursesAnswerSchema = v.pipe(
     urlMonStrevo: optionalText,
   }),
 );
+export type StrevoCoursesAnswer = v.InferOutput<typeof strevoCoursesAnswerSchema>;
 
 /** No term under way reads as no code. */
 export const strevoCurrentTrimesterSchema = v.pipe(recordSchema, v.object({ trimestreStrevo: optionalText }));
+export type StrevoCurrentTrimester = v.InferOutput<typeof strevoCurrentTrimesterSchema>;
 
 export const strevoGradeRowSchema = v.object({
   itemName: text,
@@ -55,11 +58,7 @@ export const strevoGradeRowSchema = v.object({
   range: text,
   weight: text,
 });
+export type StrevoGradeRow = v.InferOutput<typeof strevoGradeRowSchema>;
 
 /** A course without grades may answer nothing at all (204). */
 export const strevoGradesAnswerSchema = v.optional(listOfValid(strevoGradeRowSchema), () => []);
-
-export type StrevoCourse = v.InferOutput<typeof strevoCourseSchema>;
-export type StrevoCoursesAnswer = v.InferOutput<typeof strevoCoursesAnswerSchema>;
-export type StrevoCurrentTrimester = v.InferOutput<typeof strevoCurrentTrimesterSchema>;
-export type StrevoGradeRow = v.InferOutput<typeof strevoGradeRowSchema>;
