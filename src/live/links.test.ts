@@ -9,25 +9,38 @@ describe('resolveNotificationLink', () => {
     ${'InternalPageDetail'} | ${'/sites/a'}                           | ${{ kind: 'internalPage', address: 'https://tenant.example.org/sites/a' }}
     ${'InternalPageDetail'} | ${'/sites/a?b=1#c'}                     | ${{ kind: 'internalPage', address: 'https://tenant.example.org/sites/a?b=1#c' }}
     ${'ExternalPage'}       | ${'https://www.example.org/page?x=1'}   | ${{ kind: 'externalPage', address: 'https://www.example.org/page?x=1' }}
-    ${'InternalPageDetail'} | ${'sites/relative-without-slash'}       | ${null}
-    ${'InternalPageDetail'} | ${'//evil.example.com/x'}               | ${null}
-    ${'InternalPageDetail'} | ${'@evil.example.com/x'}                | ${null}
-    ${'InternalPageDetail'} | ${'/x@evil.example.com'}                | ${null}
-    ${'InternalPageDetail'} | ${'/\\evil.example.com'}                | ${null}
-    ${'InternalPageDetail'} | ${'https://tenant.example.org/sites/a'} | ${null}
-    ${'InternalPageDetail'} | ${'javascript:alert(1)'}                | ${null}
-    ${'InternalPageDetail'} | ${undefined}                            | ${null}
-    ${'InternalPageDetail'} | ${42}                                   | ${null}
-    ${'ExternalPage'}       | ${'http://www.example.org/'}            | ${null}
-    ${'ExternalPage'}       | ${'javascript:alert(1)'}                | ${null}
-    ${'ExternalPage'}       | ${'//www.example.org/'}                 | ${null}
-    ${'ExternalPage'}       | ${'@host/x'}                            | ${null}
-    ${'ExternalPage'}       | ${'/sites/a'}                           | ${null}
-    ${'Urgence'}            | ${'https://www.example.org/'}           | ${null}
-    ${'Unknown'}            | ${'/sites/a'}                           | ${null}
-    ${undefined}            | ${'/sites/a'}                           | ${null}
-    ${'Autre'}              | ${'/sites/a'}                           | ${null}
   `('$type with $link', ({ type, link, expected }) => {
     expect(resolveNotificationLink(type, link, SP)).toEqual(expected);
+  });
+
+  // Only a path of the tenant's own sites makes an internal page: anything that could lead elsewhere is refused.
+  it.each([
+    'sites/relative-without-slash',
+    '//evil.example.com/x',
+    '@evil.example.com/x',
+    '/x@evil.example.com',
+    '/\\evil.example.com',
+    'https://tenant.example.org/sites/a',
+    'javascript:alert(1)',
+    undefined,
+    42,
+  ])('opens no internal page at %p', (link) => {
+    expect(resolveNotificationLink('InternalPageDetail', link, SP)).toBeNull();
+  });
+
+  it.each(['http://www.example.org/', 'javascript:alert(1)', '//www.example.org/', '@host/x', '/sites/a'])(
+    'opens no outside page at %p',
+    (link) => {
+      expect(resolveNotificationLink('ExternalPage', link, SP)).toBeNull();
+    },
+  );
+
+  it.each([
+    ['Urgence', 'https://www.example.org/'],
+    ['Unknown', '/sites/a'],
+    [undefined, '/sites/a'],
+    ['Autre', '/sites/a'],
+  ])('opens nothing for a notification of type %p', (type, link) => {
+    expect(resolveNotificationLink(type, link, SP)).toBeNull();
   });
 });
