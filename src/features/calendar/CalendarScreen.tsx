@@ -66,7 +66,6 @@ const WIDGET_THEME = {
 
 const todayKey = () => dayjs().tz(INSTITUTION_TIME_ZONE).format('YYYY-MM-DD');
 
-const itemKey = (item: CalendarItem, index: number) => `${itemIdentity(item)}:${index}`;
 
 /** Which calendars the events settings list: a change of these reloads the month. */
 const settingsSignature = (settings: EventsSettings | undefined) =>
@@ -90,6 +89,16 @@ function useVexaBannerVisible(isStudent: boolean): boolean {
   }, [isStudent]);
   // The configuration is read for students only.
   return isStudent && allowed;
+}
+
+function renderSectionHeader(key: string, first: boolean) {
+  return (
+    <View style={[styles.sectionHeader, !first && styles.sectionDivider]}>
+      <Text style={styles.sectionTitle} accessibilityRole="header">
+        {formatSectionTitle(key)}
+      </Text>
+    </View>
+  );
 }
 
 function CalendarContent() {
@@ -196,20 +205,6 @@ function CalendarContent() {
     [navigation],
   );
 
-  const firstTitle = items[0]?.title;
-  const renderSectionHeader = useCallback(
-    (key: string) => {
-      return (
-        <View style={[styles.sectionHeader, key !== firstTitle && styles.sectionDivider]}>
-          <Text style={styles.sectionTitle} accessibilityRole="header">
-            {formatSectionTitle(key)}
-          </Text>
-        </View>
-      );
-    },
-    [firstTitle],
-  );
-
   const renderItem = useCallback(
     (item: CalendarItem) => (
       <CalendarItemCard
@@ -252,7 +247,7 @@ function CalendarContent() {
             loading={loading}
             renderItem={renderItem}
             renderSectionHeader={renderSectionHeader}
-            keyExtractor={itemKey}
+            keyExtractor={itemIdentity}
             contentContainerStyle={styles.agendaContent}
             testID="calendar-agenda"
           />

@@ -1,5 +1,14 @@
-import { useCallback, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
-import { ScrollView, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
+import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 import { CalendarContext } from 'react-native-calendars';
 
 import { sectionForDay, type CalendarItem, type DaySection } from './calendarData';
@@ -15,12 +24,53 @@ export interface DayAgendaProps {
   viewKey: string;
   /** While answers still arrive the list keeps its day at the top as the sections grow. */
   loading: boolean;
-  renderSectionHeader: (title: string) => ReactElement;
+  /** `first`: the section at the top of the list. Keep it stable: every day redraws when it changes. */
+  renderSectionHeader: (title: string, first: boolean) => ReactElement;
   renderItem: (item: CalendarItem) => ReactElement;
-  keyExtractor: (item: CalendarItem, index: number) => string;
+  /** An item's identity; an item listed twice in a day gets a suffix for its second place. */
+  keyExtractor: (item: CalendarItem) => string;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
 }
+
+interface AgendaSectionProps {
+  section: DaySection;
+  first: boolean;
+  renderSectionHeader: DayAgendaProps['renderSectionHeader'];
+  renderItem: DayAgendaProps['renderItem'];
+  keyExtractor: DayAgendaProps['keyExtractor'];
+  onHeight: (title: string, height: number) => void;
+}
+
+/**
+ * One day of the list. An answer that adds nothing to a day leaves its section as it was, so the
+ * day is not drawn again; keys follow the items, not their places, so a card that moves down
+ * when another source's item comes before it is kept rather than made anew.
+ */
+const AgendaSection = memo(function AgendaSection({
+  section,
+  first,
+  renderSectionHeader,
+  renderItem,
+  keyExtractor,
+  onHeight,
+}: AgendaSectionProps) {
+  const seen = new Map<string, number>();
+  return (
+    <View
+      testID={`calendar-day-${section.title}`}
+      onLayout={(event) => onHeight(section.title, event.nativeEvent.layout.height)}
+    >
+      {renderSectionHeader(section.title, first)}
+      {section.data.map((item) => {
+        const key = keyExtractor(item);
+        const repeat = seen.get(key) ?? 0;
+        seen.set(key, repeat + 1);
+        return <View key={repeat ? `${key}#${repeat}` : key}>{renderItem(item)}</View>;
+      })}
+    </View>
+  );
+});
 
 /**
  * The month's items by day. Every section is laid out (a month is small), so the list knows where
@@ -85,11 +135,16 @@ export function DayAgenda({
     if (!loading) applyTarget();
   }, [loading, applyTarget]);
 
-  const onSectionLayout = (title: string) => (event: LayoutChangeEvent) => {
-    heights.current.set(title, event.nativeEvent.layout.height);
-    if (title === last) setLastHeight(event.nativeEvent.layout.height);
-    applyTarget();
-  };
+  // One handler for every section, so that a section left alone by an answer is not drawn again.
+  const latest = useRef({ last, applyTarget });
+  useLayoutEffect(() => {
+    latest.current = { last, applyTarget };
+  });
+  const onHeight = useCallback((title: string, height: number) => {
+    heights.current.set(title, height);
+    if (title === latest.current.last) setLastHeight(height);
+    latest.current.applyTarget();
+  }, []);
 
   return (
     <ScrollView
@@ -104,17 +159,16 @@ export function DayAgenda({
       contentContainerStyle={contentContainerStyle}
       showsVerticalScrollIndicator={false}
     >
-      {sections.map((section) => (
-        <View
+      {sections.map((section, index) => (
+        <AgendaSection
           key={section.title}
-          testID={`calendar-day-${section.title}`}
-          onLayout={onSectionLayout(section.title)}
-        >
-          {renderSectionHeader(section.title)}
-          {section.data.map((item, index) => (
-            <View key={keyExtractor(item, index)}>{renderItem(item)}</View>
-          ))}
-        </View>
+          section={section}
+          first={index === 0}
+          renderSectionHeader={renderSectionHeader}
+          renderItem={renderItem}
+          keyExtractor={keyExtractor}
+          onHeight={onHeight}
+        />
       ))}
       {/* Room under the last day, so that it too can stand at the top. */}
       <View style={{ height: Math.max(0, viewport - lastHeight) }} />

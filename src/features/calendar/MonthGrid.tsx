@@ -1,4 +1,4 @@
-import { useContext, useMemo } from 'react';
+import { useCallback, useContext, useMemo } from 'react';
 import { Calendar, CalendarContext, ExpandableCalendar, type DateData } from 'react-native-calendars';
 import BasicDay, { type BasicDayProps } from 'react-native-calendars/src/calendar/day/basic';
 import type { MarkedDates } from 'react-native-calendars/src/types';
@@ -55,6 +55,8 @@ export function MonthGrid({ markedDates, sections, monthKey, theme, onMonthChang
     () => labelledMarkings(markedDates, sections, monthKey, date),
     [markedDates, sections, monthKey, date],
   );
+  // A day redraws only when its own marking changes: a new press handler would redraw them all.
+  const onDayPress = useCallback((day: DateData) => setDate?.(day.dateString, DAY_PRESS as never), [setDate]);
 
   if (screenReader) {
     return (
@@ -67,7 +69,7 @@ export function MonthGrid({ markedDates, sections, monthKey, theme, onMonthChang
         current={date}
         hideExtraDays
         customHeader={MonthHeader}
-        onDayPress={(day: DateData) => setDate?.(day.dateString, DAY_PRESS as never)}
+        onDayPress={onDayPress}
         onMonthChange={onMonthChange}
         testID="calendar-grid"
       />

@@ -94,14 +94,29 @@ export function readLocalDateTime(text: string | null | undefined): LocalDateTim
   }
 
   const instant = wall - parseOffsetMinutes(zone) * 60_000;
-  const localOffset = remember(offsetByUtcHour, Math.floor(instant / HOUR_MS), () =>
-    dayjs(instant).tz(INSTITUTION_TIME_ZONE).utcOffset(),
-  );
-  const local = new Date(instant + localOffset * 60_000);
+  const local = new Date(instant + localOffsetAt(instant) * 60_000);
   return {
     dayKey: `${local.getUTCFullYear()}-${pad2(local.getUTCMonth() + 1)}-${pad2(local.getUTCDate())}`,
     instant,
   };
+}
+
+/** The institution zone's offset, in minutes, at an instant. */
+function localOffsetAt(instant: number): number {
+  return remember(offsetByUtcHour, Math.floor(instant / HOUR_MS), () =>
+    dayjs(instant).tz(INSTITUTION_TIME_ZONE).utcOffset(),
+  );
+}
+
+/**
+ * "HH:mm" of a calendar text on the institution's clock, "" when unreadable. Cards show two of
+ * these each, and a month holds hundreds of cards: this reads the zone once per hour, not per text.
+ */
+export function localClock(text: string | null | undefined): string {
+  const read = readLocalDateTime(text);
+  if (!read) return '';
+  const local = new Date(read.instant + localOffsetAt(read.instant) * 60_000);
+  return `${pad2(local.getUTCHours())}:${pad2(local.getUTCMinutes())}`;
 }
 
 function parseOffsetMinutes(zone: string): number {
@@ -136,7 +151,21 @@ const ISO_WITH_OFFSET = 'YYYY-MM-DDTHH:mm:ssZ';
 export function getMonthBounds(month?: string | null, now: number = Date.now()): MonthBounds {
   const read = readLocalDateTime(month);
   const day = read ? read.dayKey : dayjs(now).tz(INSTITUTION_TIME_ZONE).format('YYYY-MM-DD');
-  const first = dayjs.tz(`${day.slice(0, 7)}-01T00:00:00`, INSTITUTION_TIME_ZONE);
+  const yearMonth = day.slice(0, 7);
+  // Every render of the screen asks for the month shown: the zone is read once per month.
+  const known = boundsByMonth.get(yearMonth);
+  if (known) return known;
+  if (boundsByMonth.size >= BOUNDS_CACHE_LIMIT) boundsByMonth.clear();
+  const bounds = Object.freeze(computeMonthBounds(yearMonth));
+  boundsByMonth.set(yearMonth, bounds);
+  return bounds;
+}
+
+const BOUNDS_CACHE_LIMIT = 240;
+const boundsByMonth = new Map<string, MonthBounds>();
+
+function computeMonthBounds(yearMonth: string): MonthBounds {
+  const first = dayjs.tz(`${yearMonth}-01T00:00:00`, INSTITUTION_TIME_ZONE);
   const last = first.endOf('month');
   const next = first.add(1, 'month');
   return {
@@ -294,23 +323,53 @@ export function orderDay(items: readonly CalendarItem[]): CalendarItem[] {
   return decorated.map((entry) => entry.item);
 }
 
-/** One section per day, days ascending ("" first), each day in reading order (`orderDay`). */
-export function mergeSections(current: readonly DaySection[], incoming: readonly DaySection[]): DaySection[] {
-  const days = new Map<string, CalendarItem[]>();
-  for (const section of [...current, ...incoming]) {
+/**
+ * One section per day, days ascending ("" first), each day in reading order (`orderDay`), and the
+ * days the merge left alone. `current` is a merged list, its days already in reading order: a day
+ * the incoming answer has nothing for keeps its section object, so the list and the grid redraw
+ * only the days that changed.
+ */
+function mergeDays(
+  current: readonly DaySection[],
+  incoming: readonly DaySection[],
+): { sections: DaySection[]; kept: ReadonlySet<DaySection> } {
+  const days = new Map<string, { kept?: DaySection; data: CalendarItem[] }>();
+  for (const section of current) {
     const known = days.get(section.title);
-    if (known) known.push(...section.data);
-    else days.set(section.title, [...section.data]);
+    if (known) {
+      known.kept = undefined;
+      known.data.push(...section.data);
+    } else days.set(section.title, { kept: section, data: [...section.data] });
   }
-  return Array.from(days.keys())
+  for (const section of incoming) {
+    const known = days.get(section.title);
+    if (known) {
+      known.kept = undefined;
+      known.data.push(...section.data);
+    } else days.set(section.title, { data: [...section.data] });
+  }
+  const kept = new Set<DaySection>();
+  const sections = Array.from(days.keys())
     .sort()
-    .map((title) => ({ title, data: orderDay(days.get(title) ?? []) }));
+    .map((title) => {
+      const day = days.get(title) ?? { data: [] };
+      if (day.kept) {
+        kept.add(day.kept);
+        return day.kept;
+      }
+      return { title, data: orderDay(day.data) };
+    });
+  return { sections, kept };
 }
 
 /** Same data, same list and same dots, whatever order the answers came in. */
 export function mergeSlice(current: CalendarSlice, incoming: CalendarSlice): CalendarSlice {
-  const items = mergeSections(current.items, incoming.items);
-  return { items, itemMarkers: markSections(items) };
+  const { sections, kept } = mergeDays(current.items, incoming.items);
+  const itemMarkers: MarkingMap = {};
+  for (const section of sections)
+    itemMarkers[section.title] =
+      (kept.has(section) ? current.itemMarkers[section.title] : undefined) ?? markDay(section.data);
+  return { items: sections, itemMarkers };
 }
 
 /* ------------------------------------------------------------------ events settings */

@@ -1,5 +1,6 @@
+import { dayjs, INSTITUTION_TIME_ZONE } from '../../core/dates';
 import type { CalendarItem } from './calendarData';
-import { markSections } from './calendarData';
+import { markSections, readLocalDateTime } from './calendarData';
 import {
   dayCellLabel,
   labelledMarkings,
@@ -29,6 +30,22 @@ describe('calendar texts', () => {
     ['2024-10-01T13:00:00Z', '2024-10-01T14:00:00Z', '09:00 - 10:00'],
   ])('time range %s → %s', (start, end, text) => {
     expect(formatTimeRange(start, end)).toBe(text);
+  });
+
+  it('reads the clock as the zone database does, across both clock changes of the year', () => {
+    const texts = [
+      '2024-03-10T01:59:00',
+      '2024-03-10T03:00:00',
+      '2024-03-10T07:30:00Z',
+      '2024-11-03T00:59:00',
+      '2024-11-03T05:30:00Z',
+      '2024-11-03T06:30:00Z',
+      '2024-11-03T02:15:00',
+      '2024-12-31T23:30:00-08:00',
+    ];
+    const viaZone = (text: string) =>
+      dayjs(readLocalDateTime(text)?.instant).tz(INSTITUTION_TIME_ZONE).format('HH:mm');
+    expect(texts.map((text) => formatTimeRange(text, undefined))).toEqual(texts.map(viaZone));
   });
 
   it('writes the start of an event with the French month name', () => {

@@ -2,7 +2,7 @@ import { isOpenableLink } from '../../core/links';
 import { DATETIME_FORMAT_TIME } from '../../core/constants';
 import { dayjs, INSTITUTION_TIME_ZONE } from '../../core/dates';
 import { COLOR_TAVIK_BLUE } from '../../ui/theme/colors';
-import { readLocalDateTime, type DaySection, type MarkingMap } from './calendarData';
+import { localClock, readLocalDateTime, type DaySection, type MarkingMap } from './calendarData';
 import { CALENDAR_STRINGS } from './strings';
 
 /** Formats a calendar text (read as local time) in the institution's zone; "" when unreadable. */
@@ -14,17 +14,35 @@ export function formatLocal(text: string | null | undefined, pattern: string): s
 const capitaliseWords = (text: string) =>
   text.replace(/(^|[\s,])(\p{L})/gu, (_, before: string, letter: string) => before + letter.toUpperCase());
 
-/** Header of a day: weekday, day of the month without zero, month, each word capitalised. */
-export function formatSectionTitle(dayKey: string): string {
-  const read = readLocalDateTime(dayKey);
-  if (!read) return '';
-  return capitaliseWords(dayjs.tz(dayKey, INSTITUTION_TIME_ZONE).format('dddd, D MMMM'));
+const DAY_TEXT_CACHE_LIMIT = 2_000;
+
+/**
+ * Texts of a day key, each worked out once: the list and the grid draw the same few dozen days on
+ * every answer, and going through the zone database for each costs more than drawing them.
+ */
+function dayText(format: (dayKey: string) => string): (dayKey: string) => string {
+  const known = new Map<string, string>();
+  return (dayKey) => {
+    const cached = known.get(dayKey);
+    if (cached !== undefined) return cached;
+    if (known.size >= DAY_TEXT_CACHE_LIMIT) known.clear();
+    const text = format(dayKey);
+    known.set(dayKey, text);
+    return text;
+  };
 }
+
+/** Header of a day: weekday, day of the month without zero, month, each word capitalised. */
+export const formatSectionTitle = dayText((dayKey) =>
+  readLocalDateTime(dayKey)
+    ? capitaliseWords(dayjs.tz(dayKey, INSTITUTION_TIME_ZONE).format('dddd, D MMMM'))
+    : '',
+);
 
 /** "HH:mm - HH:mm"; a missing end leaves only the start. */
 export function formatTimeRange(start: string | null | undefined, end: string | null | undefined): string {
-  const from = formatLocal(start, DATETIME_FORMAT_TIME);
-  const to = formatLocal(end, DATETIME_FORMAT_TIME);
+  const from = localClock(start);
+  const to = localClock(end);
   return to ? `${from} - ${to}` : from;
 }
 
@@ -57,16 +75,19 @@ export function dayCellLabel(dayKey: string, count: number, selected: boolean): 
       : count === 1
         ? CALENDAR_STRINGS.dayOneItem
         : CALENDAR_STRINGS.dayItems(count);
-  const day = dayjs.tz(dayKey, INSTITUTION_TIME_ZONE).format('D MMMM');
-  return [day, items, ...(selected ? [CALENDAR_STRINGS.daySelected] : [])].join(', ');
+  return [cellDate(dayKey), items, ...(selected ? [CALENDAR_STRINGS.daySelected] : [])].join(', ');
 }
 
-/** Every day key from `from` to `to`, both included ("YYYY-MM-DD"). */
-function daysBetween(from: string, to: string): string[] {
+const cellDate = dayText((dayKey) => dayjs.tz(dayKey, INSTITUTION_TIME_ZONE).format('D MMMM'));
+
+const DAY_MS = 86_400_000;
+const utcDay = (dayKey: string) => Date.parse(`${dayKey}T00:00:00Z`);
+const dayKeyOf = (time: number) => new Date(time).toISOString().slice(0, 10);
+
+/** Every day key from `from` to `to` (UTC midnights), both included ("YYYY-MM-DD"). */
+function daysBetween(from: number, to: number): string[] {
   const days: string[] = [];
-  for (let day = dayjs.utc(from); !day.isAfter(dayjs.utc(to)); day = day.add(1, 'day')) {
-    days.push(day.format('YYYY-MM-DD'));
-  }
+  for (let day = from; day <= to; day += DAY_MS) days.push(dayKeyOf(day));
   return days;
 }
 
@@ -82,19 +103,14 @@ export function labelledMarkings(
   selectedDay: string,
 ): Record<string, MarkingMap[string] & { accessibilityLabel: string; selected?: boolean }> {
   const counts = new Map(sections.map((section) => [section.title, section.data.length]));
-  const first = dayjs.utc(`${monthKey}-01`);
+  const first = utcDay(`${monthKey}-01`);
+  const [year, month] = monthKey.split('-').map(Number);
+  const last = Date.UTC(year, month, 0);
   const selected = dayjs.utc(selectedDay);
+  const selectedTime = selected.isValid() ? selected.startOf('day').valueOf() : NaN;
   const days = new Set([
-    ...daysBetween(
-      first.subtract(7, 'day').format('YYYY-MM-DD'),
-      first.endOf('month').add(7, 'day').format('YYYY-MM-DD'),
-    ),
-    ...(selected.isValid()
-      ? daysBetween(
-          selected.subtract(7, 'day').format('YYYY-MM-DD'),
-          selected.add(7, 'day').format('YYYY-MM-DD'),
-        )
-      : []),
+    ...daysBetween(first - 7 * DAY_MS, last + 7 * DAY_MS),
+    ...(Number.isNaN(selectedTime) ? [] : daysBetween(selectedTime - 7 * DAY_MS, selectedTime + 7 * DAY_MS)),
   ]);
   const labelled: ReturnType<typeof labelledMarkings> = {};
   for (const day of days) {
