@@ -20,15 +20,13 @@ export interface TavikIconsProps {
 }
 
 /** Draws one institution pictogram. Decorative: the control around it carries the label. */
-export function TavikIcons({ name, size = 12, color, style, testID }: TavikIconsProps) {
+export function TavikIcons({ name, size = 12, ...drawing }: TavikIconsProps) {
   if (!isTavikIconName(name)) return null;
   return (
     <TavikIconSet
       name={name}
       size={size}
-      color={color}
-      style={style}
-      testID={testID}
+      {...drawing}
       accessible={false}
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden
