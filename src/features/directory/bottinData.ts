@@ -4,12 +4,9 @@ import {
   BOTTIN_COMMUNITY_IDS,
   BOTTIN_FIELD_IDS,
   BOTTIN_TYPE_IDS,
-  type BottinCommunityId,
-  type BottinFieldId,
   type BottinPerson,
   type BottinPosition,
   type BottinSearchQuery,
-  type BottinTypeId,
 } from '../../services/BottinService';
 import type { DeviceOs } from '../../platform/device';
 import { DropDownHolder } from '../../ui/alerts/DropDownHolder';
@@ -28,38 +25,38 @@ export interface FilterOption<Id extends string> {
   label: string;
 }
 
-export const COMMUNITY_FILTERS: readonly FilterOption<BottinCommunityId>[] = [
-  { value: 'tous', label: 'Toutes les personnes' },
-  { value: 'employes', label: 'Un membre du personnel' },
-  { value: 'etudiants', label: 'Un étudiant' },
-];
-
-export const FIELD_FILTERS: readonly FilterOption<BottinFieldId>[] = [
-  { value: 'nomPrenom', label: 'le nom et/ou prénom' },
-  { value: 'telephone', label: 'le numéro de téléphone' },
-  { value: 'courriel', label: 'l’adresse de courriel' },
-  { value: 'emploi', label: 'la fonction' },
-  { value: 'service', label: 'l’unité administrative' },
-  { value: 'local', label: 'le numéro du local' },
-];
-
-export const TYPE_FILTERS: readonly FilterOption<BottinTypeId>[] = [
-  { value: 'contient', label: 'contient' },
-  { value: 'est', label: 'est' },
-  { value: 'commence', label: 'commence par' },
-  { value: 'termine', label: 'se termine par' },
-];
-
-// The tables and the identifiers the service accepts are one list: a label for every identifier.
-const sameIds = (options: readonly FilterOption<string>[], ids: readonly string[]) =>
-  options.length === ids.length && options.every((option, i) => option.value === ids[i]);
-if (
-  !sameIds(COMMUNITY_FILTERS, BOTTIN_COMMUNITY_IDS) ||
-  !sameIds(FIELD_FILTERS, BOTTIN_FIELD_IDS) ||
-  !sameIds(TYPE_FILTERS, BOTTIN_TYPE_IDS)
-) {
-  throw new Error('The directory filter tables and the identifiers of the service differ.');
+/**
+ * A filter's options in the order the service lists its identifiers; the labels are keyed by
+ * identifier, so an identifier without a label (or a label for none) does not compile.
+ */
+function filterOptions<Id extends string>(
+  ids: readonly Id[],
+  labels: Record<Id, string>,
+): readonly FilterOption<Id>[] {
+  return ids.map((value) => ({ value, label: labels[value] }));
 }
+
+export const COMMUNITY_FILTERS = filterOptions(BOTTIN_COMMUNITY_IDS, {
+  tous: 'Toutes les personnes',
+  employes: 'Un membre du personnel',
+  etudiants: 'Un étudiant',
+});
+
+export const FIELD_FILTERS = filterOptions(BOTTIN_FIELD_IDS, {
+  nomPrenom: 'le nom et/ou prénom',
+  telephone: 'le numéro de téléphone',
+  courriel: 'l’adresse de courriel',
+  emploi: 'la fonction',
+  service: 'l’unité administrative',
+  local: 'le numéro du local',
+});
+
+export const TYPE_FILTERS = filterOptions(BOTTIN_TYPE_IDS, {
+  contient: 'contient',
+  est: 'est',
+  commence: 'commence par',
+  termine: 'se termine par',
+});
 
 export const MINIMUM_TERM_LENGTH = 3;
 
