@@ -50,6 +50,18 @@ function DetailRow({
   );
 }
 
+/** The contact details shown, in their order; those with a `kind` open the mail app or the dialler. */
+const CONTACT_FIELDS: {
+  field: 'mail' | 'mobilePhone' | 'streetAddress';
+  icon: FeatherName;
+  label: string;
+  kind?: 'mail' | 'phone';
+}[] = [
+  { field: 'mail', icon: 'mail', label: PROFILE_STRINGS.mailLabel, kind: 'mail' },
+  { field: 'mobilePhone', icon: 'phone', label: PROFILE_STRINGS.mobilePhoneLabel, kind: 'phone' },
+  { field: 'streetAddress', icon: 'map-pin', label: PROFILE_STRINGS.addressLabel },
+];
+
 /** Who is signed in: the photo, the name and whichever contact details the directory has. */
 export function ProfileIdentity({ user }: { user: User | undefined }) {
   const photo = photoUri(user?.profilePhoto);
@@ -77,25 +89,19 @@ export function ProfileIdentity({ user }: { user: User | undefined }) {
       <Text style={[fontStyles.h1, styles.name]} accessibilityRole="header">
         {fullName(user?.givenName, user?.surname)}
       </Text>
-      {user?.mail ? (
-        <DetailRow
-          icon="mail"
-          label={PROFILE_STRINGS.mailLabel}
-          value={user.mail}
-          href={contactAddress('mail', user.mail)}
-        />
-      ) : null}
-      {user?.mobilePhone ? (
-        <DetailRow
-          icon="phone"
-          label={PROFILE_STRINGS.mobilePhoneLabel}
-          value={user.mobilePhone}
-          href={contactAddress('phone', user.mobilePhone)}
-        />
-      ) : null}
-      {user?.streetAddress ? (
-        <DetailRow icon="map-pin" label={PROFILE_STRINGS.addressLabel} value={user.streetAddress} />
-      ) : null}
+      {CONTACT_FIELDS.map(({ field, icon, label, kind }) => {
+        const value = user?.[field];
+        if (!value) return null;
+        return (
+          <DetailRow
+            key={field}
+            icon={icon}
+            label={label}
+            value={value}
+            href={kind ? contactAddress(kind, value) : undefined}
+          />
+        );
+      })}
     </View>
   );
 }

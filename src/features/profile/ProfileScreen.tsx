@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useAuth } from '../../auth/AuthStore';
 import { useUserSettings } from '../../auth/UserSettingsStore';
@@ -12,7 +12,7 @@ import { allowPushNotificationsAsync } from '../../live/push';
 import { applicationVersion } from '../../platform/device';
 import { pushNotifications } from '../../platform/notifications';
 import { PageTitle, RoundButton } from '../../ui/components';
-import { defaultCollapsibleOptions, useCollapsibleHeader } from '../../ui/headers';
+import { CollapsibleScrollView } from '../../ui/headers';
 import { COLOR_TAVIK_ULTRALIGHTGREY, COLOR_WHITE, fontStyles } from '../../ui/theme';
 import { privacyUrl, versionLine, webPreferencesUrl } from './profileData';
 import { ProfileIdentity } from './ProfileIdentity';
@@ -32,8 +32,6 @@ function ProfileContent() {
   const [pushBusy, setPushBusy] = useState(false);
   const [pickerKey, setPickerKey] = useState(0);
   const defaultCampus = userSettings?.settings.defaultCampus;
-  const { onScroll, scrollEventThrottle, containerPaddingTop, scrollIndicatorInsetTop } =
-    useCollapsibleHeader(defaultCollapsibleOptions);
 
   useFocusEffect(useCallback(() => displayBottomTabNavigation(false), []));
 
@@ -64,14 +62,7 @@ function ProfileContent() {
   };
 
   return (
-    <Animated.ScrollView
-      style={styles.page}
-      onScroll={onScroll}
-      scrollEventThrottle={scrollEventThrottle}
-      scrollIndicatorInsets={{ top: scrollIndicatorInsetTop }}
-      contentContainerStyle={[styles.content, { paddingTop: containerPaddingTop }]}
-      testID="profile-screen"
-    >
+    <CollapsibleScrollView style={styles.page} contentContainerStyle={styles.content} testID="profile-screen">
       <PageTitle title={PROFILE_STRINGS.pageTitle} />
       <ProfileIdentity user={auth?.user} />
       <ProfilePreferences
@@ -102,7 +93,7 @@ function ProfileContent() {
           {VERSION_LINE}
         </Text>
       ) : null}
-    </Animated.ScrollView>
+    </CollapsibleScrollView>
   );
 }
 
