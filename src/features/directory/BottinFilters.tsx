@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useContext, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ROUTENAME_BOTTIN } from '../../core/routes';
 import { PickerField, RoundButton, type PickerItem } from '../../ui/components';
@@ -20,13 +20,66 @@ import { BOTTIN_STRINGS } from './strings';
 const pickerItems = (options: readonly FilterOption<string>[]): PickerItem[] =>
   options.map(({ value, label }) => ({ value, label }));
 
-const COMMUNITY_ITEMS = pickerItems(COMMUNITY_FILTERS);
-const FIELD_ITEMS = pickerItems(FIELD_FILTERS);
-const TYPE_ITEMS = pickerItems(TYPE_FILTERS);
+type FilterName = 'community' | 'field' | 'type';
+type Choices = Record<FilterName, string>;
+
+const PICKERS: Record<
+  FilterName,
+  { options: readonly FilterOption<string>[]; items: PickerItem[]; placeholder: string; label: string }
+> = {
+  community: {
+    options: COMMUNITY_FILTERS,
+    items: pickerItems(COMMUNITY_FILTERS),
+    placeholder: BOTTIN_STRINGS.communityPlaceholder,
+    label: BOTTIN_STRINGS.communityLabel,
+  },
+  field: {
+    options: FIELD_FILTERS,
+    items: pickerItems(FIELD_FILTERS),
+    placeholder: BOTTIN_STRINGS.fieldPlaceholder,
+    label: BOTTIN_STRINGS.fieldLabel,
+  },
+  type: {
+    options: TYPE_FILTERS,
+    items: pickerItems(TYPE_FILTERS),
+    placeholder: BOTTIN_STRINGS.typePlaceholder,
+    label: BOTTIN_STRINGS.typeLabel,
+  },
+};
+
+/** The form's own choices to begin with: the first row of each table. */
+const FIRST_CHOICES: Choices = {
+  community: COMMUNITY_FILTERS[0].value,
+  field: FIELD_FILTERS[0].value,
+  type: TYPE_FILTERS[0].value,
+};
 
 /** A picker only offers its table's identifiers; anything else keeps the choice. */
-const choiceOf = (options: readonly FilterOption<string>[], value: PickerValue, current: string) =>
-  options.some((option) => option.value === value) ? String(value) : current;
+function FilterPicker({
+  name,
+  choices,
+  onChoose,
+  style,
+}: {
+  name: FilterName;
+  choices: Choices;
+  onChoose: (name: FilterName, value: string) => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const { options, items, placeholder, label } = PICKERS[name];
+  return (
+    <PickerField
+      items={items}
+      selectedValue={choices[name]}
+      placeholderLabel={placeholder}
+      accessibilityLabel={label}
+      customContainerStyle={style}
+      onChange={(value: PickerValue) => {
+        if (options.some((option) => option.value === value)) onChoose(name, String(value));
+      }}
+    />
+  );
+}
 
 export interface BottinFiltersFormProps {
   /** Closes the panel holding the form: the drawer, or the screen of its own. */
@@ -39,9 +92,9 @@ export interface BottinFiltersFormProps {
  */
 export function BottinFiltersForm({ onClose }: BottinFiltersFormProps) {
   const store = useContext(BottinContext);
-  const [community, setCommunity] = useState<string>(COMMUNITY_FILTERS[0].value);
-  const [field, setField] = useState<string>(FIELD_FILTERS[0].value);
-  const [type, setType] = useState<string>(TYPE_FILTERS[0].value);
+  const [choices, setChoices] = useState(FIRST_CHOICES);
+  const choose = (name: FilterName, value: string) =>
+    setChoices((current) => ({ ...current, [name]: value }));
   const searchable = Boolean(store?.state && store.searchInBottinAsync);
 
   const close = () => {
@@ -55,9 +108,9 @@ export function BottinFiltersForm({ onClose }: BottinFiltersFormProps) {
     close();
     void store.searchInBottinAsync({
       searchTerm: term ?? '',
-      searchCommunityFilter: community,
-      searchFieldFilter: field,
-      searchTypeFilter: type,
+      searchCommunityFilter: choices.community,
+      searchFieldFilter: choices.field,
+      searchTypeFilter: choices.type,
     });
   };
 
@@ -82,29 +135,10 @@ export function BottinFiltersForm({ onClose }: BottinFiltersFormProps) {
         {BOTTIN_STRINGS.filterTitle}
       </Text>
       <View style={dividerStyles.divider20} />
-      <PickerField
-        items={COMMUNITY_ITEMS}
-        selectedValue={community}
-        placeholderLabel={BOTTIN_STRINGS.communityPlaceholder}
-        accessibilityLabel={BOTTIN_STRINGS.communityLabel}
-        onChange={(value) => setCommunity(choiceOf(COMMUNITY_FILTERS, value, community))}
-      />
+      <FilterPicker name="community" choices={choices} onChoose={choose} />
       <Text style={[fontStyles.p, styles.between]}>{BOTTIN_STRINGS.between}</Text>
-      <PickerField
-        items={FIELD_ITEMS}
-        selectedValue={field}
-        placeholderLabel={BOTTIN_STRINGS.fieldPlaceholder}
-        accessibilityLabel={BOTTIN_STRINGS.fieldLabel}
-        onChange={(value) => setField(choiceOf(FIELD_FILTERS, value, field))}
-      />
-      <PickerField
-        items={TYPE_ITEMS}
-        selectedValue={type}
-        placeholderLabel={BOTTIN_STRINGS.typePlaceholder}
-        accessibilityLabel={BOTTIN_STRINGS.typeLabel}
-        customContainerStyle={styles.spaced}
-        onChange={(value) => setType(choiceOf(TYPE_FILTERS, value, type))}
-      />
+      <FilterPicker name="field" choices={choices} onChoose={choose} />
+      <FilterPicker name="type" choices={choices} onChoose={choose} style={styles.spaced} />
       <Text style={[fontStyles.p, styles.between]}>{BOTTIN_STRINGS.after}</Text>
       <View style={styles.buttons}>
         <RoundButton
