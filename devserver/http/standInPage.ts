@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify';
 
-import { escapeHtml } from '../signin/page';
+import { escapeHtml, sendHtmlPage } from './htmlPage';
 
 /** One paragraph of plain text (escaped here), optionally marked for tests. */
 export type StandInParagraph = string | { text: string; testId: string };
@@ -24,21 +24,5 @@ export function sendStandInPage(
         : `<p data-testid="${escapeHtml(paragraph.testId)}">${escapeHtml(paragraph.text)}</p>`,
     )
     .join('\n');
-  return reply
-    .code(status)
-    .header('content-type', 'text/html; charset=utf-8')
-    .header('content-security-policy', "default-src 'none'; base-uri 'none'; form-action 'none'")
-    .header('x-content-type-options', 'nosniff').send(`<!doctype html>
-<html lang="fr">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-</head>
-<body>
-<h1>${escapeHtml(title)}</h1>
-${body}
-</body>
-</html>
-`);
+  return sendHtmlPage(reply, { title, body: `<h1>${escapeHtml(title)}</h1>\n${body}` }, { status });
 }

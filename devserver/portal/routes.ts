@@ -1,14 +1,12 @@
-import { randomBytes } from 'node:crypto';
-
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { campusDay } from '../dates';
 import { buildSharePointIndex, type IndexedItem } from '../demo/sharepoint';
 import type { DomainFactory } from '../domain';
 import { sendApiError } from '../http/errors';
+import { escapeHtml, scriptJson, sendHtmlPage } from '../http/htmlPage';
 import { sendStandInPage } from '../http/standInPage';
 import { bearerToken } from '../identity/bearer';
-import { escapeHtml, scriptJson } from '../signin/page';
 
 /*
  * The institution's web portal as the page viewer meets it: the mobile rendering of each intranet
@@ -116,27 +114,10 @@ function sendMobilePage(
   reply: FastifyReply,
   { title, status, intro, links }: { title: string; status: number; intro: string; links: PortalLink[] },
 ) {
-  const nonce = randomBytes(16).toString('base64');
   const items = links
     .map((link) => `<li><a href="${escapeHtml(link.href)}">${escapeHtml(link.label)}</a></li>`)
     .join('\n');
-  return reply
-    .code(status)
-    .header('content-type', 'text/html; charset=utf-8')
-    .header(
-      'content-security-policy',
-      `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; connect-src 'self'; base-uri 'none'; form-action 'none'`,
-    )
-    .header('x-content-type-options', 'nosniff').send(`<!doctype html>
-<html lang="fr">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style nonce="${nonce}">${STYLE}</style>
-</head>
-<body>
-<main>
+  const body = `<main>
 <h1>${escapeHtml(title)}</h1>
 <p>${escapeHtml(intro)}</p>
 <p class="session" id="session" data-testid="portal-session">En attente de la session…</p>
@@ -144,11 +125,8 @@ function sendMobilePage(
 <ul>
 ${items}
 </ul>
-</main>
-<script nonce="${nonce}">${PAGE_SCRIPT}</script>
-</body>
-</html>
-`);
+</main>`;
+  return sendHtmlPage(reply, { title, body, style: STYLE, script: PAGE_SCRIPT }, { status });
 }
 
 /** The decoded path of the page a mobile address renders ("/sharepoint/sites/…"), or null. */

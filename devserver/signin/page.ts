@@ -1,19 +1,5 @@
 import { ACCOUNTS } from '../demo/accounts';
-
-/** Escapes text for an HTML text node or a quoted attribute. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
-}
-
-/** A JSON value safe inside a <script> element (no "</script>", no HTML comment, no line separators). */
-export function scriptJson(value: unknown): string {
-  return JSON.stringify(value)
-    .replace(/</g, '\\u003c')
-    .replace(/>/g, '\\u003e')
-    .replace(/&/g, '\\u0026')
-    .replace(/\u2028/g, '\\u2028')
-    .replace(/\u2029/g, '\\u2029');
-}
+import { escapeHtml, scriptJson, type HtmlPage } from '../http/htmlPage';
 
 const STYLE = `
   body { margin: 0; font-family: "Open Sans", Arial, sans-serif; background: #f4f6f9; color: #1b1b1b; }
@@ -30,33 +16,18 @@ const STYLE = `
   .error { color: #b00020; }
 `;
 
-function page(nonce: string, title: string, content: string, script = ''): string {
-  return `<!doctype html>
-<html lang="fr-CA">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style nonce="${nonce}">${STYLE}</style>
-</head>
-<body>
-<main>
-${content}
-</main>
-${script ? `<script nonce="${nonce}">${script}</script>` : ''}
-</body>
-</html>`;
+function page(title: string, content: string, script?: string): HtmlPage {
+  return { title, lang: 'fr-CA', style: STYLE, body: `<main>\n${content}\n</main>`, script };
 }
 
 /** Where the signed-in message goes: the app's web view, or the web preview's window. */
 export interface SignInPageOptions {
-  nonce: string;
   proof: string;
   appOrigin: string | null;
   signInPath: string;
 }
 
-export function signInPage({ nonce, proof, appOrigin, signInPath }: SignInPageOptions): string {
+export function signInPage({ proof, appOrigin, signInPath }: SignInPageOptions): HtmlPage {
   const buttons = Object.values(ACCOUNTS)
     .map(
       (account) =>
@@ -116,12 +87,11 @@ ${buttons}
     });
   });
 })();`;
-  return page(nonce, 'Connexion – Mon Tavik', content, script);
+  return page('Connexion – Mon Tavik', content, script);
 }
 
-export function accessDeniedPage(nonce: string): string {
+export function accessDeniedPage(): HtmlPage {
   return page(
-    nonce,
     'Accès refusé – Mon Tavik',
     `<h1>Accès refusé</h1>
 <p>La demande d’accès est absente, invalide ou expirée.</p>

@@ -1,5 +1,3 @@
-import { randomBytes } from 'node:crypto';
-
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import {
@@ -15,6 +13,7 @@ import type { ServerContext } from '../context';
 import { findAccount } from '../demo/accounts';
 import type { DomainFactory } from '../domain';
 import { sendApiError } from '../http/errors';
+import { sendHtmlPage, type HtmlPage } from '../http/htmlPage';
 import { bodyOf, queryOf, textOf } from '../http/records';
 import { accessDeniedPage, signInPage } from './page';
 
@@ -35,18 +34,12 @@ function headerProof(request: FastifyRequest): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-function sendPage(reply: FastifyReply, status: number, render: (nonce: string) => string) {
-  const nonce = randomBytes(16).toString('base64');
-  return reply
-    .code(status)
-    .header('content-type', 'text/html; charset=utf-8')
-    .header('cache-control', 'no-store')
-    .header(
-      'content-security-policy',
-      `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; connect-src 'self'; ` +
-        'frame-ancestors *; base-uri none; form-action none',
-    )
-    .send(render(nonce));
+// The web view and the web preview's frame both show the page: any page may frame it.
+function sendPage(reply: FastifyReply, status: number, page: HtmlPage) {
+  return sendHtmlPage(reply.header('cache-control', 'no-store'), page, {
+    status,
+    extraPolicy: 'frame-ancestors *',
+  });
 }
 
 /** The native sign-in site: the request-access proof, the page, and what the page posts back. */
@@ -59,11 +52,9 @@ export const signInDomain: DomainFactory = (ctx) => ({
     app.get(SIGN_IN_PREFIX, async (request, reply) => {
       const query = queryOf(request);
       const proof = headerProof(request) ?? textOf(query[QUERY_AUTH_ACCESS_CONTROL]);
-      if (proof === undefined || !ctx.proofs.verify(proof)) return sendPage(reply, 403, accessDeniedPage);
+      if (proof === undefined || !ctx.proofs.verify(proof)) return sendPage(reply, 403, accessDeniedPage());
       const appOrigin = validOrigin(query[QUERY_APP_ORIGIN]);
-      return sendPage(reply, 200, (nonce) =>
-        signInPage({ nonce, proof, appOrigin, signInPath: SIGN_IN_API_PATH }),
-      );
+      return sendPage(reply, 200, signInPage({ proof, appOrigin, signInPath: SIGN_IN_API_PATH }));
     });
 
     app.post(SIGN_IN_API_PATH, async (request, reply) => {

@@ -107,7 +107,10 @@ describe('sign-in site', () => {
     expect(page.status).toBe(200);
     expect(page.headers.get('set-cookie')).toBeNull();
     expect(page.headers.get('x-frame-options')).toBeNull();
-    expect(page.headers.get('content-security-policy')).toContain('frame-ancestors *');
+    const policy = page.headers.get('content-security-policy');
+    expect(policy).toContain('frame-ancestors *');
+    // Unquoted, "none" would name a host and leave the base address and form targets open.
+    expect(policy).toContain("base-uri 'none'; form-action 'none'");
     expect(await page.text()).toContain('var appOrigin = "http://localhost:8081"');
   });
 
