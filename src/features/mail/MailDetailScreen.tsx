@@ -8,7 +8,7 @@ import { displayBottomTabNavigation } from '../../core/routes';
 import type { MailMessage } from '../../services/MailService';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { LoadingOverlay } from '../../ui/components/LoadingOverlay';
-import { useCollapsibleHeader, withBackCollapsibleOptions } from '../../ui/headers';
+import { useCollapsibleList, withBackCollapsibleOptions } from '../../ui/headers';
 import {
   COLOR_BLACK,
   COLOR_TAVIK_LIGHTGREY,
@@ -82,8 +82,9 @@ function MailDetailContent() {
   const route = useRoute();
   const mailId = mailIdOf(route.params);
   const { state, fetchEmail } = useMailDetail();
-  const { onScroll, scrollEventThrottle, containerPaddingTop, scrollIndicatorInsetTop } =
-    useCollapsibleHeader(withBackCollapsibleOptions);
+  const { listProps, containerPaddingTop } = useCollapsibleList(withBackCollapsibleOptions, {
+    contentStyle: styles.content,
+  });
 
   useFocusEffect(
     useCallback(() => {
@@ -105,12 +106,7 @@ function MailDetailContent() {
 
   return (
     <View style={styles.screen} testID="mail-detail-screen">
-      <Animated.ScrollView
-        onScroll={onScroll}
-        scrollEventThrottle={scrollEventThrottle}
-        scrollIndicatorInsets={{ top: scrollIndicatorInsetTop }}
-        contentContainerStyle={[styles.content, { paddingTop: containerPaddingTop }]}
-      >
+      <Animated.ScrollView {...listProps}>
         {state.message ? <MessageView message={state.message} /> : null}
       </Animated.ScrollView>
       <LoadingOverlay showLoading={state.loading} />

@@ -10,8 +10,6 @@ import {
   StyleSheet,
   View,
   type FlatList,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { environment } from '../../core/environment';
@@ -21,8 +19,8 @@ import type { MailMessage } from '../../services/MailService';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { LoadingOverlay } from '../../ui/components/LoadingOverlay';
 import { PageTitle } from '../../ui/components/PageTitle';
-import { ScrollTopButton, type ScrollTopButtonHandle } from '../../ui/components/ScrollTopButton';
-import { defaultCollapsibleOptions, useCollapsibleHeader, useTabScreenFocus } from '../../ui/headers';
+import { ScrollTopButton } from '../../ui/components/ScrollTopButton';
+import { defaultCollapsibleOptions, useCollapsibleList, useTabScreenFocus } from '../../ui/headers';
 import {
   COLOR_TAVIK_BLUE,
   COLOR_TAVIK_BLUE_LOGO,
@@ -43,9 +41,10 @@ function MailContent() {
   const { setCurrentRoute } = useApp();
   const { state, defaultFetchEmails, refreshEmails, fetchNextEmails, updateEmailStateToRead } = useMail();
   const listRef = useRef<FlatList<MailMessage>>(null);
-  const scrollTopRef = useRef<ScrollTopButtonHandle>(null);
-  const { onScroll, scrollEventThrottle, containerPaddingTop, scrollIndicatorInsetTop } =
-    useCollapsibleHeader(defaultCollapsibleOptions);
+  const { listProps, containerPaddingTop, scrollTopRef } = useCollapsibleList(defaultCollapsibleOptions, {
+    contentStyle: styles.content,
+    scrollTop: true,
+  });
 
   useTabScreenFocus(setCurrentRoute);
 
@@ -71,19 +70,6 @@ function MailContent() {
   const { lastPage } = state;
   const onEndReached = useCallback(() => void fetchNextEmails(lastPage), [fetchNextEmails, lastPage]);
   const onRefresh = useCallback(() => void refreshEmails(), [refreshEmails]);
-
-  // The header follows the scroll through an animated event, which the native driver runs on its
-  // own; on the web it is a plain function that the scroll-to-top button can share.
-  const collapse: unknown = onScroll;
-  const composedOnScroll =
-    typeof collapse === 'function'
-      ? (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-          onScroll(event);
-          scrollTopRef.current?.checkScrollTop(event);
-        }
-      : onScroll;
-  const checkScrollTop = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    scrollTopRef.current?.checkScrollTop(event);
 
   const header = (
     <View>
@@ -146,12 +132,7 @@ function MailContent() {
             colors={[COLOR_TAVIK_BLUE_LOGO]}
           />
         }
-        onScroll={composedOnScroll}
-        onScrollEndDrag={checkScrollTop}
-        onMomentumScrollEnd={checkScrollTop}
-        scrollEventThrottle={scrollEventThrottle}
-        scrollIndicatorInsets={{ top: scrollIndicatorInsetTop }}
-        contentContainerStyle={[styles.content, { paddingTop: containerPaddingTop }]}
+        {...listProps}
         accessibilityLabel={MAIL_STRINGS.listLabel}
         testID="mail-list"
       />

@@ -13,7 +13,7 @@ import { EmptyState } from '../../ui/components/EmptyState';
 import { LoadingOverlay } from '../../ui/components/LoadingOverlay';
 import { PageTitle } from '../../ui/components/PageTitle';
 import { RoundButton } from '../../ui/components/RoundButton';
-import { defaultCollapsibleOptions, useCollapsibleHeader } from '../../ui/headers';
+import { defaultCollapsibleOptions, useCollapsibleList } from '../../ui/headers';
 import { COLOR_TAVIK_ULTRALIGHTGREY, COLOR_WHITE } from '../../ui/theme';
 import { selectionOf } from './communicationsData';
 import { CommunicationProvider, useCommunication } from './CommunicationStore';
@@ -39,8 +39,7 @@ function CategoriesContent() {
   // Read here rather than passed along: the screen keeps its own address, opened from anywhere.
   const categories = useMemo(() => browsableCategories(state.categoriesTerms), [state.categoriesTerms]);
   const [closed, setClosed] = useState<ReadonlySet<string>>(() => new Set());
-  const { onScroll, scrollEventThrottle, containerPaddingTop, scrollIndicatorInsetTop } =
-    useCollapsibleHeader(defaultCollapsibleOptions);
+  const { listProps } = useCollapsibleList(defaultCollapsibleOptions, { contentStyle: styles.content });
 
   useEffect(() => {
     void initCommunicationsAsync();
@@ -106,10 +105,7 @@ function CategoriesContent() {
             />
           )
         }
-        onScroll={onScroll}
-        scrollEventThrottle={scrollEventThrottle}
-        scrollIndicatorInsets={{ top: scrollIndicatorInsetTop }}
-        contentContainerStyle={[styles.content, { paddingTop: containerPaddingTop }]}
+        {...listProps}
         accessibilityLabel={COMMUNICATION_STRINGS.categoriesListLabel}
         testID="communication-categories-list"
       />

@@ -13,8 +13,6 @@ import {
   StyleSheet,
   Text,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   type SectionList,
   type SectionListData,
 } from 'react-native';
@@ -32,8 +30,8 @@ import { LoadingOverlay } from '../../ui/components/LoadingOverlay';
 import { PageTitle } from '../../ui/components/PageTitle';
 import { PickerField } from '../../ui/components/PickerField';
 import type { PickerValue } from '../../ui/components/pickerCommit';
-import { ScrollTopButton, type ScrollTopButtonHandle } from '../../ui/components/ScrollTopButton';
-import { defaultCollapsibleOptions, useCollapsibleHeader } from '../../ui/headers';
+import { ScrollTopButton } from '../../ui/components/ScrollTopButton';
+import { defaultCollapsibleOptions, useCollapsibleList } from '../../ui/headers';
 import {
   COLOR_BLACK,
   COLOR_TAVIK_BLUE,
@@ -74,9 +72,10 @@ function CommunicationContent() {
   const { loading, categoriesTerms, taxoItems, communicationsSections, fetchAllDone } = state;
   const [choice, setChoice] = useState<string>(ALL_OPTION_ID);
   const listRef = useRef<SectionList<SearchRow, CommunicationSection>>(null);
-  const scrollTopRef = useRef<ScrollTopButtonHandle>(null);
-  const { onScroll, scrollEventThrottle, containerPaddingTop, scrollIndicatorInsetTop } =
-    useCollapsibleHeader(defaultCollapsibleOptions);
+  const { listProps, containerPaddingTop, scrollTopRef } = useCollapsibleList(defaultCollapsibleOptions, {
+    contentStyle: styles.content,
+    scrollTop: true,
+  });
 
   // A failed start is tried again each time the tab comes back, never left blank for good.
   const initFailed = !loading && !categoriesTerms;
@@ -159,19 +158,6 @@ function CommunicationContent() {
     [headed],
   );
 
-  // The header follows the scroll through an animated event, which the native driver runs on its
-  // own; on the web it is a plain function that the scroll-to-top button can share.
-  const collapse: unknown = onScroll;
-  const composedOnScroll =
-    typeof collapse === 'function'
-      ? (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-          onScroll(event);
-          scrollTopRef.current?.checkScrollTop(event);
-        }
-      : onScroll;
-  const checkScrollTop = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    scrollTopRef.current?.checkScrollTop(event);
-
   const header = (
     <View>
       <PageTitle title={COMMUNICATION_STRINGS.title} />
@@ -221,12 +207,7 @@ function CommunicationContent() {
           onEndReached={onEndReached}
           onEndReachedThreshold={0.1}
           initialNumToRender={25}
-          onScroll={composedOnScroll}
-          onScrollEndDrag={checkScrollTop}
-          onMomentumScrollEnd={checkScrollTop}
-          scrollEventThrottle={scrollEventThrottle}
-          scrollIndicatorInsets={{ top: scrollIndicatorInsetTop }}
-          contentContainerStyle={[styles.content, { paddingTop: containerPaddingTop }]}
+          {...listProps}
           accessibilityLabel={COMMUNICATION_STRINGS.listLabel}
           testID="communication-list"
         />

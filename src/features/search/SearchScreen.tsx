@@ -18,7 +18,7 @@ import { LoadingOverlay } from '../../ui/components/LoadingOverlay';
 import { ProgressOverlay } from '../../ui/components/ProgressOverlay';
 import { SearchField } from '../../ui/components/SearchField';
 import { ToggleSwitch } from '../../ui/components/ToggleSwitch';
-import { defaultCollapsibleOptions, useCollapsibleHeader } from '../../ui/headers';
+import { defaultCollapsibleOptions, useCollapsibleList } from '../../ui/headers';
 import { COLOR_BLACK, COLOR_TAVIK_ULTRALIGHTGREY, dividerStyles, FONT_OPENSANS_BOLD } from '../../ui/theme';
 import { useDocumentOpening } from './documents';
 import { resultTarget } from './resultTarget';
@@ -46,8 +46,7 @@ function SearchContent() {
   const [term, setTerm] = useState(() => initialTerm(route.params));
   const [all, setAll] = useState(false);
   const documents = useDocumentOpening();
-  const { onScroll, scrollEventThrottle, containerPaddingTop, scrollIndicatorInsetTop } =
-    useCollapsibleHeader(defaultCollapsibleOptions);
+  const { listProps } = useCollapsibleList(defaultCollapsibleOptions, { contentStyle: styles.content });
 
   useFocusEffect(useCallback(() => displayBottomTabNavigation(false), []));
 
@@ -121,10 +120,7 @@ function SearchContent() {
           onEndReached={onEndReached}
           onEndReachedThreshold={0.1}
           initialNumToRender={25}
-          onScroll={onScroll}
-          scrollEventThrottle={scrollEventThrottle}
-          scrollIndicatorInsets={{ top: scrollIndicatorInsetTop }}
-          contentContainerStyle={[styles.content, { paddingTop: containerPaddingTop }]}
+          {...listProps}
           keyboardShouldPersistTaps="handled"
           accessibilityLabel={SEARCH_STRINGS.listLabel}
           testID="search-list"

@@ -6,5 +6,11 @@ export {
 } from './collapseOptions';
 export { badgeCount, closeTarget } from './headerRules';
 export { useCollapsibleHeader, type CollapsibleHeader } from './useCollapsibleHeader';
+export {
+  useCollapsibleList,
+  type CollapsibleList,
+  type CollapsibleListProps,
+  type CollapsibleListSettings,
+} from './useCollapsibleList';
 export { useTabScreenFocus } from './useTabScreenFocus';
 export { CollapsibleScrollView, type CollapsibleScrollViewProps } from './CollapsibleScrollView';
