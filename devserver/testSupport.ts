@@ -50,6 +50,12 @@ export class TavikSessions {
   staff = '';
 }
 
+async function resetAndSignIn(sessions: TavikSessions) {
+  await sessions.server.admin.reset();
+  sessions.student = (await sessions.server.admin.signIn('etudiant')).tavik.access_token;
+  sessions.staff = (await sessions.server.admin.signIn('employe')).tavik.access_token;
+}
+
 /**
  * Starts the file's server before its tests and closes it after; before each test the server is
  * reset and both people signed in again, so that no test sees another's changes.
@@ -59,10 +65,17 @@ export function tavikSessionsPerTest(): TavikSessions {
   beforeAll(async () => {
     sessions.server = await startTestServer();
   });
-  beforeEach(async () => {
-    await sessions.server.admin.reset();
-    sessions.student = (await sessions.server.admin.signIn('etudiant')).tavik.access_token;
-    sessions.staff = (await sessions.server.admin.signIn('employe')).tavik.access_token;
+  beforeEach(() => resetAndSignIn(sessions));
+  afterAll(() => sessions.server.close());
+  return sessions;
+}
+
+/** As `tavikSessionsPerTest`, reset and signed in once for a file whose tests only read. */
+export function tavikSessionsPerFile(): TavikSessions {
+  const sessions = new TavikSessions();
+  beforeAll(async () => {
+    sessions.server = await startTestServer();
+    await resetAndSignIn(sessions);
   });
   afterAll(() => sessions.server.close());
   return sessions;

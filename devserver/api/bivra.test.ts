@@ -1,14 +1,6 @@
-import { startTestServer, type TestServer } from '../testSupport';
+import { tavikSessionsPerFile } from '../testSupport';
 
-let server: TestServer;
-let token: string;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  await server.admin.reset();
-  token = (await server.admin.signIn('employe')).tavik.access_token;
-});
-afterAll(() => server.close());
+const sessions = tavikSessionsPerFile();
 
 interface Entry {
   id: number;
@@ -20,7 +12,7 @@ interface Entry {
 }
 
 const getJson = async (path: string) => {
-  const response = await server.get(`/api${path}`, token);
+  const response = await sessions.server.get(`/api${path}`, sessions.staff);
   return { status: response.status, body: (await response.json()) as unknown };
 };
 
@@ -100,13 +92,14 @@ describe('bivra libraries', () => {
   });
 
   it('keeps both kinds of favourite ids in the student settings, and none for staff', async () => {
-    const student = (await server.admin.signIn('etudiant')).tavik.access_token;
-    const settings = (await (await server.get('/api/users/me/settings?type=Mobile', student)).json()) as {
+    const settingsOf = async (token: string) =>
+      (await sessions.server.get('/api/users/me/settings?type=Mobile', token)).json();
+    const settings = (await settingsOf(sessions.student)) as {
       applications: { appKey: string; props: Record<string, unknown> }[];
     };
     const bivra = settings.applications.find((a) => a.appKey === 'TavikBivra');
     expect(bivra?.props.selectedLibraries).toEqual([{ id: 12 }, { id: '3' }]);
-    const staff = await (await server.get('/api/users/me/settings?type=Mobile', token)).json();
+    const staff = await settingsOf(sessions.staff);
     expect(staff).toEqual({});
   });
 });
