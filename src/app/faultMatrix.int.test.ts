@@ -6,30 +6,29 @@
  * fault is cleared the same call succeeds. A feature adds its endpoints as rows of `FAULT_ROWS`.
  */
 import type { Fault } from '../../devserver/testing/adminClient';
-import { captureConsole, startLocalBackend, type LocalBackend } from '../auth/testing/localBackend';
+import { localBackendSuite, type SuiteApp } from '../auth/testing/localBackend';
+import { storeUnderTest } from '../core/testing/storeUnderTest';
+import { CALENDAR_STRINGS } from '../features/calendar/strings';
+import { BOTTIN_STRINGS } from '../features/directory/strings';
+import { LIBRARY_STRINGS } from '../features/libraries/strings';
+import { APP_TEXTS } from '../live/strings';
 
-// App modules load once the back end is up: they read its address when first loaded.
+// App modules load once the back end is up: they read its address when first loaded (the texts
+// modules read nothing, so they are imported as usual).
 const load = () => ({
-  auth: require('../auth/AuthStore') as typeof import('../auth/AuthStore'),
-  storage: require('../auth/storage') as typeof import('../auth/storage'),
   settings: require('../auth/UserSettingsStore') as typeof import('../auth/UserSettingsStore'),
   app: require('../live/AppStore') as typeof import('../live/AppStore'),
   hubs: require('../live/hubs') as typeof import('../live/hubs'),
   emergency: require('../live/emergency') as typeof import('../live/emergency'),
   calendar:
     require('../features/calendar/CalendarStore') as typeof import('../features/calendar/CalendarStore'),
-  strings: require('../features/calendar/strings') as typeof import('../features/calendar/strings'),
-  liveStrings: require('../live/strings') as typeof import('../live/strings'),
-  alerts: require('../ui/alerts/DropDownHolder') as typeof import('../ui/alerts/DropDownHolder'),
   bottin: require('../features/directory/BottinStore') as typeof import('../features/directory/BottinStore'),
-  bottinStrings: require('../features/directory/strings') as typeof import('../features/directory/strings'),
   library:
     require('../features/libraries/LibraryStore') as typeof import('../features/libraries/LibraryStore'),
   libraryData:
     require('../features/libraries/libraryData') as typeof import('../features/libraries/libraryData'),
-  libraryStrings: require('../features/libraries/strings') as typeof import('../features/libraries/strings'),
 });
-export type MatrixApp = ReturnType<typeof load>;
+export type MatrixApp = SuiteApp<ReturnType<typeof load>>;
 
 export type FaultKind = '500' | 'slow' | 'not JSON' | 'closed';
 
@@ -76,27 +75,65 @@ function faultOf(kind: FaultKind, row: FaultRow): Fault {
 }
 
 const ignore = () => () => undefined;
-const calendarRun =
-  (pick: (ops: ReturnType<typeof calendarOps>) => Promise<void>) => async (app: MatrixApp) => {
-    let state = app.calendar.initialCalendarState;
-    const ops = calendarOps(app, (action) => {
-      state = app.calendar.calendarReducer(state, action);
-    });
-    await pick(ops);
-    return state.items.length > 0;
+
+/** The alert titled and worded by two of one feature's texts. */
+const alertOf = <K extends string>(texts: Record<K, string>, title: K, message: K): Alert => ({
+  title: texts[title],
+  message: texts[message],
+});
+
+/** Start-up as the app opens: it ends signed in when the person's profile is read. */
+const startUpRun = async (app: MatrixApp) => {
+  const types: string[] = [];
+  await app.auth.authOperations.authRedirect((action) => void types.push(action.type))();
+  return types.at(-1) === 'auth_getuser_response';
+};
+
+type ListKey<State> = Extract<
+  keyof State,
+  { [K in keyof State]: State[K] extends readonly unknown[] ? K : never }[keyof State]
+>;
+
+/** One load through a store as its screen holds it: the data arrived when the list it fills is not empty. */
+const storeLoad =
+  <Store extends { readonly state: object }>(
+    storeOf: (app: MatrixApp) => Store,
+    load: (store: Store, app: MatrixApp) => Promise<void>,
+    list: ListKey<Store['state']>,
+  ) =>
+  async (app: MatrixApp) => {
+    const store = storeOf(app);
+    await load(store, app);
+    const state: Store['state'] = store.state;
+    const filled: unknown = state[list];
+    return Array.isArray(filled) && filled.length > 0;
   };
-function calendarOps(
-  app: MatrixApp,
-  dispatch: (action: import('../features/calendar/CalendarStore').CalendarAction) => void,
-) {
-  const ops = app.calendar.calendarOperations;
-  return {
-    my: ops.getMyCalendar(dispatch),
-    courses: ops.getMyCourseSchedule(dispatch),
-    other: ops.getMyOtherCalendars(dispatch),
-    vexa: ops.getVexaCalendar(dispatch),
-  };
-}
+
+const calendarStore = (app: MatrixApp) =>
+  storeUnderTest(
+    app.calendar.calendarReducer,
+    app.calendar.calendarOperations,
+    app.calendar.initialCalendarState,
+  );
+type CalendarText = {
+  [K in keyof CalendarStrings]: CalendarStrings[K] extends string ? K : never;
+}[keyof CalendarStrings];
+type CalendarStrings = typeof CALENDAR_STRINGS;
+
+/** One load of the month screen, which has data when items came, and the alert of its source. */
+const calendarLoad = (
+  message: CalendarText,
+  load: (store: ReturnType<typeof calendarStore>) => Promise<void>,
+  title: CalendarText = 'alertTitle',
+): Pick<FaultRow, 'run' | 'alert'> => ({
+  run: storeLoad(calendarStore, load, 'items'),
+  alert: () => alertOf(CALENDAR_STRINGS, title, message),
+});
+
+const bottinStore = ({ bottin }: MatrixApp) =>
+  storeUnderTest(bottin.bottinReducer, bottin.bottinOperations, bottin.initialBottinState);
+const libraryStore = (app: MatrixApp) =>
+  storeUnderTest(app.library.libraryReducer, app.library.libraryOperations, app.library.initialLibraryState);
 
 /** The student's settings list her calendars; the calendar loads read them as the screen does. */
 let studentSettings: ReturnType<typeof import('../core/applicationSettings').getApplicationSettings>;
@@ -105,11 +142,7 @@ export const FAULT_ROWS: FaultRow[] = [
   {
     endpoint: 'remote configuration at start-up',
     path: '/services/api/configmanager',
-    run: async (app) => {
-      const types: string[] = [];
-      await app.auth.authOperations.authRedirect((action) => void types.push(action.type))();
-      return types.at(-1) === 'auth_getuser_response';
-    },
+    run: startUpRun,
     // The login screen shows "Une erreur est survenue." with "Se connecter"; no banner.
     alert: () => null,
   },
@@ -124,11 +157,7 @@ export const FAULT_ROWS: FaultRow[] = [
         spAuth: { ...session.spAuth, accessTokenExpirationDate: past },
       });
     },
-    run: async (app) => {
-      const types: string[] = [];
-      await app.auth.authOperations.authRedirect((action) => void types.push(action.type))();
-      return types.at(-1) === 'auth_getuser_response';
-    },
+    run: startUpRun,
     alert: () => null,
   },
   {
@@ -143,10 +172,7 @@ export const FAULT_ROWS: FaultRow[] = [
     path: '/api/users/me/settings',
     method: 'GET',
     run: (app) => app.settings.userSettingsOperations.getUserSettings(ignore())(),
-    alert: (app) => ({
-      title: app.settings.USER_SETTINGS_TEXTS.title,
-      message: app.settings.USER_SETTINGS_TEXTS.fetchError,
-    }),
+    alert: (app) => alertOf(app.settings.USER_SETTINGS_TEXTS, 'title', 'fetchError'),
   },
   {
     endpoint: 'notifications',
@@ -159,10 +185,7 @@ export const FAULT_ROWS: FaultRow[] = [
       })();
       return items > 0;
     },
-    alert: (app) => ({
-      title: app.liveStrings.APP_TEXTS.notificationsTitle,
-      message: app.liveStrings.APP_TEXTS.notificationsFetchError,
-    }),
+    alert: () => alertOf(APP_TEXTS, 'notificationsTitle', 'notificationsFetchError'),
   },
   {
     endpoint: 'notification statuses',
@@ -175,97 +198,62 @@ export const FAULT_ROWS: FaultRow[] = [
       })([{ notificationId: 'n-1', displayStatus: 'Viewed' }]);
       return applied;
     },
-    alert: (app) => ({
-      title: app.liveStrings.APP_TEXTS.notificationsTitle,
-      message: app.liveStrings.APP_TEXTS.notificationsUpdateError,
-    }),
+    alert: () => alertOf(APP_TEXTS, 'notificationsTitle', 'notificationsUpdateError'),
   },
   {
     endpoint: 'personal calendars',
     path: '^/graph/v1\\.0/me/(calendars/[^/]+/)?calendarView',
-    run: calendarRun((ops) => ops.my(undefined, studentSettings)),
-    alert: (app) => ({
-      title: app.strings.CALENDAR_STRINGS.alertTitle,
-      message: app.strings.CALENDAR_STRINGS.myCalendarError,
-    }),
+    ...calendarLoad('myCalendarError', (store) => store.getMyCalendar(undefined, studentSettings)),
   },
   {
     endpoint: 'course schedule',
     path: '/api/ordavo/schedule',
-    run: calendarRun((ops) => ops.courses(undefined)),
-    alert: (app) => ({
-      title: app.strings.CALENDAR_STRINGS.alertTitle,
-      message: app.strings.CALENDAR_STRINGS.courseScheduleError,
-    }),
+    ...calendarLoad('courseScheduleError', (store) => store.getMyCourseSchedule(undefined)),
   },
   {
     endpoint: 'institutional calendars',
     path: '/api/calendars/calendarview',
-    run: calendarRun((ops) => ops.other(undefined, studentSettings)),
-    alert: (app) => ({
-      title: app.strings.CALENDAR_STRINGS.alertTitle,
-      message: app.strings.CALENDAR_STRINGS.otherCalendarsError,
-    }),
+    ...calendarLoad('otherCalendarsError', (store) => store.getMyOtherCalendars(undefined, studentSettings)),
   },
   {
     endpoint: 'student-services calendar',
     path: '/public/vexa/',
-    run: calendarRun((ops) => ops.vexa(true, undefined)),
-    alert: (app) => ({
-      title: app.strings.CALENDAR_STRINGS.vexaAlertTitle,
-      message: app.strings.CALENDAR_STRINGS.vexaError,
-    }),
+    ...calendarLoad('vexaError', (store) => store.getVexaCalendar(true, undefined), 'vexaAlertTitle'),
   },
   {
     endpoint: 'people directory search',
     path: '/public/bottin/',
-    run: async (app) => {
-      let state = app.bottin.initialBottinState;
-      await app.bottin.bottinOperations.searchInBottinAsync((action) => {
-        state = app.bottin.bottinReducer(state, action);
-      })({
-        searchTerm: 'Lavoie',
-        searchCommunityFilter: 'tous',
-        searchFieldFilter: 'nomPrenom',
-        searchTypeFilter: 'contient',
-      });
-      return state.searchResponse.length > 0;
-    },
-    alert: (app) => ({
-      title: app.bottinStrings.BOTTIN_STRINGS.searchAlertTitle,
-      message: app.bottinStrings.BOTTIN_STRINGS.searchFailed,
-    }),
+    run: storeLoad(
+      bottinStore,
+      (store) =>
+        store.searchInBottinAsync({
+          searchTerm: 'Lavoie',
+          searchCommunityFilter: 'tous',
+          searchFieldFilter: 'nomPrenom',
+          searchTypeFilter: 'contient',
+        }),
+      'searchResponse',
+    ),
+    alert: () => alertOf(BOTTIN_STRINGS, 'searchAlertTitle', 'searchFailed'),
   },
   {
     endpoint: 'library list',
     path: '^/api/bivra/libraries$',
-    run: async (app) => {
-      let state = app.library.initialLibraryState;
-      await app.library.libraryOperations.getLibraryList((action) => {
-        state = app.library.libraryReducer(state, action);
-      })();
-      return state.libraryList.length > 0;
-    },
-    alert: (app) => ({
-      title: app.libraryStrings.LIBRARY_STRINGS.alertTitle,
-      message: app.libraryStrings.LIBRARY_STRINGS.listError,
-    }),
+    run: storeLoad(libraryStore, (store) => store.getLibraryList(), 'libraryList'),
+    alert: () => alertOf(LIBRARY_STRINGS, 'alertTitle', 'listError'),
   },
   {
     endpoint: 'library hours',
     path: '/api/bivra/libraries/12/schedule',
-    run: async (app) => {
-      let state = app.library.initialLibraryState;
-      const week = app.libraryData.weekBounds(0);
-      await app.library.libraryOperations.getLibraryHours((action) => {
-        state = app.library.libraryReducer(state, action);
-      })(12, false, week.start, week.end);
-      return state.libraryHours.length > 0;
-    },
-    alert: (app) => ({
-      title: app.libraryStrings.LIBRARY_STRINGS.alertTitle,
-      message: app.libraryStrings.LIBRARY_STRINGS.hoursError,
-    }),
+    run: storeLoad(
+      libraryStore,
+      (store, app) => {
+        const week = app.libraryData.weekBounds(0);
+        return store.getLibraryHours(12, false, week.start, week.end);
+      },
+      'libraryHours',
+    ),
+    alert: () => alertOf(LIBRARY_STRINGS, 'alertTitle', 'hoursError'),
   },
   {
     endpoint: 'emergency document',
@@ -291,27 +279,22 @@ export const FAULT_ROWS: FaultRow[] = [
       await app.hubs.disconnectToHubAsync('AllHubs');
       return connected;
     },
-    alert: (app) => ({
-      title: app.liveStrings.APP_TEXTS.hubTitle,
-      message: app.liveStrings.APP_TEXTS.hubError,
-    }),
+    alert: () => alertOf(APP_TEXTS, 'hubTitle', 'hubError'),
   },
 ];
 
 const KINDS: readonly FaultKind[] = ['500', 'slow', 'not JSON', 'closed'];
 
-let backend: LocalBackend;
-let app: MatrixApp;
-const logs = captureConsole();
+const suite = localBackendSuite(load, {
+  account: 'etudiant',
+  beforeClose: (app) => app.hubs.disconnectToHubAsync('AllHubs'),
+});
 
 beforeAll(async () => {
-  backend = await startLocalBackend();
-  app = load();
-  await backend.signInAppAsync('etudiant');
   // An emergency under way, so that a readable document shows a banner.
-  await backend.admin.setEmergency(true);
+  await suite.backend.admin.setEmergency(true);
   const settings = await (
-    await require('../auth/connected').tavikExternalUserServiceConnectedAsync()
+    await suite.app.connected.tavikExternalUserServiceConnectedAsync()
   ).getMySettingsAsync({ type: 'Mobile' });
   studentSettings = require('../core/applicationSettings').getApplicationSettings(
     'TavikEvents',
@@ -319,13 +302,8 @@ beforeAll(async () => {
   );
 });
 
-afterAll(async () => {
-  await app?.hubs.disconnectToHubAsync('AllHubs');
-  logs.restore();
-  await backend?.close();
-});
-
 async function storedSession() {
+  const { app } = suite;
   return {
     session: await app.storage.getAuthAsync(),
     refresh: [
@@ -342,6 +320,7 @@ describe('fault matrix', () => {
   it.each(cases)(
     '%s, %s: settles with its alert, keeps the session, recovers',
     async (_endpoint, kind, row) => {
+      const { app, backend } = suite;
       await backend.admin.clearFaults();
       await backend.admin.addFault(faultOf(kind, row));
       app.alerts.DropDownHolder.clearHistory();
