@@ -14,7 +14,7 @@ import { PlatformMapView, type MapMarker, type MapPolygon, type MapViewHandle } 
 import { PageTitle } from '../../ui/components/PageTitle';
 import { RoundButton } from '../../ui/components/RoundButton';
 import { Spinner } from '../../ui/components/Spinner';
-import { SideDrawer } from '../../ui/gestures';
+import { PanelDrawer, usePanelDrawer } from '../../ui/gestures/PanelDrawer';
 import { COLOR_TAVIK_BLUE, COLOR_TAVIK_ULTRALIGHTGREY } from '../../ui/theme';
 import { BuildingCard } from './BuildingCard';
 import { BuildingSearch } from './BuildingSearch';
@@ -216,34 +216,22 @@ function MapContent({
 const renderServicesList = () => <ServicesList />;
 
 /**
- * The map route: its store around a drawer, opening from the right, over the map. The drawer is the
- * layout the navigation's drawer is built on, used without a navigator of its own: the map stays
- * the one screen at its address ("/Map" in the web preview), which a reload or a link reopens.
+ * The map route: its store around the services drawer, opening from the right, over the map. The
+ * map stays the one screen at its address ("/Map" in the web preview), which a reload or a link
+ * reopens.
  */
 export default function MapScreen() {
-  const [servicesOpen, setServicesOpen] = useState(false);
-  const openServices = useCallback(() => setServicesOpen(true), []);
-  const closeServices = useCallback(() => setServicesOpen(false), []);
+  const services = usePanelDrawer();
   return (
     <MapProvider>
-      <SideDrawer
-        style={styles.root}
-        open={servicesOpen}
-        onOpen={openServices}
-        onClose={closeServices}
-        drawerPosition="right"
-        drawerType="front"
-        renderDrawerContent={renderServicesList}
-        overlayAccessibilityLabel={MAP_STRINGS.closeServices}
-      >
-        <MapContent openServices={openServices} closeServices={closeServices} />
-      </SideDrawer>
+      <PanelDrawer drawer={services} renderPanel={renderServicesList} closeLabel={MAP_STRINGS.closeServices}>
+        <MapContent openServices={services.onOpen} closeServices={services.onClose} />
+      </PanelDrawer>
     </MapProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   screen: { flex: 1, backgroundColor: COLOR_TAVIK_ULTRALIGHTGREY },
   controls: { position: 'absolute', top: 0, left: 0, right: 0 },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 15, paddingTop: 10 },
