@@ -125,6 +125,13 @@ export interface StrevoCourse {
   nombreDeNouvellesNotes: number;
   roles: string[];
 }
+/** One grade row as the course site displays it: every member a text, empty when there is none. */
+export interface StrevoGradeRow {
+  itemName: string;
+  grade: string;
+  range: string;
+  weight: string;
+}
 export interface StrevoCoursesAnswer {
   coursStrevo: StrevoCourse[];
   urlMonStrevo: string;

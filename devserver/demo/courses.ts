@@ -1,26 +1,11 @@
+import type { StrevoCourse, StrevoGradeRow } from '../contract/institution';
 import { campusDay } from '../dates';
 import type { AccountId } from './accounts';
 
-/** One grade row as the course site displays it: every member a text, empty when there is none. */
-export interface StrevoGradeRow {
-  itemName: string;
-  grade: string;
-  range: string;
-  weight: string;
-}
-
 /** A course as the person sees it on the course site; its page address is built per request. */
-export interface SeededStrevoCourse {
-  id: number;
-  titre: string;
-  sigle: string;
-  trimestreStrevo: string;
-  labelTrimestre: string;
-  visible: boolean;
+export interface SeededStrevoCourse extends Omit<StrevoCourse, 'urlLienCoursStrevo'> {
   /** Whether the course site gives a page address for it (some courses have none). */
   hasPage: boolean;
-  nombreDeNouvellesNotes: number;
-  roles: string[];
   grades: StrevoGradeRow[];
 }
 
