@@ -8,6 +8,7 @@ import { displayBottomTabNavigation } from '../../core/routes';
 import type { MailMessage } from '../../services/MailService';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { LoadingOverlay } from '../../ui/components/LoadingOverlay';
+import { withProvider } from '../../ui/components/withProvider';
 import { useCollapsibleList, withBackCollapsibleOptions } from '../../ui/headers';
 import {
   COLOR_BLACK,
@@ -115,13 +116,7 @@ function MailDetailContent() {
 }
 
 /** Each opening reads the message again; leaving discards it. */
-export default function MailDetailScreen() {
-  return (
-    <MailDetailProvider>
-      <MailDetailContent />
-    </MailDetailProvider>
-  );
-}
+export default withProvider(MailDetailProvider, MailDetailContent);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLOR_TAVIK_ULTRALIGHTGREY },

@@ -20,6 +20,7 @@ import { EmptyState } from '../../ui/components/EmptyState';
 import { LoadingOverlay } from '../../ui/components/LoadingOverlay';
 import { PageTitle } from '../../ui/components/PageTitle';
 import { ScrollTopButton } from '../../ui/components/ScrollTopButton';
+import { withProvider } from '../../ui/components/withProvider';
 import { defaultCollapsibleOptions, useCollapsibleList, useTabScreenFocus } from '../../ui/headers';
 import {
   COLOR_TAVIK_BLUE,
@@ -143,13 +144,7 @@ function MailContent() {
 }
 
 /** One list store per mounted list: it stays while a message is read above it. */
-export default function MailScreen() {
-  return (
-    <MailProvider>
-      <MailContent />
-    </MailProvider>
-  );
-}
+export default withProvider(MailProvider, MailContent);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLOR_TAVIK_ULTRALIGHTGREY },

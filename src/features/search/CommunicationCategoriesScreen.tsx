@@ -13,6 +13,7 @@ import { EmptyState } from '../../ui/components/EmptyState';
 import { LoadingOverlay } from '../../ui/components/LoadingOverlay';
 import { PageTitle } from '../../ui/components/PageTitle';
 import { RoundButton } from '../../ui/components/RoundButton';
+import { withProvider } from '../../ui/components/withProvider';
 import { defaultCollapsibleOptions, useCollapsibleList } from '../../ui/headers';
 import { COLOR_TAVIK_ULTRALIGHTGREY, COLOR_WHITE } from '../../ui/theme';
 import { selectionOf } from './communicationsData';
@@ -115,13 +116,7 @@ function CategoriesContent() {
 }
 
 /** Its own store: the categories come from the same start as the list's. */
-export default function CommunicationCategoriesScreen() {
-  return (
-    <CommunicationProvider>
-      <CategoriesContent />
-    </CommunicationProvider>
-  );
-}
+export default withProvider(CommunicationProvider, CategoriesContent);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLOR_TAVIK_ULTRALIGHTGREY },

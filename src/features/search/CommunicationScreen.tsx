@@ -31,6 +31,7 @@ import { PageTitle } from '../../ui/components/PageTitle';
 import { PickerField } from '../../ui/components/PickerField';
 import type { PickerValue } from '../../ui/components/pickerCommit';
 import { ScrollTopButton } from '../../ui/components/ScrollTopButton';
+import { withProvider } from '../../ui/components/withProvider';
 import { defaultCollapsibleOptions, useCollapsibleList } from '../../ui/headers';
 import {
   COLOR_BLACK,
@@ -224,13 +225,7 @@ function CommunicationContent() {
 }
 
 /** The store lives with the tab; the hub's sites and the person's subscriptions outlive it. */
-export default function CommunicationScreen() {
-  return (
-    <CommunicationProvider>
-      <CommunicationContent />
-    </CommunicationProvider>
-  );
-}
+export default withProvider(CommunicationProvider, CommunicationContent);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLOR_TAVIK_ULTRALIGHTGREY },

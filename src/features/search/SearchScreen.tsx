@@ -18,6 +18,7 @@ import { LoadingOverlay } from '../../ui/components/LoadingOverlay';
 import { ProgressOverlay } from '../../ui/components/ProgressOverlay';
 import { SearchField } from '../../ui/components/SearchField';
 import { ToggleSwitch } from '../../ui/components/ToggleSwitch';
+import { withProvider } from '../../ui/components/withProvider';
 import { defaultCollapsibleOptions, useCollapsibleList } from '../../ui/headers';
 import { COLOR_BLACK, COLOR_TAVIK_ULTRALIGHTGREY, dividerStyles, FONT_OPENSANS_BOLD } from '../../ui/theme';
 import { useDocumentOpening } from './documents';
@@ -135,13 +136,7 @@ function SearchContent() {
 }
 
 /** One search store per visit: leaving the screen and coming back starts afresh. */
-export default function SearchScreen() {
-  return (
-    <SearchProvider>
-      <SearchContent />
-    </SearchProvider>
-  );
-}
+export default withProvider(SearchProvider, SearchContent);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLOR_TAVIK_ULTRALIGHTGREY },

@@ -17,6 +17,7 @@ import type { WebViewHandle, WebViewMessage } from '../../platform/webview';
 import { LoadingOverlay } from '../../ui/components/LoadingOverlay';
 import { ProgressOverlay } from '../../ui/components/ProgressOverlay';
 import { ProgressWebView } from '../../ui/components/ProgressWebView';
+import { withProvider } from '../../ui/components/withProvider';
 import { COLOR_TAVIK_RED, COLOR_WHITE, fontStyles } from '../../ui/theme';
 import { useDocumentOpening, type DocumentFailure } from './documents';
 import {
@@ -149,13 +150,7 @@ function SearchViewContent() {
 }
 
 /** One page store per viewer: a deep link with a new page given to the same viewer looks it up. */
-export default function SearchViewScreen() {
-  return (
-    <SearchViewProvider>
-      <SearchViewContent />
-    </SearchViewProvider>
-  );
-}
+export default withProvider(SearchViewProvider, SearchViewContent);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLOR_WHITE },
