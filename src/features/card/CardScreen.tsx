@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { environment } from '../../core/environment';
 import { isOpenableLink } from '../../core/links';
 import { displayBottomTabNavigation } from '../../core/routes';
+import { withStoreProvider } from '../../core/withStoreProvider';
 import { browser } from '../../platform/browser';
 import { orientation } from '../../platform/orientation';
 import type { CardResponse } from '../../services/contract';
@@ -136,13 +137,8 @@ function CardContent() {
 }
 
 /** The student card, in landscape while it is open; each opening asks for the card again. */
-export default function CardScreen() {
-  return (
-    <CardProvider>
-      <CardContent />
-    </CardProvider>
-  );
-}
+const CardScreen = withStoreProvider(CardProvider, CardContent);
+export default CardScreen;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR_WHITE },

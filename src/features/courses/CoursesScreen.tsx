@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { environment } from '../../core/environment';
+import { withStoreProvider } from '../../core/withStoreProvider';
 import { useApp } from '../../live/AppStore';
 import { Accordion, EmptyState, LoadingOverlay, PageTitle } from '../../ui/components';
 import { CollapsibleScrollView, useTabScreenFocus } from '../../ui/headers';
@@ -101,13 +102,8 @@ function CoursesContent() {
 }
 
 /** Each opening starts with a fresh courses store: the terms are read again, no grade is kept. */
-export default function CoursesScreen() {
-  return (
-    <CoursesProvider>
-      <CoursesContent />
-    </CoursesProvider>
-  );
-}
+const CoursesScreen = withStoreProvider(CoursesProvider, CoursesContent);
+export default CoursesScreen;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR_TAVIK_ULTRALIGHTGREY },

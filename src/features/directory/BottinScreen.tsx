@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { withStoreProvider } from '../../core/withStoreProvider';
 import { LoadingOverlay } from '../../ui/components';
 import { PanelDrawer, usePanelDrawer } from '../../ui/gestures/PanelDrawer';
 import { COLOR_WHITE } from '../../ui/theme';
@@ -49,12 +50,7 @@ function BottinWithFilters() {
 }
 
 /** The directory: one store per opening of the route. */
-export default function BottinScreen() {
-  return (
-    <BottinProvider>
-      <BottinWithFilters />
-    </BottinProvider>
-  );
-}
+const BottinScreen = withStoreProvider(BottinProvider, BottinWithFilters);
+export default BottinScreen;
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useUserSettings } from '../../auth/UserSettingsStore';
 import { ScreenStatus } from '../../core/constants';
+import { withStoreProvider } from '../../core/withStoreProvider';
 import { useApp } from '../../live/AppStore';
 import { PageTitle, PickerField, Spinner, ToggleSwitch, type PickerItem } from '../../ui/components';
 import { CollapsibleScrollView, useTabScreenFocus } from '../../ui/headers';
@@ -211,13 +212,8 @@ function LibraryScheduleContent() {
 }
 
 /** A library's hours week by week; each opening starts on the current week with its own store. */
-export default function LibraryScheduleScreen() {
-  return (
-    <LibraryProvider>
-      <LibraryScheduleContent />
-    </LibraryProvider>
-  );
-}
+const LibraryScheduleScreen = withStoreProvider(LibraryProvider, LibraryScheduleContent);
+export default LibraryScheduleScreen;
 
 const styles = StyleSheet.create({
   intro: { marginBottom: 10 },

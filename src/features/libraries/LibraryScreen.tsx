@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { useUserSettings } from '../../auth/UserSettingsStore';
 import { environment } from '../../core/environment';
 import { ROUTENAME_LIBRARY_SCHEDULE } from '../../core/routes';
+import { withStoreProvider } from '../../core/withStoreProvider';
 import { useApp } from '../../live/AppStore';
 import { PageTitle, SearchField } from '../../ui/components';
 import { CollapsibleScrollView, useTabScreenFocus } from '../../ui/headers';
@@ -82,10 +83,5 @@ function LibraryContent() {
 }
 
 /** The libraries' home: the catalogue search, the outside library sites and the way to the hours. */
-export default function LibraryScreen() {
-  return (
-    <LibraryProvider>
-      <LibraryContent />
-    </LibraryProvider>
-  );
-}
+const LibraryScreen = withStoreProvider(LibraryProvider, LibraryContent);
+export default LibraryScreen;

@@ -8,6 +8,7 @@ import { useUserSettings } from '../../auth/UserSettingsStore';
 import { useSignOut } from '../../auth/useSignOut';
 import { environment } from '../../core/environment';
 import { displayBottomTabNavigation } from '../../core/routes';
+import { withStoreProvider } from '../../core/withStoreProvider';
 import { allowPushNotificationsAsync } from '../../live/push';
 import { applicationVersion } from '../../platform/device';
 import { pushNotifications } from '../../platform/notifications';
@@ -98,13 +99,8 @@ function ProfileContent() {
 }
 
 /** Each opening starts with a fresh profile store: campus list and this phone's registration. */
-export default function ProfileScreen() {
-  return (
-    <ProfileProvider>
-      <ProfileContent />
-    </ProfileProvider>
-  );
-}
+const ProfileScreen = withStoreProvider(ProfileProvider, ProfileContent);
+export default ProfileScreen;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR_TAVIK_ULTRALIGHTGREY },
