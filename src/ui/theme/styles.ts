@@ -39,6 +39,8 @@ export const fontStyles = StyleSheet.create({
 
 export const baseStyles = StyleSheet.create({
   appContainer: { flex: 1, backgroundColor: COLOR_WHITE },
+  /** A screen's grey page, under its white blocks. */
+  page: { flex: 1, backgroundColor: COLOR_TAVIK_ULTRALIGHTGREY },
   body: {
     flex: 1,
     backgroundColor: COLOR_TAVIK_ULTRALIGHTGREY,
