@@ -167,3 +167,18 @@ export function localBackendSuite<App extends object = Record<never, never>>(
     logs,
   };
 }
+
+/**
+ * The alerts of each test, as the person would get them: a spy that stands in for the alert (none
+ * is shown), emptied before each test.
+ */
+export function alertSpy(suite: LocalBackendSuite<object>) {
+  const alert = jest.fn<void, Parameters<AppModules['alerts']['DropDownHolder']['alert']>>();
+  let spy: jest.SpyInstance | undefined;
+  beforeEach(() => {
+    alert.mockClear();
+    spy = jest.spyOn(suite.app.alerts.DropDownHolder, 'alert').mockImplementation(alert);
+  });
+  afterEach(() => spy?.mockRestore());
+  return alert;
+}

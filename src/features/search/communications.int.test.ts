@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { localBackendSuite } from '../../auth/testing/localBackend';
+import { alertSpy, localBackendSuite } from '../../auth/testing/localBackend';
 import { storeUnderTest } from '../../core/testing/storeUnderTest';
 
 const suite = localBackendSuite(
@@ -15,12 +15,8 @@ const suite = localBackendSuite(
 const POSTQUERY = '/sharepoint/_api/search/postquery';
 const postQueries = async () => (await suite.backend.admin.requestCounts())[`POST ${POSTQUERY}`] ?? 0;
 
-let alert: jest.SpyInstance;
-beforeEach(() => {
-  suite.app.store.communicationContext.clear();
-  alert = jest.spyOn(suite.app.alerts.DropDownHolder, 'alert').mockImplementation(() => undefined);
-});
-afterEach(() => alert.mockRestore());
+const alert = alertSpy(suite);
+beforeEach(() => suite.app.store.communicationContext.clear());
 
 function storeOf() {
   const { communicationReducer, communicationOperations, initialCommunicationState } = suite.app.store;

@@ -1,79 +1,62 @@
-import { startLocalBackend, type LocalBackend } from '../../auth/testing/localBackend';
-import type { SearchViewAction, SearchViewState } from './SearchViewStore';
+import { alertSpy, localBackendSuite } from '../../auth/testing/localBackend';
+import { storeUnderTest } from '../../core/testing/storeUnderTest';
 
 // The device's file system is the only thing replaced: downloads still go over HTTP to the back end.
 jest.mock('../../platform/files', () => jest.requireActual('../../platform/files/double'));
 
-function loadModules() {
-  return {
-    store: require('./SearchViewStore') as typeof import('./SearchViewStore'),
-    documents: require('./documents') as typeof import('./documents'),
-    files: require('../../platform/files/double') as typeof import('../../platform/files/double'),
-    storage: require('../../auth/storage') as typeof import('../../auth/storage'),
-    signOut: require('../../auth/signOutListeners') as typeof import('../../auth/signOutListeners'),
-    alerts: require('../../ui/alerts/DropDownHolder') as typeof import('../../ui/alerts/DropDownHolder'),
-  };
-}
-
-let backend: LocalBackend;
-let m: ReturnType<typeof loadModules>;
-let alert: jest.SpyInstance;
+const suite = localBackendSuite(() => ({
+  store: require('./SearchViewStore') as typeof import('./SearchViewStore'),
+  documents: require('./documents') as typeof import('./documents'),
+  files: require('../../platform/files/double') as typeof import('../../platform/files/double'),
+}));
+const alert = alertSpy(suite);
 let fetched: string[];
 
-beforeAll(async () => {
-  backend = await startLocalBackend();
-  m = loadModules();
-});
-afterAll(() => backend?.close());
 beforeEach(async () => {
-  await backend.admin.reset();
-  await backend.signInAppAsync('etudiant');
-  m.files.filesDouble.reset();
+  await suite.backend.admin.reset();
+  await suite.backend.signInAppAsync('etudiant');
+  suite.app.files.filesDouble.reset();
   fetched = [];
-  m.files.filesDouble.fetchImpl = (input, init) => {
+  suite.app.files.filesDouble.fetchImpl = (input, init) => {
     fetched.push(String(input));
     return fetch(input, init);
   };
-  alert = jest.spyOn(m.alerts.DropDownHolder, 'alert').mockImplementation(() => undefined);
 });
-afterEach(() => alert.mockRestore());
 
-function storeOf() {
-  let state: SearchViewState = m.store.initialSearchViewState;
-  const dispatch = (action: SearchViewAction) => {
-    state = m.store.searchViewReducer(state, action);
-  };
-  return { look: m.store.searchViewOperations.getPagePropertiesAsync(dispatch), state: () => state };
-}
+/** One store instance, as the page viewer holds it. */
+const viewStore = () =>
+  storeUnderTest(
+    suite.app.store.searchViewReducer,
+    suite.app.store.searchViewOperations,
+    suite.app.store.initialSearchViewState,
+  );
 
-const sp = () => `${backend.url}/sharepoint/`;
+const sp = () => `${suite.backend.url}/sharepoint/`;
 const page = (path: string) => `${sp()}sites/${path}`;
 const postQueries = async () =>
-  (await backend.admin.requestCounts())['POST /sharepoint/_api/search/postquery'] ?? 0;
+  (await suite.backend.admin.requestCounts())['POST /sharepoint/_api/search/postquery'] ?? 0;
 
 describe('looking a page up', () => {
   it('opens the portal mobile page with the configuration and the current SharePoint tokens', async () => {
-    const store = storeOf();
-    await store.look(page('arts/SitePages/Horaire-examens.aspx'));
-    const auth = await m.storage.getAuthAsync();
-    expect(store.state()).toEqual({
+    const store = viewStore();
+    await store.getPagePropertiesAsync(page('arts/SitePages/Horaire-examens.aspx'));
+    const auth = await suite.app.storage.getAuthAsync();
+    expect(store.state).toEqual({
       loading: false,
       isViewAvailable: true,
       htmlWebViewProps: {
-        urlToNavigate: `${backend.url}/portal/mobile/sharepoint/sites/arts/SitePages/Horaire-examens.aspx`,
+        urlToNavigate: `${suite.backend.url}/portal/mobile/sharepoint/sites/arts/SitePages/Horaire-examens.aspx`,
         session: {
-          configManager: JSON.stringify(await m.storage.getConfigManagerAsync()),
+          configManager: JSON.stringify(await suite.app.storage.getConfigManagerAsync()),
           idToken: auth?.spAuth.idToken,
           spAccessToken: auth?.spAuth.accessToken,
         },
       },
     });
     // A site-relative path from a deep link names the same page.
-    const linked = storeOf();
-    await linked.look('/sites/arts/SitePages/Horaire-examens.aspx');
-    expect(linked.state().htmlWebViewProps?.urlToNavigate).toBe(
-      store.state().htmlWebViewProps?.urlToNavigate,
-    );
+    const linked = viewStore();
+    await linked.getPagePropertiesAsync('/sites/arts/SitePages/Horaire-examens.aspx');
+    expect(linked.state.htmlWebViewProps?.urlToNavigate).toBe(store.state.htmlWebViewProps?.urlToNavigate);
     expect(alert).not.toHaveBeenCalled();
   });
 
@@ -85,9 +68,9 @@ describe('looking a page up', () => {
     // The index reads Path without regard to letter case; the row found names another address.
     ['an address that differs from the row found', 'arts/SitePages/HORAIRE-EXAMENS.aspx'],
   ])('%s is not available, without an alert', async (_case, path) => {
-    const store = storeOf();
-    await store.look(page(path));
-    expect(store.state()).toEqual({ loading: false, isViewAvailable: false, htmlWebViewProps: undefined });
+    const store = viewStore();
+    await store.getPagePropertiesAsync(page(path));
+    expect(store.state).toEqual({ loading: false, isViewAvailable: false, htmlWebViewProps: undefined });
     expect(alert).not.toHaveBeenCalled();
   });
 
@@ -97,31 +80,31 @@ describe('looking a page up', () => {
     ['a host that begins like the tenant', () => shown().replace('127.0.0.1', '127.0.0.1.evil.net')],
     ['the back end under another name', () => shown().replace('127.0.0.1', 'localhost')],
   ])('%s is not looked up at all', async (_case, address) => {
-    const store = storeOf();
-    await store.look(address());
-    expect(store.state().isViewAvailable).toBe(false);
+    const store = viewStore();
+    await store.getPagePropertiesAsync(address());
+    expect(store.state.isViewAvailable).toBe(false);
     expect(await postQueries()).toBe(0);
   });
 
   it('renews an expiring SharePoint token first, and hands the page the new one', async () => {
-    const before = (await m.storage.getAuthAsync())?.spAuth.accessToken;
+    const before = (await suite.app.storage.getAuthAsync())?.spAuth.accessToken;
     // Every token now expires within the renewal margin.
-    await backend.admin.setTokenLifetime(60);
-    await backend.signInAppAsync('etudiant');
-    const issued = (await m.storage.getAuthAsync())?.spAuth.accessToken;
-    const store = storeOf();
-    await store.look(page('arts/SitePages/Horaire-examens.aspx'));
-    const handed = store.state().htmlWebViewProps?.session.spAccessToken;
+    await suite.backend.admin.setTokenLifetime(60);
+    await suite.backend.signInAppAsync('etudiant');
+    const issued = (await suite.app.storage.getAuthAsync())?.spAuth.accessToken;
+    const store = viewStore();
+    await store.getPagePropertiesAsync(page('arts/SitePages/Horaire-examens.aspx'));
+    const handed = store.state.htmlWebViewProps?.session.spAccessToken;
     expect(handed).toBeTruthy();
     expect([before, issued]).not.toContain(handed);
-    expect(handed).toBe((await m.storage.getAuthAsync())?.spAuth.accessToken);
+    expect(handed).toBe((await suite.app.storage.getAuthAsync())?.spAuth.accessToken);
   });
 
   it('reports a failed search as not available with the alert', async () => {
-    await backend.admin.addFault({ path: '/sharepoint/_api/search/postquery', status: 500 });
-    const store = storeOf();
-    await store.look(page('arts/SitePages/Horaire-examens.aspx'));
-    expect(store.state()).toMatchObject({ loading: false, isViewAvailable: false });
+    await suite.backend.admin.addFault({ path: '/sharepoint/_api/search/postquery', status: 500 });
+    const store = viewStore();
+    await store.getPagePropertiesAsync(page('arts/SitePages/Horaire-examens.aspx'));
+    expect(store.state).toMatchObject({ loading: false, isViewAvailable: false });
     expect(alert).toHaveBeenCalledWith(
       'error',
       'Visualiser',
@@ -130,13 +113,13 @@ describe('looking a page up', () => {
   });
 
   it('shows the latest page asked for, whichever answer arrives last', async () => {
-    await backend.admin.addFault({ path: '/sharepoint/_api/search/postquery', delayMs: 600, times: 1 });
-    const store = storeOf();
-    const slow = store.look(page('arts/SitePages/Horaire-examens.aspx'));
+    await suite.backend.admin.addFault({ path: '/sharepoint/_api/search/postquery', delayMs: 600, times: 1 });
+    const store = viewStore();
+    const slow = store.getPagePropertiesAsync(page('arts/SitePages/Horaire-examens.aspx'));
     await new Promise((resolve) => setTimeout(resolve, 100));
-    await store.look(page('sciences/SitePages/Travaux-pavillon.aspx'));
+    await store.getPagePropertiesAsync(page('sciences/SitePages/Travaux-pavillon.aspx'));
     await slow;
-    expect(store.state().htmlWebViewProps?.urlToNavigate).toMatch(/Travaux-pavillon\.aspx$/);
+    expect(store.state.htmlWebViewProps?.urlToNavigate).toMatch(/Travaux-pavillon\.aspx$/);
   });
 });
 
@@ -150,30 +133,34 @@ describe('documents', () => {
     ['a document sent without a length', 'Horaire-session.docx', 'Horaire-session.docx', Number.isNaN],
   ])('downloads %s with the bearer token into the cache', async (_case, name, localName, progress) => {
     const reports: number[] = [];
-    const path = await m.documents.downloadSharepointFileAsync(doc(name), (f) => reports.push(f));
+    const path = await suite.app.documents.downloadSharepointFileAsync(doc(name), (f) => reports.push(f));
     expect(path).toBe(`file:///cacheDirectory/documents/${localName}`);
-    expect(m.files.filesDouble.text(path ?? '')).toMatch(/^%PDF-1\.4|^Horaire de la session/);
+    expect(suite.app.files.filesDouble.text(path ?? '')).toMatch(/^%PDF-1\.4|^Horaire de la session/);
     expect(reports.length).toBeGreaterThan(0);
     expect(reports.every(progress)).toBe(true);
   });
 
   it('keeps the cached copy when a later answer is an error, and saves no error body', async () => {
     const address = doc('Reglement-des-etudes.pdf');
-    const path = await m.documents.downloadSharepointFileAsync(address, () => undefined);
-    const cached = m.files.filesDouble.text(path ?? '');
-    await backend.admin.addFault({
+    const path = await suite.app.documents.downloadSharepointFileAsync(address, () => undefined);
+    const cached = suite.app.files.filesDouble.text(path ?? '');
+    await suite.backend.admin.addFault({
       path: '^/sharepoint/sites/arts/_api/web/getFileByServerRelativeUrl',
       status: 500,
       times: 1,
     });
-    await expect(m.documents.downloadSharepointFileAsync(address, () => undefined)).rejects.toMatchObject({
+    await expect(
+      suite.app.documents.downloadSharepointFileAsync(address, () => undefined),
+    ).rejects.toMatchObject({
       status: 500,
     });
-    expect(m.files.filesDouble.text(path ?? '')).toBe(cached);
+    expect(suite.app.files.filesDouble.text(path ?? '')).toBe(cached);
     await expect(
-      m.documents.downloadSharepointFileAsync(doc('Introuvable.pdf'), () => undefined),
+      suite.app.documents.downloadSharepointFileAsync(doc('Introuvable.pdf'), () => undefined),
     ).rejects.toMatchObject({ status: 404 });
-    expect(m.files.filesDouble.stored.has('file:///cacheDirectory/documents/Introuvable.pdf')).toBe(false);
+    expect(suite.app.files.filesDouble.stored.has('file:///cacheDirectory/documents/Introuvable.pdf')).toBe(
+      false,
+    );
   });
 
   it('sends no token where the address names no tenant document, and runs one download at a time', async () => {
@@ -184,12 +171,12 @@ describe('documents', () => {
       `${sp()}sites/documents/Documents/a.pdf`,
       doc('..%2Fsecret.pdf'),
     ])
-      expect(await m.documents.downloadSharepointFileAsync(address, () => undefined)).toBeUndefined();
+      expect(await suite.app.documents.downloadSharepointFileAsync(address, () => undefined)).toBeUndefined();
     expect(fetched).toEqual([]);
 
     const [first, second] = await Promise.all([
-      m.documents.downloadSharepointFileAsync(doc('Reglement-des-etudes.pdf'), () => undefined),
-      m.documents.downloadSharepointFileAsync(doc('R%26D.pdf'), () => undefined),
+      suite.app.documents.downloadSharepointFileAsync(doc('Reglement-des-etudes.pdf'), () => undefined),
+      suite.app.documents.downloadSharepointFileAsync(doc('R%26D.pdf'), () => undefined),
     ]);
     expect(first).toMatch(/Reglement-des-etudes\.pdf$/);
     expect(second).toBeUndefined();
@@ -198,20 +185,20 @@ describe('documents', () => {
 
   it('opens with a viewer, falls back to the share sheet, and says when there is none', async () => {
     const path = 'file:///cacheDirectory/documents/a.pdf';
-    await m.documents.openFileAsync(path);
-    expect([m.files.filesDouble.viewed, m.files.filesDouble.shared]).toEqual([[path], []]);
-    m.files.filesDouble.viewOutcome = 'share';
-    await m.documents.openFileAsync(path);
-    expect(m.files.filesDouble.shared).toEqual([path]);
-    m.files.filesDouble.sharingAvailable = false;
-    await m.documents.openFileAsync(path);
+    await suite.app.documents.openFileAsync(path);
+    expect([suite.app.files.filesDouble.viewed, suite.app.files.filesDouble.shared]).toEqual([[path], []]);
+    suite.app.files.filesDouble.viewOutcome = 'share';
+    await suite.app.documents.openFileAsync(path);
+    expect(suite.app.files.filesDouble.shared).toEqual([path]);
+    suite.app.files.filesDouble.sharingAvailable = false;
+    await suite.app.documents.openFileAsync(path);
     expect(alert).toHaveBeenCalledWith('warn', 'Partage', "Le partage de document n'est pas disponible.");
   });
 
   it('empties the document cache at sign-out', async () => {
-    await m.documents.downloadSharepointFileAsync(doc('Reglement-des-etudes.pdf'), () => undefined);
-    expect(m.files.filesDouble.stored.size).toBe(1);
-    await m.signOut.runSignOutListeners();
-    expect(m.files.filesDouble.stored.size).toBe(0);
+    await suite.app.documents.downloadSharepointFileAsync(doc('Reglement-des-etudes.pdf'), () => undefined);
+    expect(suite.app.files.filesDouble.stored.size).toBe(1);
+    await suite.app.signOut.runSignOutListeners();
+    expect(suite.app.files.filesDouble.stored.size).toBe(0);
   });
 });
