@@ -8,7 +8,8 @@ import { AuthProvider } from '../auth/AuthStore';
 import { UserSettingsProvider } from '../auth/UserSettingsStore';
 import { AlertBanner } from '../ui/alerts/AlertBanner';
 import { DropDownHolder } from '../ui/alerts/DropDownHolder';
-import { FONT_ASSETS } from '../ui/theme';
+import { FONT_ASSETS, ICON_SET_FONT_ASSETS, ON_DEMAND_FONT_ASSETS } from '../ui/theme';
+import { beginEarlyStart } from '../auth/earlyStart';
 import { getAuthAsync } from '../auth/storage';
 import { loadGraphModuleAsync } from '../services/MsGraphClient';
 import { startup } from '../platform/startup';
@@ -18,15 +19,17 @@ import { runStartTask, START_ERROR_MESSAGE, START_ERROR_TITLE } from './startTas
 
 const SPLASH_IMAGE = require('../../assets/images/splash.png') as number;
 const SPLASH_BLUE = '#006BB5';
+const START_FONTS = { fonts: { ...FONT_ASSETS, ...ICON_SET_FONT_ASSETS }, onDemand: ON_DEMAND_FONT_ASSETS };
 
 // Once per process, before the root first draws.
 startup.setDarkStatusBar();
 configureForegroundNotifications();
 startup.keepSplash();
 
-// With a stored session the calendar comes next, after the profile from Graph: both codes are
-// fetched while the fonts load and the start-up requests run. Any failure is met again, and
-// reported, where the code is needed.
+// The sign-in flow's first requests start now, while the fonts load and the screens mount. With
+// a stored session the calendar comes next, after the profile from Graph: both codes are fetched
+// meanwhile. Any failure is met again, and reported, where the answer or the code is needed.
+beginEarlyStart();
 getAuthAsync()
   .then((session) => {
     if (!session) return;
@@ -52,11 +55,15 @@ export default function App() {
 
   useEffect(() => {
     let alive = true;
-    runStartTask(startup, SPLASH_IMAGE, FONT_ASSETS)
-      .then(() => {
+    const failed = () => DropDownHolder.alert('error', START_ERROR_TITLE, START_ERROR_MESSAGE);
+    runStartTask(startup, SPLASH_IMAGE, START_FONTS)
+      .then(({ rest }) => {
         if (alive) setLoaded(true);
+        // A face the first screen does not draw comes after it; when it cannot, the person is
+        // told the same way (the screens then draw in the browser's own font).
+        rest.catch(failed);
       })
-      .catch(() => DropDownHolder.alert('error', START_ERROR_TITLE, START_ERROR_MESSAGE));
+      .catch(failed);
     return () => {
       alive = false;
     };

@@ -6,6 +6,7 @@ import { isSessionRefused, signInFailureMessage, type User } from './authRules';
 import { fetchConfigurationAsync, loadUserAsync, requestAccessAsync } from './authSteps';
 import { AUTH_ERROR_GENERIC } from './authStrings';
 import { endSessionRenewals } from './connected';
+import { dropEarlyStart, takeEarlyStart } from './earlyStart';
 import type { SignInRefreshTokens } from './signInMessage';
 import {
   getAuthAsync,
@@ -80,14 +81,20 @@ const deliverUser = (dispatch: AuthDispatch) => (user: User) =>
 const authRedirect = (dispatch: AuthDispatch) => async (): Promise<void> => {
   dispatch({ type: AUTH_RESET_STATE });
   dispatch({ type: AUTH_LOADING, loading: true });
+  // The first flow of the process finds its answers already asked for (the same steps, in the
+  // same order, begun when the code loaded); any later flow asks again.
+  const early = takeEarlyStart();
   try {
-    const { nativeAuthUri } = await fetchConfigurationAsync();
-    if (await getAuthAsync()) {
+    const { nativeAuthUri } = await (early?.configuration ?? fetchConfigurationAsync());
+    if (await (early ? early.session : getAuthAsync())) {
       dispatch({ type: AUTH_SIGNIN_SUCCESS, authSuccess: true });
-      await loadUserAsync(deliverUser(dispatch));
+      const user = await early?.user;
+      if (user) deliverUser(dispatch)(user);
+      else await loadUserAsync(deliverUser(dispatch));
       return;
     }
-    const signInRequestAccess = await requestAccessAsync(nativeAuthUri);
+    const signInRequestAccess =
+      (await early?.requestAccess) ?? (await requestAccessAsync(nativeAuthUri));
     dispatch({ type: AUTH_REDIRECT, signInUri: nativeAuthUri, signInRequestAccess });
   } catch (error) {
     // Only a refused session is erased (the next attempt then goes through the sign-in site;
@@ -181,6 +188,7 @@ const signOut =
   (dispatch: AuthDispatch) =>
   async (completion?: () => unknown): Promise<void> => {
     endSessionRenewals();
+    dropEarlyStart();
     for (const [what, erase] of SIGN_OUT_ERASURES) {
       try {
         await erase();

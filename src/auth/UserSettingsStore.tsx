@@ -1,12 +1,12 @@
 import { createFeatureStore, type Dispatch } from '../core/createFeatureStore';
 import { staleGuard } from '../core/staleGuard';
 import type { UserSettings } from '../services/contract';
-import { tavikExternalUserServiceConnectedAsync } from './connected';
+import { takeEarlySettings } from './earlyStart';
+import { DEFAULT_CAMPUS, fetchUserSettingsAsync, updateUserSettingsAsync } from './settingsSteps';
 import { mergeUserSettings } from './userSettingsMerge';
 import { DropDownHolder } from '../ui/alerts/DropDownHolder';
 
-export const DEFAULT_CAMPUS = 'urn:tavikplancampus:campus:38';
-const SETTINGS_TYPE = 'Mobile';
+export { DEFAULT_CAMPUS };
 
 export const USER_SETTINGS_TEXTS = {
   title: 'Préférences',
@@ -41,30 +41,14 @@ export function userSettingsReducer(state: UserSettingsState, action: UserSettin
 
 type UserSettingsDispatch = Dispatch<UserSettingsAction>;
 
-/** Settings as the service returned them, with the default campus laid under them when missing. */
-function withDefaultCampus(answer: UserSettings | undefined): { settings: UserSettings; isNew: boolean } {
-  const received = answer ?? {};
-  const campus = received.defaultCampus;
-  if (typeof campus === 'string' && campus !== '') return { settings: received, isNew: false };
-  return { settings: { ...received, defaultCampus: DEFAULT_CAMPUS }, isNew: true };
-}
-
 const operations = {
   /** Resolves false when the settings could not be loaded (the alert has been shown). */
   getUserSettings: (dispatch: UserSettingsDispatch) => async (): Promise<boolean> => {
     // An answer that arrives after a sign-out belongs to the person who left: drop it.
     const session = staleGuard.track(dispatch);
     try {
-      const service = await tavikExternalUserServiceConnectedAsync();
-      const { settings, isNew } = withDefaultCampus(
-        await service.getMySettingsAsync({ type: SETTINGS_TYPE }),
-      );
-      if (isNew) {
-        await service.updateMySettingsAsync({
-          type: SETTINGS_TYPE,
-          userSettings: { defaultCampus: DEFAULT_CAMPUS },
-        });
-      }
+      // The start-up may have asked already, for the person now signed in.
+      const settings = (await takeEarlySettings()) ?? (await fetchUserSettingsAsync());
       if (session.isCurrent()) dispatch({ type: 'usersettings_get', settings });
       return true;
     } catch {
@@ -81,8 +65,7 @@ const operations = {
     async (userSettings: Partial<UserSettings>): Promise<boolean> => {
       const session = staleGuard.track(dispatch);
       try {
-        const service = await tavikExternalUserServiceConnectedAsync();
-        await service.updateMySettingsAsync({ type: SETTINGS_TYPE, userSettings });
+        await updateUserSettingsAsync(userSettings);
         if (!session.isCurrent()) return false;
         dispatch({ type: 'usersettings_update', settings: userSettings });
         DropDownHolder.alert('success', USER_SETTINGS_TEXTS.title, USER_SETTINGS_TEXTS.updateSuccess);

@@ -4,7 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { Platform, StatusBar } from 'react-native';
 import type { Startup } from './types';
 
-export type { FontMap, Startup } from './types';
+export type { FontLoading, FontMap, Startup } from './types';
 
 export const startup: Startup = {
   keepSplash() {
@@ -16,8 +16,11 @@ export const startup: Startup = {
   async prepareAssetAsync(asset) {
     await Asset.fromModule(asset).downloadAsync();
   },
-  async loadFontsAsync(fonts) {
-    await Font.loadAsync(fonts);
+  loadFonts(fonts, _firstFaces, onDemand = {}) {
+    // The files ship inside the package: registering them all is quick, and a face registered
+    // later would draw its first frames in the system font.
+    const all = Font.loadAsync({ ...fonts, ...onDemand });
+    return { first: all, all };
   },
   setDarkStatusBar() {
     if (Platform.OS === 'ios') StatusBar.setBarStyle('dark-content');

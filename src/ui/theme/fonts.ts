@@ -27,3 +27,17 @@ export const FONT_ASSETS: Readonly<Record<string, number>> = {
   [FONT_OPENSANS_BOLD]: OpenSans_700Bold,
   ...TavikIcons.font,
 };
+
+/**
+ * The faces of the icon sets drawn from the library, by the family each set draws with. They are
+ * registered with the rest before the first screen: a set that registered its own face on first
+ * draw would make the browser re-read every face and fetch each one in use once more.
+ */
+export const ICON_SET_FONT_ASSETS: Readonly<Record<string, number>> = {
+  feather: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf') as number,
+};
+
+/** Registered with the rest, fetched only when first drawn: one screen draws this set. */
+export const ON_DEMAND_FONT_ASSETS: Readonly<Record<string, number>> = {
+  ionicons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf') as number,
+};

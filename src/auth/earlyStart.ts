@@ -1,0 +1,78 @@
+import type { UserSettings } from '../services/contract';
+import type { User } from './authRules';
+import { fetchConfigurationAsync, loadUserAsync, requestAccessAsync } from './authSteps';
+import { fetchUserSettingsAsync } from './settingsSteps';
+import { getAuthAsync } from './storage';
+import type { ConfigurationRecord, SessionRecord } from './types';
+
+/**
+ * The answers the first sign-in flow of the process needs, asked for as soon as the code runs
+ * rather than once the fonts are in and the login screen has drawn: configuration, then the stored
+ * session, then either the person (profile, groups, photo) and their settings, or the sign-in
+ * site's proof. Each step still waits for the one before it, as the flow itself would.
+ */
+export interface EarlyStart {
+  configuration: Promise<ConfigurationRecord>;
+  session: Promise<SessionRecord | undefined>;
+  /** With a stored session only. */
+  user: Promise<User | undefined>;
+  /** Without a stored session only. */
+  requestAccess: Promise<string | undefined>;
+}
+
+let early: EarlyStart | undefined;
+let earlySettings: Promise<UserSettings | undefined> | undefined;
+
+const quiet = <T>(answer: Promise<T>): Promise<T> => {
+  // Consumed later, or never (a flow that failed before it): either way not an unhandled rejection.
+  answer.catch(() => undefined);
+  return answer;
+};
+
+async function userOf(session: Promise<SessionRecord | undefined>): Promise<User | undefined> {
+  if (!(await session)) return undefined;
+  let user: User | undefined;
+  await loadUserAsync((loaded) => {
+    user = loaded;
+  });
+  return user;
+}
+
+/** Starts the early requests; called once, when the process starts. */
+export function beginEarlyStart(): EarlyStart {
+  const configuration = quiet(fetchConfigurationAsync());
+  const session = quiet(configuration.then(() => getAuthAsync()));
+  const user = quiet(userOf(session));
+  const requestAccess = quiet(
+    session.then(async (stored) =>
+      stored ? undefined : requestAccessAsync((await configuration).nativeAuthUri),
+    ),
+  );
+  // The settings are the login screen's next request once the person is known.
+  earlySettings = quiet(user.then((person) => (person ? fetchUserSettingsAsync() : undefined)));
+  early = { configuration, session, user, requestAccess };
+  return early;
+}
+
+/** The early answers, for the first sign-in flow only: any later flow asks again. */
+export function takeEarlyStart(): EarlyStart | undefined {
+  const taken = early;
+  early = undefined;
+  return taken;
+}
+
+/**
+ * The settings asked for with the early start, for the first settings request only, and only while
+ * the person they belong to is the one signed in (a sign-out drops them).
+ */
+export function takeEarlySettings(): Promise<UserSettings | undefined> | undefined {
+  const taken = earlySettings;
+  earlySettings = undefined;
+  return taken;
+}
+
+/** A sign-out: nothing asked for the person who left may serve the next one. */
+export function dropEarlyStart(): void {
+  early = undefined;
+  earlySettings = undefined;
+}
