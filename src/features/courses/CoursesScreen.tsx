@@ -6,7 +6,7 @@ import { withStoreProvider } from '../../core/withStoreProvider';
 import { useApp } from '../../live/AppStore';
 import { Accordion, EmptyState, LoadingOverlay, PageTitle } from '../../ui/components';
 import { CollapsibleScrollView, useTabScreenFocus } from '../../ui/headers';
-import { COLOR_TAVIK_ULTRALIGHTGREY, COLOR_WHITE, fontStyles } from '../../ui/theme';
+import { baseStyles, COLOR_TAVIK_ULTRALIGHTGREY, COLOR_WHITE, fontStyles } from '../../ui/theme';
 import { termTitle, type TermRecord } from './coursesData';
 import { CourseCard } from './CourseCard';
 import { CoursesProvider, useCourses } from './CoursesStore';
@@ -60,7 +60,11 @@ function CoursesContent() {
   const terms = state.sortedTrimesters;
 
   return (
-    <CollapsibleScrollView style={styles.page} contentContainerStyle={styles.content} testID="courses-screen">
+    <CollapsibleScrollView
+      style={baseStyles.page}
+      contentContainerStyle={styles.content}
+      testID="courses-screen"
+    >
       <LoadingOverlay showLoading={state.loading} />
       <PageTitle
         title={COURSES_STRINGS.pageTitle}
@@ -106,7 +110,6 @@ const CoursesScreen = withStoreProvider(CoursesProvider, CoursesContent);
 export default CoursesScreen;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLOR_TAVIK_ULTRALIGHTGREY },
   content: { paddingBottom: 120 },
   notice: { backgroundColor: COLOR_WHITE, paddingHorizontal: 20, paddingBottom: 20 },
   term: { backgroundColor: COLOR_WHITE, borderBottomWidth: 1, borderBottomColor: COLOR_TAVIK_ULTRALIGHTGREY },

@@ -21,7 +21,7 @@ import {
   SearchField,
   type ScrollTopButtonHandle,
 } from '../../ui/components';
-import { baseStyles, COLOR_TAVIK_ULTRALIGHTGREY, COLOR_WHITE, fontStyles } from '../../ui/theme';
+import { baseStyles, COLOR_WHITE, fontStyles } from '../../ui/theme';
 import {
   firstPaging,
   maximumReachedLine,
@@ -101,7 +101,7 @@ export default function BottinResults({ onOpenFilters }: BottinResultsProps) {
   );
 
   return (
-    <View style={styles.page} testID="bottin-screen">
+    <View style={baseStyles.page} testID="bottin-screen">
       <PageTitle title={BOTTIN_STRINGS.pageTitle} />
       <View style={styles.searchRow}>
         <SearchField
@@ -145,7 +145,6 @@ export default function BottinResults({ onOpenFilters }: BottinResultsProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLOR_TAVIK_ULTRALIGHTGREY },
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',

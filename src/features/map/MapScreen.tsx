@@ -15,7 +15,7 @@ import { PageTitle } from '../../ui/components/PageTitle';
 import { RoundButton } from '../../ui/components/RoundButton';
 import { Spinner } from '../../ui/components/Spinner';
 import { PanelDrawer, usePanelDrawer } from '../../ui/gestures/PanelDrawer';
-import { COLOR_TAVIK_BLUE, COLOR_TAVIK_ULTRALIGHTGREY } from '../../ui/theme';
+import { baseStyles, COLOR_TAVIK_BLUE } from '../../ui/theme';
 import { BuildingCard } from './BuildingCard';
 import { BuildingSearch } from './BuildingSearch';
 import {
@@ -158,7 +158,7 @@ function MapContent({
   const directions = destination ? directionsUrl(device.os, destination) : undefined;
 
   return (
-    <View style={styles.screen} testID="map-screen">
+    <View style={baseStyles.page} testID="map-screen">
       <PlatformMapView
         ref={map}
         style={StyleSheet.absoluteFill}
@@ -232,7 +232,6 @@ export default function MapScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLOR_TAVIK_ULTRALIGHTGREY },
   controls: { position: 'absolute', top: 0, left: 0, right: 0 },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 15, paddingTop: 10 },
   servicesButton: { alignSelf: 'flex-start', marginTop: 2 },

@@ -14,7 +14,7 @@ import { applicationVersion } from '../../platform/device';
 import { pushNotifications } from '../../platform/notifications';
 import { PageTitle, RoundButton } from '../../ui/components';
 import { CollapsibleScrollView } from '../../ui/headers';
-import { COLOR_TAVIK_ULTRALIGHTGREY, COLOR_WHITE, fontStyles } from '../../ui/theme';
+import { baseStyles, COLOR_WHITE, fontStyles } from '../../ui/theme';
 import { privacyUrl, versionLine, webPreferencesUrl } from './profileData';
 import { ProfileIdentity } from './ProfileIdentity';
 import { ProfilePreferences } from './ProfilePreferences';
@@ -63,7 +63,11 @@ function ProfileContent() {
   };
 
   return (
-    <CollapsibleScrollView style={styles.page} contentContainerStyle={styles.content} testID="profile-screen">
+    <CollapsibleScrollView
+      style={baseStyles.page}
+      contentContainerStyle={styles.content}
+      testID="profile-screen"
+    >
       <PageTitle title={PROFILE_STRINGS.pageTitle} />
       <ProfileIdentity user={auth?.user} />
       <ProfilePreferences
@@ -103,7 +107,6 @@ const ProfileScreen = withStoreProvider(ProfileProvider, ProfileContent);
 export default ProfileScreen;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLOR_TAVIK_ULTRALIGHTGREY },
   content: { paddingBottom: 40 },
   version: { textAlign: 'center', marginTop: 20 },
 });
