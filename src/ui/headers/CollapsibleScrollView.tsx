@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Animated, type ScrollViewProps } from 'react-native';
 
+import { baseStyles } from '../theme';
 import { defaultCollapsibleOptions, type CollapsibleOptions } from './collapseOptions';
 import { useCollapsibleHeader } from './useCollapsibleHeader';
 
@@ -14,10 +15,11 @@ export interface CollapsibleScrollViewProps extends Omit<
 
 /**
  * A screen's scrolling page under a header that slides away: the content starts below the header
- * and the scroll bar does not run under it.
+ * and the scroll bar does not run under it. Without a style of its own it is the grey screen page.
  */
 export function CollapsibleScrollView({
   options = defaultCollapsibleOptions,
+  style = baseStyles.page,
   contentContainerStyle,
   children,
   ...scrollViewProps
@@ -27,6 +29,7 @@ export function CollapsibleScrollView({
   return (
     <Animated.ScrollView
       {...scrollViewProps}
+      style={style}
       onScroll={onScroll}
       scrollEventThrottle={scrollEventThrottle}
       scrollIndicatorInsets={{ top: scrollIndicatorInsetTop }}
