@@ -1,7 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { type ReactNode } from 'react';
+import * as v from 'valibot';
 
-import { startLocalBackend, type LocalBackend } from '../../auth/testing/localBackend';
+import { localBackendSuite } from '../../auth/testing/localBackend';
 import { deviceDouble } from '../../platform/device/double';
 import { pushNotificationsDouble } from '../../platform/notifications/double';
 
@@ -10,49 +11,38 @@ deviceDouble.become('android', 'android-id-profile', 'Pixel de test');
 jest.mock('../../platform/notifications', () => jest.requireActual('../../platform/notifications/double'));
 jest.mock('../../platform/device', () => jest.requireActual('../../platform/device/double'));
 
-function loadModules() {
-  return {
-    auth: require('../../auth/AuthStore') as typeof import('../../auth/AuthStore'),
-    settings: require('../../auth/UserSettingsStore') as typeof import('../../auth/UserSettingsStore'),
-    signOut: require('../../auth/useSignOut') as typeof import('../../auth/useSignOut'),
-    storage: require('../../auth/storage') as typeof import('../../auth/storage'),
-    app: require('../../live/AppStore') as typeof import('../../live/AppStore'),
-    profile: require('./ProfileStore') as typeof import('./ProfileStore'),
-    push: require('../../live/push') as typeof import('../../live/push'),
-  };
-}
+const suite = localBackendSuite(() => ({
+  settings: require('../../auth/UserSettingsStore') as typeof import('../../auth/UserSettingsStore'),
+  signOut: require('../../auth/useSignOut') as typeof import('../../auth/useSignOut'),
+  app: require('../../live/AppStore') as typeof import('../../live/AppStore'),
+  profile: require('./ProfileStore') as typeof import('./ProfileStore'),
+  push: require('../../live/push') as typeof import('../../live/push'),
+}));
 
-let backend: LocalBackend;
-let m: ReturnType<typeof loadModules>;
-
-beforeAll(async () => {
-  backend = await startLocalBackend();
-  m = loadModules();
-});
-afterAll(() => backend?.close());
 beforeEach(async () => {
   pushNotificationsDouble.permission = 'granted';
-  await backend.admin.reset();
+  await suite.backend.admin.reset();
 });
 
 /** The application's stores as the signed-in part mounts them, with a profile store inside. */
 function renderSignedInStores() {
+  const { auth, app, settings, profile, signOut } = suite.app;
   const wrapper = ({ children }: { children?: ReactNode }) => (
-    <m.auth.AuthProvider>
-      <m.app.AppProvider>
-        <m.settings.UserSettingsProvider>
-          <m.profile.ProfileProvider>{children}</m.profile.ProfileProvider>
-        </m.settings.UserSettingsProvider>
-      </m.app.AppProvider>
-    </m.auth.AuthProvider>
+    <auth.AuthProvider>
+      <app.AppProvider>
+        <settings.UserSettingsProvider>
+          <profile.ProfileProvider>{children}</profile.ProfileProvider>
+        </settings.UserSettingsProvider>
+      </app.AppProvider>
+    </auth.AuthProvider>
   );
   return renderHook(
     () => ({
-      auth: m.auth.useAuth(),
-      app: m.app.useApp(),
-      settings: m.settings.useUserSettings(),
-      profile: m.profile.useProfile(),
-      exit: m.signOut.useSignOut(),
+      auth: auth.useAuth(),
+      app: app.useApp(),
+      settings: settings.useUserSettings(),
+      profile: profile.useProfile(),
+      exit: signOut.useSignOut(),
     }),
     { wrapper },
   );
@@ -63,7 +53,7 @@ async function signInAsync(
   account: 'etudiant' | 'employe',
 ) {
   await act(() => result.current.auth.authRedirect!());
-  await act(async () => result.current.auth.signIn!(await backend.signInTokensAsync(account)));
+  await act(async () => result.current.auth.signIn!(await suite.backend.signInTokensAsync(account)));
   expect(result.current.auth.state?.user).toBeDefined();
   await act(() => result.current.settings.getUserSettings!());
 }
@@ -104,14 +94,27 @@ describe('profile store against the local back end', () => {
   });
 });
 
+const REGISTRATIONS = v.array(
+  v.object({ pushNotifications: v.boolean(), deviceRegistrationToken: v.string() }),
+);
+
 describe('this phone across sign-out and sign-in', () => {
   const registrationAtBackEnd = async (account: 'etudiant' | 'employe') => {
-    const token = (await backend.admin.signIn(account)).tavik.access_token;
+    const token = (await suite.backend.admin.signIn(account)).tavik.access_token;
     const answer = await fetch(
-      `${backend.url}/api/users/me/devices?bundleId=org.example.montavik&deviceId=android-id-profile`,
+      `${suite.backend.url}/api/users/me/devices?bundleId=org.example.montavik&deviceId=android-id-profile`,
       { headers: { Authorization: `Bearer ${token}` } },
     );
-    return ((await answer.json()) as { pushNotifications: boolean; deviceRegistrationToken: string }[])[0];
+    return v.parse(REGISTRATIONS, await answer.json())[0];
+  };
+  /** Signs in as the app does on opening, which renews this phone's registration; the back end's copy. */
+  const signInRenewedAsync = async (
+    result: ReturnType<typeof renderSignedInStores>['result'],
+    account: 'etudiant' | 'employe',
+  ) => {
+    await signInAsync(result, account);
+    await suite.app.push.renewDeviceRegistrationAsync();
+    return registrationAtBackEnd(account);
   };
 
   it('stops the pushes of the person who leaves, and gives them back when that person returns', async () => {
@@ -126,9 +129,7 @@ describe('this phone across sign-out and sign-in', () => {
       deviceRegistrationToken: '',
     });
 
-    await signInAsync(result, 'etudiant');
-    await m.push.renewDeviceRegistrationAsync();
-    expect(await registrationAtBackEnd('etudiant')).toMatchObject({
+    expect(await signInRenewedAsync(result, 'etudiant')).toMatchObject({
       pushNotifications: true,
       deviceRegistrationToken: 'push-token-1',
     });
@@ -137,15 +138,11 @@ describe('this phone across sign-out and sign-in', () => {
 
   it('keeps pushes off across a sign-in for a person who turned them off', async () => {
     const { result, unmount } = renderSignedInStores();
-    await signInAsync(result, 'employe');
-    await m.push.renewDeviceRegistrationAsync();
-    expect(await registrationAtBackEnd('employe')).toMatchObject({ pushNotifications: true });
+    expect(await signInRenewedAsync(result, 'employe')).toMatchObject({ pushNotifications: true });
     await act(() => result.current.profile.switchPushNotifications!(false));
 
     await act(() => result.current.exit.signOut());
-    await signInAsync(result, 'employe');
-    await m.push.renewDeviceRegistrationAsync();
-    expect(await registrationAtBackEnd('employe')).toMatchObject({
+    expect(await signInRenewedAsync(result, 'employe')).toMatchObject({
       pushNotifications: false,
       deviceRegistrationToken: 'push-token-1',
     });
@@ -167,11 +164,11 @@ describe('signing out', () => {
     expect(result.current.auth.state?.user).toBeUndefined();
     expect(result.current.settings.state?.settings).toEqual({});
     expect(result.current.app.state?.mainhub.connected).toBe(false);
-    expect(await m.storage.getAuthAsync()).toBeUndefined();
-    expect(await m.storage.getTavikRefreshTokenAsync()).toBeUndefined();
+    expect(await suite.app.storage.getAuthAsync()).toBeUndefined();
+    expect(await suite.app.storage.getTavikRefreshTokenAsync()).toBeUndefined();
     await waitFor(async () =>
       expect(
-        await backend.admin.sendToHub({
+        await suite.backend.admin.sendToHub({
           hub: 'myMainHub',
           target: 'GeneralNotification',
           arguments: [],
