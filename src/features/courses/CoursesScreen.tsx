@@ -6,7 +6,7 @@ import { withStoreProvider } from '../../core/withStoreProvider';
 import { useApp } from '../../live/AppStore';
 import { Accordion, EmptyState, LoadingOverlay, PageTitle } from '../../ui/components';
 import { CollapsibleScrollView, useTabScreenFocus } from '../../ui/headers';
-import { baseStyles, COLOR_TAVIK_ULTRALIGHTGREY, COLOR_WHITE, fontStyles } from '../../ui/theme';
+import { COLOR_TAVIK_ULTRALIGHTGREY, COLOR_WHITE, fontStyles } from '../../ui/theme';
 import { termTitle, type TermRecord } from './coursesData';
 import { CourseCard } from './CourseCard';
 import { CoursesProvider, useCourses } from './CoursesStore';
@@ -60,11 +60,7 @@ function CoursesContent() {
   const terms = state.sortedTrimesters;
 
   return (
-    <CollapsibleScrollView
-      style={baseStyles.page}
-      contentContainerStyle={styles.content}
-      testID="courses-screen"
-    >
+    <CollapsibleScrollView contentContainerStyle={styles.content} testID="courses-screen">
       <LoadingOverlay showLoading={state.loading} />
       <PageTitle
         title={COURSES_STRINGS.pageTitle}

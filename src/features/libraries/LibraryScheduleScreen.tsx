@@ -163,11 +163,7 @@ function LibraryScheduleContent() {
     chosen !== undefined && state.libraryHoursFor === hoursKey(chosen, week) ? state.libraryHours : [];
 
   return (
-    <CollapsibleScrollView
-      style={libraryPageStyles.page}
-      contentContainerStyle={libraryPageStyles.content}
-      testID="library-schedule-screen"
-    >
+    <CollapsibleScrollView contentContainerStyle={libraryPageStyles.content} testID="library-schedule-screen">
       <PageTitle title={LIBRARY_STRINGS.pageTitle} />
       <View style={libraryPageStyles.body}>
         <Text style={[fontStyles.p, styles.intro]}>{LIBRARY_STRINGS.notice}</Text>

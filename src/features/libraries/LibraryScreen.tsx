@@ -39,7 +39,6 @@ function LibraryContent() {
 
   return (
     <CollapsibleScrollView
-      style={styles.page}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
       testID="library-screen"

@@ -14,7 +14,7 @@ import { applicationVersion } from '../../platform/device';
 import { pushNotifications } from '../../platform/notifications';
 import { PageTitle, RoundButton } from '../../ui/components';
 import { CollapsibleScrollView } from '../../ui/headers';
-import { baseStyles, COLOR_WHITE, fontStyles } from '../../ui/theme';
+import { COLOR_WHITE, fontStyles } from '../../ui/theme';
 import { privacyUrl, versionLine, webPreferencesUrl } from './profileData';
 import { ProfileIdentity } from './ProfileIdentity';
 import { ProfilePreferences } from './ProfilePreferences';
@@ -63,11 +63,7 @@ function ProfileContent() {
   };
 
   return (
-    <CollapsibleScrollView
-      style={baseStyles.page}
-      contentContainerStyle={styles.content}
-      testID="profile-screen"
-    >
+    <CollapsibleScrollView contentContainerStyle={styles.content} testID="profile-screen">
       <PageTitle title={PROFILE_STRINGS.pageTitle} />
       <ProfileIdentity user={auth?.user} />
       <ProfilePreferences
