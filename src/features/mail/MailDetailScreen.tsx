@@ -7,16 +7,10 @@ import { isGraphIdParam } from '../../core/routeTable';
 import { displayBottomTabNavigation } from '../../core/routes';
 import type { MailMessage } from '../../services/MailService';
 import { EmptyState } from '../../ui/components/EmptyState';
-import { LoadingOverlay } from '../../ui/components/LoadingOverlay';
+import { ScreenFrame } from '../../ui/components/ScreenFrame';
 import { withProvider } from '../../ui/components/withProvider';
 import { useCollapsibleList, withBackCollapsibleOptions } from '../../ui/headers';
-import {
-  COLOR_BLACK,
-  COLOR_TAVIK_LIGHTGREY,
-  COLOR_TAVIK_ULTRALIGHTGREY,
-  COLOR_WHITE,
-  fontStyles,
-} from '../../ui/theme';
+import { COLOR_BLACK, COLOR_TAVIK_LIGHTGREY, COLOR_WHITE, fontStyles } from '../../ui/theme';
 import { MailHtmlBody, MailTextBody } from './MailBody';
 import { MailDetailProvider, useMailDetail } from './MailDetailStore';
 import { attachmentGlyph, formatDetailDate, isPlainTextBody, recipientsText } from './mailData';
@@ -100,18 +94,17 @@ function MailDetailContent() {
   // A link that names no message has nothing to wait for: the empty state and the back arrow.
   if (!mailId)
     return (
-      <View style={[styles.screen, { paddingTop: containerPaddingTop }]}>
+      <ScreenFrame loading={false} style={{ paddingTop: containerPaddingTop }}>
         <EmptyState />
-      </View>
+      </ScreenFrame>
     );
 
   return (
-    <View style={styles.screen} testID="mail-detail-screen">
+    <ScreenFrame loading={state.loading} testID="mail-detail-screen">
       <Animated.ScrollView {...listProps}>
         {state.message ? <MessageView message={state.message} /> : null}
       </Animated.ScrollView>
-      <LoadingOverlay showLoading={state.loading} />
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -119,7 +112,6 @@ function MailDetailContent() {
 export default withProvider(MailDetailProvider, MailDetailContent);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLOR_TAVIK_ULTRALIGHTGREY },
   content: { flexGrow: 1, backgroundColor: COLOR_WHITE, paddingBottom: 40 },
   top: {
     paddingHorizontal: 20,

@@ -17,17 +17,12 @@ import { ROUTENAME_MAIL_DETAIL } from '../../core/routes';
 import { useApp } from '../../live/AppStore';
 import type { MailMessage } from '../../services/MailService';
 import { EmptyState } from '../../ui/components/EmptyState';
-import { LoadingOverlay } from '../../ui/components/LoadingOverlay';
 import { PageTitle } from '../../ui/components/PageTitle';
+import { ScreenFrame } from '../../ui/components/ScreenFrame';
 import { ScrollTopButton } from '../../ui/components/ScrollTopButton';
 import { withProvider } from '../../ui/components/withProvider';
 import { defaultCollapsibleOptions, useCollapsibleList, useTabScreenFocus } from '../../ui/headers';
-import {
-  COLOR_TAVIK_BLUE,
-  COLOR_TAVIK_BLUE_LOGO,
-  COLOR_TAVIK_ULTRALIGHTGREY,
-  COLOR_WHITE,
-} from '../../ui/theme';
+import { COLOR_TAVIK_BLUE, COLOR_TAVIK_BLUE_LOGO, COLOR_WHITE } from '../../ui/theme';
 import { MailRow } from './MailRow';
 import { MailProvider, useMail } from './MailStore';
 import { MAIL_STRINGS } from './strings';
@@ -101,7 +96,7 @@ function MailContent() {
   );
 
   return (
-    <View style={styles.screen} testID="mail-screen">
+    <ScreenFrame loading={state.loading} testID="mail-screen">
       <Animated.FlatList
         ref={listRef}
         data={state.messages}
@@ -138,8 +133,7 @@ function MailContent() {
         testID="mail-list"
       />
       <ScrollTopButton flatlistRef={listRef} ref={scrollTopRef} />
-      <LoadingOverlay showLoading={state.loading} />
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -147,7 +141,6 @@ function MailContent() {
 export default withProvider(MailProvider, MailContent);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLOR_TAVIK_ULTRALIGHTGREY },
   content: { paddingBottom: 120 },
   refresh: {
     position: 'absolute',

@@ -10,12 +10,12 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { ROUTENAME_COMMUNICATION } from '../../core/routes';
 import { Accordion } from '../../ui/components/Accordion';
 import { EmptyState } from '../../ui/components/EmptyState';
-import { LoadingOverlay } from '../../ui/components/LoadingOverlay';
 import { PageTitle } from '../../ui/components/PageTitle';
 import { RoundButton } from '../../ui/components/RoundButton';
+import { ScreenFrame } from '../../ui/components/ScreenFrame';
 import { withProvider } from '../../ui/components/withProvider';
 import { defaultCollapsibleOptions, useCollapsibleList } from '../../ui/headers';
-import { COLOR_TAVIK_ULTRALIGHTGREY, COLOR_WHITE } from '../../ui/theme';
+import { COLOR_WHITE } from '../../ui/theme';
 import { selectionOf } from './communicationsData';
 import { CommunicationProvider, useCommunication } from './CommunicationStore';
 import type { Category } from './searchQuery';
@@ -92,7 +92,7 @@ function CategoriesContent() {
   };
 
   return (
-    <View style={styles.screen} testID="communication-categories-screen">
+    <ScreenFrame loading={loading} testID="communication-categories-screen">
       <Animated.FlatList
         data={categories}
         keyExtractor={keyOf}
@@ -110,8 +110,7 @@ function CategoriesContent() {
         accessibilityLabel={COMMUNICATION_STRINGS.categoriesListLabel}
         testID="communication-categories-list"
       />
-      <LoadingOverlay showLoading={loading} />
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -119,7 +118,6 @@ function CategoriesContent() {
 export default withProvider(CommunicationProvider, CategoriesContent);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLOR_TAVIK_ULTRALIGHTGREY },
   content: { paddingBottom: 60 },
   section: { backgroundColor: COLOR_WHITE, marginTop: 1 },
   children: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 15, paddingVertical: 10 },

@@ -26,21 +26,14 @@ import { isGuidParam } from '../../core/routeTable';
 import { useApp } from '../../live/AppStore';
 import { analytics } from '../../platform/analytics';
 import { EmptyState } from '../../ui/components/EmptyState';
-import { LoadingOverlay } from '../../ui/components/LoadingOverlay';
 import { PageTitle } from '../../ui/components/PageTitle';
 import { PickerField } from '../../ui/components/PickerField';
 import type { PickerValue } from '../../ui/components/pickerCommit';
+import { ScreenFrame } from '../../ui/components/ScreenFrame';
 import { ScrollTopButton } from '../../ui/components/ScrollTopButton';
 import { withProvider } from '../../ui/components/withProvider';
 import { defaultCollapsibleOptions, useCollapsibleList } from '../../ui/headers';
-import {
-  COLOR_BLACK,
-  COLOR_TAVIK_BLUE,
-  COLOR_TAVIK_ULTRALIGHTGREY,
-  COLOR_WHITE,
-  FONT_OPENSANS_BOLD,
-  fontStyles,
-} from '../../ui/theme';
+import { COLOR_BLACK, COLOR_TAVIK_BLUE, COLOR_WHITE, FONT_OPENSANS_BOLD, fontStyles } from '../../ui/theme';
 import {
   ALL_OPTION_ID,
   filterOptions,
@@ -188,7 +181,7 @@ function CommunicationContent() {
   );
 
   return (
-    <View style={styles.screen} testID="communication-screen">
+    <ScreenFrame loading={loading} testID="communication-screen">
       {ready ? (
         <Animated.SectionList
           ref={listRef}
@@ -219,8 +212,7 @@ function CommunicationContent() {
         </View>
       ) : null}
       {ready ? <ScrollTopButton sectionlistRef={listRef} ref={scrollTopRef} /> : null}
-      <LoadingOverlay showLoading={loading} />
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -228,7 +220,6 @@ function CommunicationContent() {
 export default withProvider(CommunicationProvider, CommunicationContent);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLOR_TAVIK_ULTRALIGHTGREY },
   content: { paddingBottom: 120 },
   filters: { backgroundColor: COLOR_WHITE, paddingHorizontal: 20, paddingBottom: 20 },
   browse: {

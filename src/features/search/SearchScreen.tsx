@@ -7,20 +7,18 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { environment } from '../../core/environment';
 import { displayBottomTabNavigation, ROUTENAME_SEARCH_VIEW } from '../../core/routes';
 import { isShortTextParam } from '../../core/routeTable';
 import { browser } from '../../platform/browser';
 import { EmptyState } from '../../ui/components/EmptyState';
-import { LoadingOverlay } from '../../ui/components/LoadingOverlay';
-import { ProgressOverlay } from '../../ui/components/ProgressOverlay';
+import { ScreenFrame } from '../../ui/components/ScreenFrame';
 import { SearchField } from '../../ui/components/SearchField';
 import { ToggleSwitch } from '../../ui/components/ToggleSwitch';
 import { withProvider } from '../../ui/components/withProvider';
 import { defaultCollapsibleOptions, useCollapsibleList } from '../../ui/headers';
-import { COLOR_BLACK, COLOR_TAVIK_ULTRALIGHTGREY, dividerStyles, FONT_OPENSANS_BOLD } from '../../ui/theme';
+import { COLOR_BLACK, dividerStyles, FONT_OPENSANS_BOLD } from '../../ui/theme';
 import { useDocumentOpening } from './documents';
 import { resultTarget } from './resultTarget';
 import { ResultRow } from './ResultRow';
@@ -42,7 +40,6 @@ function initialTerm(params: unknown): string {
 function SearchContent() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute();
-  const insets = useSafeAreaInsets();
   const { state, initSearchAsync, searchAsync, searchNextAsync } = useSearch();
   const [term, setTerm] = useState(() => initialTerm(route.params));
   const [all, setAll] = useState(false);
@@ -110,7 +107,7 @@ function SearchContent() {
   );
 
   return (
-    <View style={styles.screen} testID="search-screen">
+    <ScreenFrame loading={loading} downloadProgress={documents.progress} testID="search-screen">
       {taxoItems ? (
         <Animated.FlatList
           data={searchResponse?.results ?? []}
@@ -127,11 +124,7 @@ function SearchContent() {
           testID="search-list"
         />
       ) : null}
-      {documents.progressVisible ? (
-        <ProgressOverlay insets={insets} downloadProgress={documents.progress} />
-      ) : null}
-      <LoadingOverlay showLoading={loading} />
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -139,7 +132,6 @@ function SearchContent() {
 export default withProvider(SearchProvider, SearchContent);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLOR_TAVIK_ULTRALIGHTGREY },
   content: { paddingBottom: 120 },
   head: { paddingHorizontal: 20, paddingTop: 20 },
   toggle: { marginTop: 20 },

@@ -7,16 +7,14 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { environment } from '../../core/environment';
 import { isOpenableLink } from '../../core/links';
 import { displayBottomTabNavigation } from '../../core/routes';
 import { browser } from '../../platform/browser';
 import type { WebViewHandle, WebViewMessage } from '../../platform/webview';
-import { LoadingOverlay } from '../../ui/components/LoadingOverlay';
-import { ProgressOverlay } from '../../ui/components/ProgressOverlay';
 import { ProgressWebView } from '../../ui/components/ProgressWebView';
+import { ScreenFrame } from '../../ui/components/ScreenFrame';
 import { withProvider } from '../../ui/components/withProvider';
 import { COLOR_TAVIK_RED, COLOR_WHITE, fontStyles } from '../../ui/theme';
 import { useDocumentOpening, type DocumentFailure } from './documents';
@@ -49,7 +47,6 @@ function SearchViewContent() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute();
   const path = pathParam(route.params);
-  const insets = useSafeAreaInsets();
   const { state, getPagePropertiesAsync } = useSearchView();
   const [errorMessage, setErrorMessage] = useState<string>();
   const webView = useRef<WebViewHandle>(null);
@@ -114,7 +111,12 @@ function SearchViewContent() {
   const injectedJavaScript = props && portalOrigin ? startScript(props.session, portalOrigin) : undefined;
 
   return (
-    <View style={styles.screen} testID="search-view-screen">
+    <ScreenFrame
+      loading={state.loading}
+      downloadProgress={documents.progress}
+      style={styles.screen}
+      testID="search-view-screen"
+    >
       {!state.loading && !state.isViewAvailable ? (
         <Text style={[fontStyles.h5, styles.notAvailable]} testID="search-view-unavailable">
           {VIEWER_STRINGS.notAvailable}
@@ -141,11 +143,7 @@ function SearchViewContent() {
           testID="search-view-page"
         />
       ) : null}
-      {documents.progressVisible ? (
-        <ProgressOverlay insets={insets} downloadProgress={documents.progress} />
-      ) : null}
-      <LoadingOverlay showLoading={state.loading} />
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -153,7 +151,7 @@ function SearchViewContent() {
 export default withProvider(SearchViewProvider, SearchViewContent);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLOR_WHITE },
+  screen: { backgroundColor: COLOR_WHITE },
   notAvailable: { padding: 20, textAlign: 'center' },
   banner: { backgroundColor: COLOR_TAVIK_RED, paddingHorizontal: 15, paddingVertical: 10 },
   bannerText: { color: COLOR_WHITE },

@@ -125,9 +125,11 @@ const alertFailure = (failure: DocumentFailure) =>
     : DropDownHolder.alert('error', SEARCH_STRINGS.shareTitle, SEARCH_STRINGS.shareError);
 
 export interface DocumentOpening {
-  /** The overlay shows: a download is under way and has reported a partial or unknown progress. */
-  progressVisible: boolean;
-  progress: number;
+  /**
+   * What the progress overlay shows (0–1, NaN when the size is unknown), present only while a
+   * download is under way and has reported a partial or unknown progress.
+   */
+  progress?: number;
   openDocument(address: string): Promise<void>;
 }
 
@@ -171,5 +173,5 @@ export function useDocumentOpening(
   );
 
   const progressVisible = downloading && (Number.isNaN(progress) || (progress > 0 && progress < 1));
-  return { progressVisible, progress, openDocument };
+  return { progress: progressVisible ? progress : undefined, openDocument };
 }
