@@ -1,7 +1,9 @@
 /**
  * Integration tests run against the local development back end, started in-process on a free
  * port. The app reads the back end's address once, when `core/environment` is first loaded, so
- * start the back end before requiring any app module (`loadApp`).
+ * start the back end before requiring any app module that reaches it (`loadApp`, or the loader
+ * given to `localBackendSuite`). Modules of pure data, texts and doubles load no such module, and
+ * are imported as usual.
  */
 import { adminClient, type AccountId, type AdminClient } from '../../../devserver/testing/adminClient';
 import type { SignInRefreshTokens } from '../signInMessage';

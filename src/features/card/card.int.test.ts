@@ -1,11 +1,11 @@
 import { localBackendSuite } from '../../auth/testing/localBackend';
+import { MemoryKeyValueStore } from '../../platform/storage/memory';
 import type { CardSources } from './cardData';
 
 const suite = localBackendSuite(
   () => ({
     data: require('./cardData') as typeof import('./cardData'),
     storage: require('../../auth/storageOperations') as typeof import('../../auth/storageOperations'),
-    memory: require('../../platform/storage/memory') as typeof import('../../platform/storage/memory'),
   }),
   { account: 'etudiant' },
 );
@@ -14,11 +14,8 @@ beforeEach(() => suite.backend.admin.send('POST', '/card', { account: 'etudiant'
 
 /** A phone in production: the real service over HTTP, a JSON key-value store, a clock the test moves. */
 function phone() {
-  const persistent = new suite.app.memory.MemoryKeyValueStore();
-  const storage = suite.app.storage.createSessionStorage(
-    persistent,
-    new suite.app.memory.MemoryKeyValueStore(),
-  );
+  const persistent = new MemoryKeyValueStore();
+  const storage = suite.app.storage.createSessionStorage(persistent, new MemoryKeyValueStore());
   const requests: boolean[] = [];
   let now = new Date();
   const sources: CardSources = {

@@ -1,12 +1,11 @@
 import { MAIL_SUBJECTS, STUDENT_MESSAGE_COUNT } from '../../../devserver/demo/mail';
 import { localBackendSuite } from '../../auth/testing/localBackend';
 import { storeUnderTest } from '../../core/testing/storeUnderTest';
-import type { MailState } from './mailData';
+import { hasNextPage, initialMailState, mailReducer, type MailState } from './mailData';
 
 const suite = localBackendSuite(
   () => ({
     list: require('./MailStore') as typeof import('./MailStore'),
-    data: require('./mailData') as typeof import('./mailData'),
     detail: require('./MailDetailStore') as typeof import('./MailDetailStore'),
   }),
   { account: 'etudiant' },
@@ -15,8 +14,7 @@ const suite = localBackendSuite(
 const LIST = '/graph/v1.0/me/messages';
 const listRequests = async () => (await suite.backend.admin.requestCounts())[`GET ${LIST}`] ?? 0;
 
-const listStore = () =>
-  storeUnderTest(suite.app.data.mailReducer, suite.app.list.mailOperations, suite.app.data.initialMailState);
+const listStore = () => storeUnderTest(mailReducer, suite.app.list.mailOperations, initialMailState);
 const detailStore = () =>
   storeUnderTest(
     suite.app.detail.mailDetailReducer,
@@ -45,7 +43,7 @@ describe('mail list store against the local back end', () => {
 
     await store.fetchNextEmails(store.state.lastPage);
     expect(store.state.messages).toHaveLength(STUDENT_MESSAGE_COUNT);
-    expect(suite.app.data.hasNextPage(store.state)).toBe(false);
+    expect(hasNextPage(store.state)).toBe(false);
     await store.fetchNextEmails(store.state.lastPage);
     expect(await listRequests()).toBe(before + 2);
     expect(new Set(store.state.messages.map((m) => m.id)).size).toBe(STUDENT_MESSAGE_COUNT);

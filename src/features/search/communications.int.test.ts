@@ -2,11 +2,11 @@ import dayjs from 'dayjs';
 
 import { alertSpy, localBackendSuite } from '../../auth/testing/localBackend';
 import { storeUnderTest } from '../../core/testing/storeUnderTest';
+import { filterOptions, findToutCategory } from './communicationsData';
 
 const suite = localBackendSuite(
   () => ({
     store: require('./CommunicationStore') as typeof import('./CommunicationStore'),
-    data: require('./communicationsData') as typeof import('./communicationsData'),
     search: require('./searchContext') as typeof import('./searchContext'),
   }),
   { account: 'etudiant' },
@@ -37,13 +37,13 @@ const titles = (state: CommunicationState) => rows(state).map((row) => row.Title
 async function startedStore() {
   const store = storeOf();
   await store.init();
-  const options = suite.app.data.filterOptions(store.state().categoriesTerms);
+  const options = filterOptions(store.state().categoriesTerms);
   const option = (label: string) => {
     const found = options.find((o) => o.label === label)?.categorySelected;
     if (!found) throw new Error(`no option ${label}`);
     return found;
   };
-  const tout = suite.app.data.findToutCategory(store.state().categoriesTerms);
+  const tout = findToutCategory(store.state().categoriesTerms);
   if (!tout) throw new Error('no category of everything');
   return { store, options, option, listAll: () => store.fetch(tout.contentTypeQuery) };
 }
