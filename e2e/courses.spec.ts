@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { openSignedIn, waitForCalendar } from './fixtures';
+import { backToCalendar, closeWithoutErrors, openSignedIn } from './fixtures';
 import { backend, BACKEND_URL, expectAccessible, screenshot } from './harness';
 import { browserForSpec } from './specSetup';
 
@@ -110,10 +110,8 @@ test("courses: the student opens the current term, reads a course's grades and f
 
   // The screen has its own address, and the browser's back returns to the calendar.
   assert.match(new URL(page.url()).pathname, /cours/i);
-  await page.goBack();
-  await waitForCalendar(page);
-  assert.deepEqual(errors, []);
-  await context.close();
+  await backToCalendar(page);
+  await closeWithoutErrors({ context, errors });
 });
 
 test('courses: a failed grade read shows the alert, the card still opens, and the next opening reads the grades', async () => {

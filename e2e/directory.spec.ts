@@ -2,7 +2,13 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { openSignedIn, openStoredSessionTab, waitForCalendar } from './fixtures';
+import {
+  backToCalendar,
+  closeWithoutErrors,
+  openSignedIn,
+  openStoredSessionTab,
+  waitForCalendar,
+} from './fixtures';
 import { backend, expectAccessible, screenshot } from './harness';
 import { browserForSpec } from './specSetup';
 
@@ -82,10 +88,8 @@ test('directory: a search on a name pages through its 45 people to the end', asy
   await waitForCards(page, 20);
   // The directory has its one address, and the browser's back returns to the calendar.
   assert.equal(new URL(page.url()).pathname, '/Bottin');
-  await page.goBack();
-  await waitForCalendar(page);
-  assert.deepEqual(errors, []);
-  await context.close();
+  await backToCalendar(page);
+  await closeWithoutErrors({ context, errors });
 });
 
 test('directory: a filter narrows the search, and the next search from the field keeps it', async () => {
@@ -123,8 +127,7 @@ test('directory: a filter narrows the search, and the next search from the field
 
   await searchFor(page, 'Gauthier');
   await page.getByText('30 résultats', { exact: true }).waitFor();
-  assert.deepEqual(errors, []);
-  await context.close();
+  await closeWithoutErrors({ context, errors });
 });
 
 test('directory: a search of exactly 100 people says the maximum is reached; a failed search says so', async () => {
@@ -185,8 +188,7 @@ test('directory: a person is called and written to at the right addresses', asyn
   await searchFor(page, 'Bouchard');
   await page.getByText('Responsable du dossier 5').waitFor();
   assert.equal(await page.getByText('Responsable du dossier 6').count(), 0);
-  assert.deepEqual(errors, []);
-  await context.close();
+  await closeWithoutErrors({ context, errors });
 });
 
 test('directory: the filters opened alone by their address cannot search, and close back to the calendar', async () => {

@@ -1,5 +1,7 @@
 // Signing in, as the journeys need it: through the sign-in site shown by the login screen, as
 // either demo person, and a second tab that finds the session the first one stored.
+import assert from 'node:assert/strict';
+
 import type { Browser, Frame, Page } from 'playwright-core';
 
 import type { AccountId } from '../devserver/testing/adminClient';
@@ -11,6 +13,21 @@ export const CALENDAR_SCREEN = '[data-testid="calendar-screen"]';
 
 export async function waitForCalendar(page: Page, timeout = 30_000): Promise<void> {
   await page.waitForSelector(CALENDAR_SCREEN, { timeout });
+}
+
+/** The browser's back, from a screen opened from the calendar: the calendar shows again. */
+export async function backToCalendar(page: Page): Promise<void> {
+  await page.goBack();
+  await waitForCalendar(page);
+}
+
+/** The journey's end: nothing reached the console, and the profile is closed. */
+export async function closeWithoutErrors({
+  context,
+  errors,
+}: Pick<AppPage, 'context' | 'errors'>): Promise<void> {
+  assert.deepEqual(errors, []);
+  await context.close();
 }
 
 /** The sign-in site shown inside the login screen's web view. */

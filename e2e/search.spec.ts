@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { openSignedIn, type AccountId } from './fixtures';
+import { backToCalendar, closeWithoutErrors, openSignedIn, type AccountId } from './fixtures';
 import { backend, expectAccessible } from './harness';
 import { browserForSpec } from './specSetup';
 
@@ -86,10 +86,8 @@ test('search: the student gets what the profile allows; the switch widens it; th
   assert.ok(everything > personal);
 
   // The browser's back leaves the screen for the calendar it came from.
-  await page.goBack();
-  await page.waitForSelector('[data-testid="calendar-screen"]', { timeout: 15_000 });
-  assert.deepEqual(errors, []);
-  await context.close();
+  await backToCalendar(page);
+  await closeWithoutErrors({ context, errors });
 });
 
 test('search: staff get other results for the same term', async () => {
@@ -122,8 +120,7 @@ test('search: pages load as the list scrolls, to the end', async () => {
   assert.equal(await page.locator(RESULT).count(), 30);
   const titles = await resultTitles(page);
   assert.equal(new Set(titles).size, 30);
-  assert.deepEqual(errors, []);
-  await context.close();
+  await closeWithoutErrors({ context, errors });
 });
 
 test('search: a link result opens its page in a new tab; a link without target does nothing', async () => {
@@ -140,6 +137,5 @@ test('search: a link result opens its page in a new tab; a link without target d
   await opened.waitForLoadState();
   assert.match(opened.url(), /\/public\/registraire\/horaire$/);
   await opened.close();
-  assert.deepEqual(errors, []);
-  await context.close();
+  await closeWithoutErrors({ context, errors });
 });
