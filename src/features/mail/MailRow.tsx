@@ -1,9 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { MailMessage } from '../../services/MailService';
-import { ShadowBox } from '../../ui/components/ShadowBox';
+import { PressableCard } from '../../ui/components/PressableCard';
 import { COLOR_BLACK, COLOR_TAVIK_BLUE, COLOR_TAVIK_RED, COLOR_WHITE, fontStyles } from '../../ui/theme';
 import { formatRowDate } from './mailData';
 import { MAIL_STRINGS } from './strings';
@@ -26,53 +26,45 @@ export const MailRow = memo(function MailRow({ message, onOpen }: MailRowProps) 
   const received = formatRowDate(message.receivedDateTime);
   const unread = message.isRead === false;
   return (
-    <ShadowBox style={styles.box}>
-      <Pressable
-        onPress={() => onOpen(message)}
-        style={styles.press}
-        // Named by its content: the marks below carry their own words.
-        accessibilityRole="button"
-        accessibilityHint={MAIL_STRINGS.rowHint}
-        testID="mail-row"
-      >
-        {unread ? (
-          <View
-            style={styles.unread}
-            accessibilityRole="image"
-            accessibilityLabel={MAIL_STRINGS.unread}
-            testID="mail-unread"
-          >
-            <View style={styles.dot} />
-          </View>
-        ) : null}
-        <Text style={styles.subject} numberOfLines={2}>
-          {message.subject ?? ''}
-        </Text>
-        <Text style={styles.preview} numberOfLines={2}>
-          {message.bodyPreview ?? ''}
-        </Text>
-        <View style={styles.footer}>
-          <View style={styles.sender}>
-            <SenderAvatar />
-            <Text style={styles.senderName} numberOfLines={1}>
-              {message.from?.emailAddress.name ?? ''}
-            </Text>
-          </View>
-          <View style={styles.meta}>
-            {message.hasAttachments ? (
-              <Feather
-                name="paperclip"
-                size={15}
-                color={COLOR_BLACK}
-                style={styles.clip}
-                testID="mail-clip"
-              />
-            ) : null}
-            <Text style={styles.date}>{received}</Text>
-          </View>
+    // Named by its content: the marks below carry their own words.
+    <PressableCard
+      onPress={() => onOpen(message)}
+      accessibilityHint={MAIL_STRINGS.rowHint}
+      style={styles.box}
+      pressStyle={styles.press}
+      testID="mail-row"
+    >
+      {unread ? (
+        <View
+          style={styles.unread}
+          accessibilityRole="image"
+          accessibilityLabel={MAIL_STRINGS.unread}
+          testID="mail-unread"
+        >
+          <View style={styles.dot} />
         </View>
-      </Pressable>
-    </ShadowBox>
+      ) : null}
+      <Text style={styles.subject} numberOfLines={2}>
+        {message.subject ?? ''}
+      </Text>
+      <Text style={styles.preview} numberOfLines={2}>
+        {message.bodyPreview ?? ''}
+      </Text>
+      <View style={styles.footer}>
+        <View style={styles.sender}>
+          <SenderAvatar />
+          <Text style={styles.senderName} numberOfLines={1}>
+            {message.from?.emailAddress.name ?? ''}
+          </Text>
+        </View>
+        <View style={styles.meta}>
+          {message.hasAttachments ? (
+            <Feather name="paperclip" size={15} color={COLOR_BLACK} style={styles.clip} testID="mail-clip" />
+          ) : null}
+          <Text style={styles.date}>{received}</Text>
+        </View>
+      </View>
+    </PressableCard>
   );
 });
 

@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { DATETIME_FORMAT_TIME } from '../../core/constants';
 import { isAllDay, parseOWSDate } from '../../core/dates';
-import { ShadowBox } from '../../ui/components/ShadowBox';
+import { PressableCard } from '../../ui/components/PressableCard';
 import {
   COLOR_BLACK,
   COLOR_TAVIK_BLUE,
@@ -36,35 +36,33 @@ export const ResultRow = memo(function ResultRow({ row, taxoItems, onOpen }: Res
   const icon = getCategoryIcon(row, taxoItems);
   const title = row.Title ?? '';
   return (
-    <ShadowBox style={styles.box}>
-      <Pressable
-        onPress={() => onOpen(row)}
-        style={styles.press}
-        accessibilityRole="button"
-        accessibilityHint={SEARCH_STRINGS.openHint}
-        testID="search-result"
-      >
-        <Text style={styles.title}>{title}</Text>
-        {row.CommentsOWSMTXT ? (
-          <Text style={styles.comments} numberOfLines={2}>
-            {row.CommentsOWSMTXT}
-          </Text>
-        ) : null}
-        <View style={styles.footer}>
-          <Text style={styles.site} numberOfLines={1}>
-            {row.SiteTitle ?? ''}
-          </Text>
-          <View style={styles.meta}>
-            {date ? (
-              <Text style={styles.date} testID="search-result-date">
-                {date}
-              </Text>
-            ) : null}
-            {icon ? <TavikIcons name={icon} size={18} color={COLOR_TAVIK_BLUE} style={styles.icon} /> : null}
-          </View>
+    <PressableCard
+      onPress={() => onOpen(row)}
+      accessibilityHint={SEARCH_STRINGS.openHint}
+      style={styles.box}
+      pressStyle={styles.press}
+      testID="search-result"
+    >
+      <Text style={styles.title}>{title}</Text>
+      {row.CommentsOWSMTXT ? (
+        <Text style={styles.comments} numberOfLines={2}>
+          {row.CommentsOWSMTXT}
+        </Text>
+      ) : null}
+      <View style={styles.footer}>
+        <Text style={styles.site} numberOfLines={1}>
+          {row.SiteTitle ?? ''}
+        </Text>
+        <View style={styles.meta}>
+          {date ? (
+            <Text style={styles.date} testID="search-result-date">
+              {date}
+            </Text>
+          ) : null}
+          {icon ? <TavikIcons name={icon} size={18} color={COLOR_TAVIK_BLUE} style={styles.icon} /> : null}
         </View>
-      </Pressable>
-    </ShadowBox>
+      </View>
+    </PressableCard>
   );
 });
 
