@@ -137,8 +137,7 @@ function CardContent() {
 }
 
 /** The student card, in landscape while it is open; each opening asks for the card again. */
-const CardScreen = withStoreProvider(CardProvider, CardContent);
-export default CardScreen;
+export default withStoreProvider(CardProvider, CardContent);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR_WHITE },

@@ -102,8 +102,7 @@ function CoursesContent() {
 }
 
 /** Each opening starts with a fresh courses store: the terms are read again, no grade is kept. */
-const CoursesScreen = withStoreProvider(CoursesProvider, CoursesContent);
-export default CoursesScreen;
+export default withStoreProvider(CoursesProvider, CoursesContent);
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 120 },

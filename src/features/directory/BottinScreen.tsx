@@ -50,7 +50,6 @@ function BottinWithFilters() {
 }
 
 /** The directory: one store per opening of the route. */
-const BottinScreen = withStoreProvider(BottinProvider, BottinWithFilters);
-export default BottinScreen;
+export default withStoreProvider(BottinProvider, BottinWithFilters);
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -208,8 +208,7 @@ function LibraryScheduleContent() {
 }
 
 /** A library's hours week by week; each opening starts on the current week with its own store. */
-const LibraryScheduleScreen = withStoreProvider(LibraryProvider, LibraryScheduleContent);
-export default LibraryScheduleScreen;
+export default withStoreProvider(LibraryProvider, LibraryScheduleContent);
 
 const styles = StyleSheet.create({
   intro: { marginBottom: 10 },

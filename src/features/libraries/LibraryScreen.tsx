@@ -82,5 +82,4 @@ function LibraryContent() {
 }
 
 /** The libraries' home: the catalogue search, the outside library sites and the way to the hours. */
-const LibraryScreen = withStoreProvider(LibraryProvider, LibraryContent);
-export default LibraryScreen;
+export default withStoreProvider(LibraryProvider, LibraryContent);

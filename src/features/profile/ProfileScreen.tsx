@@ -99,8 +99,7 @@ function ProfileContent() {
 }
 
 /** Each opening starts with a fresh profile store: campus list and this phone's registration. */
-const ProfileScreen = withStoreProvider(ProfileProvider, ProfileContent);
-export default ProfileScreen;
+export default withStoreProvider(ProfileProvider, ProfileContent);
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 40 },
