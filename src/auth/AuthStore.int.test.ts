@@ -96,7 +96,7 @@ describe('sign-in flow against the local back end', () => {
 
   it('resumes a stored session without the request-access call', async () => {
     await signInAsync();
-    const before = (await backend.admin.requestCounts())['GET /signin/api/requestaccess'] ?? 0;
+    const before = await backend.requestCountAsync('GET /signin/api/requestaccess');
     const run = recorder();
     await store.authOperations.authRedirect(run.dispatch)();
     expect(run.types()).toEqual([
@@ -105,7 +105,7 @@ describe('sign-in flow against the local back end', () => {
       'auth_signin_success',
       'auth_getuser_response',
     ]);
-    expect((await backend.admin.requestCounts())['GET /signin/api/requestaccess'] ?? 0).toBe(before);
+    expect(await backend.requestCountAsync('GET /signin/api/requestaccess')).toBe(before);
   });
 
   it('delivers a user without photo when the person has none', async () => {

@@ -9,7 +9,7 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 beforeEach(() => backend.admin.reset());
 
-const fetches = async () => (await backend.admin.requestCounts())[COUNT_KEY] ?? 0;
+const fetches = () => backend.requestCountAsync(COUNT_KEY);
 
 describe('the application client', () => {
   it('reads the API named by the environment and keeps the copy under "PlanCampusData"', async () => {

@@ -12,6 +12,8 @@ export interface LocalBackend {
   url: string;
   /** The back end's control endpoints: faults, counters, hub messages, sign-in tokens, reset. */
   admin: AdminClient;
+  /** How many requests the back end answered on one route ("GET /path"), 0 before the first. */
+  requestCountAsync(route: string): Promise<number>;
   /** The refresh tokens a person gets from the sign-in site, without the page. */
   signInTokensAsync(account?: AccountId): Promise<SignInRefreshTokens>;
   /** Signs the person in as the login screen does (configuration, then the three grants) and stores the session. */
@@ -50,6 +52,7 @@ export async function startLocalBackend(
   const backend: LocalBackend = {
     url: server.url,
     admin,
+    requestCountAsync: async (route) => (await admin.requestCounts())[route] ?? 0,
     async signInTokensAsync(account = 'etudiant') {
       const tokens = await admin.signIn(account);
       const refreshToken = ({ refresh_token: token }: { refresh_token?: string }) => {

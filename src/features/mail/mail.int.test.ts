@@ -12,7 +12,7 @@ const suite = localBackendSuite(
 );
 
 const LIST = '/graph/v1.0/me/messages';
-const listRequests = async () => (await suite.backend.admin.requestCounts())[`GET ${LIST}`] ?? 0;
+const listRequests = () => suite.backend.requestCountAsync(`GET ${LIST}`);
 
 const listStore = () => storeUnderTest(mailReducer, suite.app.list.mailOperations, initialMailState);
 const detailStore = () =>

@@ -13,7 +13,7 @@ const suite = localBackendSuite(
 );
 
 const POSTQUERY = '/sharepoint/_api/search/postquery';
-const postQueries = async () => (await suite.backend.admin.requestCounts())[`POST ${POSTQUERY}`] ?? 0;
+const postQueries = () => suite.backend.requestCountAsync(`POST ${POSTQUERY}`);
 
 const alert = alertSpy(suite);
 beforeEach(() => suite.app.store.communicationContext.clear());

@@ -33,8 +33,7 @@ const viewStore = () =>
 
 const sp = () => `${suite.backend.url}/sharepoint/`;
 const page = (path: string) => `${sp()}sites/${path}`;
-const postQueries = async () =>
-  (await suite.backend.admin.requestCounts())['POST /sharepoint/_api/search/postquery'] ?? 0;
+const postQueries = () => suite.backend.requestCountAsync('POST /sharepoint/_api/search/postquery');
 
 describe('looking a page up', () => {
   it('opens the portal mobile page with the configuration and the current SharePoint tokens', async () => {

@@ -26,7 +26,7 @@ function clientAt(start: string, stored?: unknown) {
   return { client, box };
 }
 
-const fetches = async () => (await backend.admin.requestCounts())[COUNT_KEY] ?? 0;
+const fetches = () => backend.requestCountAsync(COUNT_KEY);
 
 describe('getPlanCampusAsync against the local campus-map API', () => {
   it('serves a copy fetched late on a UTC day through the next day, and fetches again the day after', async () => {
