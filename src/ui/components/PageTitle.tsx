@@ -1,9 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { isOpenableLink } from '../../core/links';
 import { browser } from '../../platform/browser';
 import { COLOR_TAVIK_BLUE_LINK, COLOR_TAVIK_LIGHTGREY, COLOR_WHITE, fontStyles } from '../theme';
+import { TextLink } from './TextLink';
 
 export interface PageTitleProps {
   title: string;
@@ -20,20 +21,16 @@ export function PageTitle({ title, subtitleLinkText, subtitleLink, showBorder = 
         {title}
       </Text>
       {link ? (
-        <Pressable
+        <TextLink
+          text={link.text}
+          hint="S'ouvre à l'extérieur de l'application"
+          icon={<Feather name="external-link" size={20} color={COLOR_TAVIK_BLUE_LINK} />}
           style={styles.linkRow}
           onPress={() => {
             // A refused address leaves the person on the screen; there is nothing more to do.
             if (isOpenableLink(link.address)) browser.openUrlAsync(link.address).catch(() => false);
           }}
-          accessibilityRole="link"
-          accessibilityLabel={link.text}
-          accessibilityHint="S'ouvre à l'extérieur de l'application"
-          hitSlop={{ top: 10, bottom: 10 }}
-        >
-          <Feather name="external-link" size={20} color={COLOR_TAVIK_BLUE_LINK} />
-          <Text style={[fontStyles.link, styles.linkText]}>{link.text}</Text>
-        </Pressable>
+        />
       ) : null}
     </View>
   );
@@ -47,6 +44,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   border: { borderBottomWidth: 1, borderBottomColor: COLOR_TAVIK_LIGHTGREY },
-  linkRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, alignSelf: 'flex-start' },
-  linkText: { marginLeft: 5 },
+  linkRow: { marginTop: 10 },
 });

@@ -5,6 +5,7 @@ export { SearchField, searchFieldStyles, type SearchFieldProps } from './SearchF
 export { ShadowBox, type ShadowBoxProps } from './ShadowBox';
 export { ToggleSwitch, type ToggleSwitchProps } from './ToggleSwitch';
 export { PageTitle, type PageTitleProps } from './PageTitle';
+export { TextLink, type TextLinkProps } from './TextLink';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { RoundButton, type RoundButtonProps, type RoundButtonTheme } from './RoundButton';
 export { PickerField, type PickerFieldProps, type PickerItem } from './PickerField';
