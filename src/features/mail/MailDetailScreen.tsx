@@ -1,15 +1,14 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useFocusEffect, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useRoute } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { isGraphIdParam } from '../../core/routeTable';
-import { displayBottomTabNavigation } from '../../core/routes';
 import type { MailMessage } from '../../services/MailService';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { ScreenFrame } from '../../ui/components/ScreenFrame';
 import { withProvider } from '../../ui/components/withProvider';
-import { useCollapsibleList, withBackCollapsibleOptions } from '../../ui/headers';
+import { useCollapsibleList, useTabBarHidden, withBackCollapsibleOptions } from '../../ui/headers';
 import { COLOR_BLACK, COLOR_TAVIK_LIGHTGREY, COLOR_WHITE, fontStyles } from '../../ui/theme';
 import { MailHtmlBody, MailTextBody } from './MailBody';
 import { MailDetailProvider, useMailDetail } from './MailDetailStore';
@@ -81,11 +80,7 @@ function MailDetailContent() {
     contentStyle: styles.content,
   });
 
-  useFocusEffect(
-    useCallback(() => {
-      displayBottomTabNavigation(false);
-    }, []),
-  );
+  useTabBarHidden();
 
   useEffect(() => {
     if (mailId) void fetchEmail(mailId);

@@ -1,15 +1,9 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { environment } from '../../core/environment';
-import { displayBottomTabNavigation, ROUTENAME_SEARCH_VIEW } from '../../core/routes';
+import { ROUTENAME_SEARCH_VIEW } from '../../core/routes';
 import { isShortTextParam } from '../../core/routeTable';
 import { browser } from '../../platform/browser';
 import { EmptyState } from '../../ui/components/EmptyState';
@@ -17,7 +11,7 @@ import { ScreenFrame } from '../../ui/components/ScreenFrame';
 import { SearchField } from '../../ui/components/SearchField';
 import { ToggleSwitch } from '../../ui/components/ToggleSwitch';
 import { withProvider } from '../../ui/components/withProvider';
-import { defaultCollapsibleOptions, useCollapsibleList } from '../../ui/headers';
+import { defaultCollapsibleOptions, useCollapsibleList, useTabBarHidden } from '../../ui/headers';
 import { COLOR_BLACK, dividerStyles, FONT_OPENSANS_BOLD } from '../../ui/theme';
 import { useDocumentOpening } from './documents';
 import { resultTarget } from './resultTarget';
@@ -46,7 +40,7 @@ function SearchContent() {
   const documents = useDocumentOpening();
   const { listProps } = useCollapsibleList(defaultCollapsibleOptions, { contentStyle: styles.content });
 
-  useFocusEffect(useCallback(() => displayBottomTabNavigation(false), []));
+  useTabBarHidden();
 
   useEffect(() => {
     void initSearchAsync();

@@ -1,21 +1,15 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { environment } from '../../core/environment';
 import { isOpenableLink } from '../../core/links';
-import { displayBottomTabNavigation } from '../../core/routes';
 import { browser } from '../../platform/browser';
 import type { WebViewHandle, WebViewMessage } from '../../platform/webview';
 import { ProgressWebView } from '../../ui/components/ProgressWebView';
 import { ScreenFrame } from '../../ui/components/ScreenFrame';
 import { withProvider } from '../../ui/components/withProvider';
+import { useTabBarHidden } from '../../ui/headers';
 import { COLOR_TAVIK_RED, COLOR_WHITE, fontStyles } from '../../ui/theme';
 import { useDocumentOpening, type DocumentFailure } from './documents';
 import {
@@ -60,7 +54,7 @@ function SearchViewContent() {
   );
   const documents = useDocumentOpening(undefined, onDocumentFailure);
 
-  useFocusEffect(useCallback(() => displayBottomTabNavigation(false), []));
+  useTabBarHidden();
 
   useEffect(() => {
     void getPagePropertiesAsync(path);

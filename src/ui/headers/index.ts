@@ -13,4 +13,5 @@ export {
   type CollapsibleListSettings,
 } from './useCollapsibleList';
 export { useTabScreenFocus } from './useTabScreenFocus';
+export { useTabBarHidden } from './useTabBarHidden';
 export { CollapsibleScrollView, type CollapsibleScrollViewProps } from './CollapsibleScrollView';
