@@ -19,6 +19,7 @@ import { isSignInOrigin, parseSignInMessage } from '../auth/signInMessage';
 import { getAppFirstTimeUseAsync, storeAppFirstTimeUseAsync } from '../auth/storage';
 import { useUserSettings } from '../auth/UserSettingsStore';
 import { LOGIN_BUTTON_TITLE, LOGIN_SIGN_IN_SITE_LABEL } from './loginStrings';
+import { preloadLandingScreen } from './navigation/screens';
 
 const isNonEmptyRecord = (value: unknown) =>
   typeof value === 'object' && value !== null && Object.keys(value).length > 0;
@@ -82,6 +83,12 @@ export default function LoginScreen() {
     authRedirect?.();
   }, [authRedirect]);
 
+  const showingSite = Boolean(signInUri && proof && !authSuccess);
+  useEffect(() => {
+    // The screen the person lands on after signing in: its code arrives while they sign in.
+    if (showingSite) preloadLandingScreen().catch(() => undefined);
+  }, [showingSite]);
+
   const allowedOrigins = useMemo(() => {
     try {
       return signInUri ? [new URL(signInUri).origin] : [];
@@ -90,7 +97,7 @@ export default function LoginScreen() {
     }
   }, [signInUri]);
 
-  if (signInUri && proof && !authSuccess) {
+  if (showingSite && signInUri && proof) {
     return (
       <View style={[styles.screen, { paddingTop: insets.top }]}>
         <View style={styles.panel}>

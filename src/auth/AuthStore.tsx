@@ -1,7 +1,8 @@
 import { createFeatureStore, type Dispatch } from '../core/createFeatureStore';
 import { sleep } from '../core/dates';
 import { environment } from '../core/environment';
-import { refreshGrantAsync, type TokenGrant } from '../platform/oidc';
+import { prepareRefreshGrant, refreshGrantAsync, type TokenGrant } from '../platform/oidc';
+import { loadGraphModuleAsync } from '../services/MsGraphClient';
 import { isSessionRefused, signInFailureMessage, type User } from './authRules';
 import { fetchConfigurationAsync, loadUserAsync, requestAccessAsync } from './authSteps';
 import { AUTH_ERROR_GENERIC } from './authStrings';
@@ -85,7 +86,7 @@ const authRedirect = (dispatch: AuthDispatch) => async (): Promise<void> => {
   // same order, begun when the code loaded); any later flow asks again.
   const early = takeEarlyStart();
   try {
-    const { nativeAuthUri } = await (early?.configuration ?? fetchConfigurationAsync());
+    const { nativeAuthUri, issuer } = await (early?.configuration ?? fetchConfigurationAsync());
     if (await (early ? early.session : getAuthAsync())) {
       dispatch({ type: AUTH_SIGNIN_SUCCESS, authSuccess: true });
       const user = await early?.user;
@@ -96,6 +97,10 @@ const authRedirect = (dispatch: AuthDispatch) => async (): Promise<void> => {
     const signInRequestAccess =
       (await early?.requestAccess) ?? (await requestAccessAsync(nativeAuthUri));
     dispatch({ type: AUTH_REDIRECT, signInUri: nativeAuthUri, signInRequestAccess });
+    // While the person signs in: the grants' library and discovery, and the Graph client that
+    // reads the person next.
+    prepareRefreshGrant(issuer);
+    loadGraphModuleAsync().catch(() => undefined);
   } catch (error) {
     // Only a refused session is erased (the next attempt then goes through the sign-in site;
     // the refresh tokens are left for it to replace). A server or network fault keeps

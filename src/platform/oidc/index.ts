@@ -21,6 +21,14 @@ function discoveryAsync(issuer: string): Promise<DiscoveryDocument> {
   return discovery;
 }
 
+/**
+ * Fetches the library and the issuer's discovery document ahead of the first grant, while the
+ * person is still on the sign-in site; a failure is met again, and reported, by the grant.
+ */
+export function prepareRefreshGrant(issuer: string): void {
+  discoveryAsync(issuer).catch(() => undefined);
+}
+
 /** OAuth 2.0 refresh-token grant against an OpenID Connect issuer (form POST to its token endpoint). */
 export const refreshGrantAsync: RefreshGrant = async ({
   issuer,
