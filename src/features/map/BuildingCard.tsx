@@ -1,13 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  COLOR_TAVIK_BLUE,
-  COLOR_TAVIK_BLUE_LINK,
-  COLOR_WHITE,
-  calculateElevationShadow,
-  fontStyles,
-} from '../../ui/theme';
+import { TextLink } from '../../ui/components/TextLink';
+import { COLOR_TAVIK_BLUE, COLOR_WHITE, calculateElevationShadow, fontStyles } from '../../ui/theme';
 import type { MapBuilding } from './mapData';
 import { PanelHeading } from './PanelHeading';
 import { MAP_STRINGS } from './strings';
@@ -33,16 +28,12 @@ export function BuildingCard({ building, onClose, onDirections }: BuildingCardPr
         <Text style={[fontStyles.p, styles.address]}>{building.address}</Text>
       </View>
       {onDirections ? (
-        <Pressable
+        <TextLink
+          text={MAP_STRINGS.direction}
+          hint={MAP_STRINGS.directionHint}
           onPress={onDirections}
           style={styles.link}
-          accessibilityRole="link"
-          accessibilityLabel={MAP_STRINGS.direction}
-          accessibilityHint={MAP_STRINGS.directionHint}
-          hitSlop={{ top: 10, bottom: 10 }}
-        >
-          <Text style={[fontStyles.link, styles.linkText]}>{MAP_STRINGS.direction}</Text>
-        </Pressable>
+        />
       ) : null}
     </View>
   );
@@ -61,6 +52,5 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   address: { marginLeft: 8, flex: 1 },
-  link: { marginTop: 12, alignSelf: 'flex-start' },
-  linkText: { color: COLOR_TAVIK_BLUE_LINK },
+  link: { marginTop: 12 },
 });
