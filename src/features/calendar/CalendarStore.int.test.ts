@@ -1,57 +1,25 @@
 import type { CalendarItem } from './calendarData';
-import type { CalendarAction, CalendarState } from './CalendarStore';
-import type { CalendarDetailAction, CalendarDetailState } from './CalendarDetailStore';
-import { captureConsole, startLocalBackend, type LocalBackend } from '../../auth/testing/localBackend';
+import type { CalendarState } from './CalendarStore';
+import { localBackendSuite } from '../../auth/testing/localBackend';
+import { storeUnderTest } from '../../core/testing/storeUnderTest';
 
-let backend: LocalBackend;
-let app: {
-  store: typeof import('./CalendarStore');
-  detail: typeof import('./CalendarDetailStore');
-  data: typeof import('./calendarData');
-  connected: typeof import('../../auth/connected');
-  auth: typeof import('../../auth/AuthStore');
-  alerts: typeof import('../../ui/alerts/DropDownHolder');
-  analytics: typeof import('../../platform/analytics');
-  settings: typeof import('../../core/applicationSettings');
-};
-const logs = captureConsole();
-
-beforeAll(async () => {
-  backend = await startLocalBackend();
-  app = {
-    store: require('./CalendarStore'),
-    detail: require('./CalendarDetailStore'),
-    data: require('./calendarData'),
-    connected: require('../../auth/connected'),
-    auth: require('../../auth/AuthStore'),
-    alerts: require('../../ui/alerts/DropDownHolder'),
-    analytics: require('../../platform/analytics'),
-    settings: require('../../core/applicationSettings'),
-  };
-});
-
-afterAll(async () => {
-  logs.restore();
-  await backend?.close();
-});
-
-beforeEach(async () => {
-  await backend.admin.clearFaults();
-  app.alerts.DropDownHolder.clearHistory();
-});
+const suite = localBackendSuite(() => ({
+  store: require('./CalendarStore') as typeof import('./CalendarStore'),
+  detail: require('./CalendarDetailStore') as typeof import('./CalendarDetailStore'),
+  data: require('./calendarData') as typeof import('./calendarData'),
+  settings: require('../../core/applicationSettings') as typeof import('../../core/applicationSettings'),
+}));
 
 let signedIn: string | undefined;
 
 async function signInAsync(account: 'etudiant' | 'employe') {
   if (signedIn !== account) {
-    const dispatch = jest.fn();
-    await app.auth.authOperations.authRedirect(dispatch)();
-    await app.auth.authOperations.signIn(dispatch)(await backend.signInTokensAsync(account));
+    await suite.backend.signInAppAsync(account);
     signedIn = account;
   }
-  const service = await app.connected.tavikExternalUserServiceConnectedAsync();
+  const service = await suite.app.connected.tavikExternalUserServiceConnectedAsync();
   const settings = await service.getMySettingsAsync({ type: 'Mobile' });
-  return app.settings.getApplicationSettings('TavikEvents', settings?.applications);
+  return suite.app.settings.getApplicationSettings('TavikEvents', settings?.applications);
 }
 
 /** A fresh store after this month's three sources have answered, as the screen asks for them. */
@@ -66,26 +34,13 @@ async function loadThisMonthAsync(settings: Parameters<CalendarStoreDouble['getM
 }
 type CalendarStoreDouble = ReturnType<typeof calendarStore>;
 
-/** One store instance as a screen holds it: its operations bound to a dispatch that applies the reducer. */
+/** One store instance as a screen holds it. */
 function calendarStore() {
-  let state: CalendarState = app.store.initialCalendarState;
-  const dispatch = (action: CalendarAction) => {
-    state = app.store.calendarReducer(state, action);
-  };
-  const ops = app.store.calendarOperations;
-  return {
-    get state() {
-      return state;
-    },
-    clearCalendarData: ops.clearCalendarData(dispatch),
-    getMyCalendar: ops.getMyCalendar(dispatch),
-    getMyCourseSchedule: ops.getMyCourseSchedule(dispatch),
-    getMyOtherCalendars: ops.getMyOtherCalendars(dispatch),
-    getVexaCalendar: ops.getVexaCalendar(dispatch),
-  };
+  const { store } = suite.app;
+  return storeUnderTest(store.calendarReducer, store.calendarOperations, store.initialCalendarState);
 }
 
-const thisMonth = () => app.data.getMonthBounds();
+const thisMonth = () => suite.app.data.getMonthBounds();
 const nextMonth = () => {
   const [year, month] = thisMonth().monthKey.split('-').map(Number);
   return month === 12 ? `${year + 1}-01-15` : `${year}-${String(month + 1).padStart(2, '0')}-15`;
@@ -93,9 +48,9 @@ const nextMonth = () => {
 const typesOf = (state: CalendarState) =>
   new Set(state.items.flatMap((s) => s.data.map((item) => item.type)));
 const startsOf = (state: CalendarState) =>
-  state.items.flatMap((s) => s.data.map((item: CalendarItem) => app.data.itemStart(item) ?? ''));
+  state.items.flatMap((s) => s.data.map((item: CalendarItem) => suite.app.data.itemStart(item) ?? ''));
 async function untilRequests(pattern: RegExp, count: number): Promise<void> {
-  while (requestsTo(await backend.admin.requestCounts(), pattern) < count) {
+  while (requestsTo(await suite.backend.admin.requestCounts(), pattern) < count) {
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
 }
@@ -107,9 +62,9 @@ const requestsTo = (counts: Record<string, number>, pattern: RegExp) =>
 describe('calendar store against the local back end', () => {
   it('merges the three sources of a student into one section per day, with at most three dots', async () => {
     const settings = await signInAsync('etudiant');
-    const listed = app.data.listedCalendarKeys(settings, 'calendar');
+    const listed = suite.app.data.listedCalendarKeys(settings, 'calendar');
     expect(listed.length).toBeGreaterThan(0);
-    const before = await backend.admin.requestCounts();
+    const before = await suite.backend.admin.requestCounts();
 
     const store = await loadThisMonthAsync(settings);
 
@@ -122,15 +77,15 @@ describe('calendar store against the local back end', () => {
     const busyDay = state.items.find((s) => s.data.length > 3);
     expect(busyDay).toBeDefined();
     expect(state.itemMarkers[busyDay!.title].dots).toHaveLength(3);
-    expect(app.alerts.DropDownHolder.history).toEqual([]);
+    expect(suite.app.alerts.DropDownHolder.history).toEqual([]);
 
     // One view per listed calendar, none of the default calendar, and "OrdavoCalendar" never
     // asked of the institutional calendars.
-    const after = await backend.admin.requestCounts();
+    const after = await suite.backend.admin.requestCounts();
     const delta = (pattern: RegExp) => requestsTo(after, pattern) - requestsTo(before, pattern);
     expect(delta(/^GET \/graph\/v1\.0\/me\/calendars\/[^/]+\/calendarView$/)).toBe(listed.length);
     expect(delta(/^GET \/graph\/v1\.0\/me\/calendarView$/)).toBe(0);
-    const institutional = app.data.listedCalendarKeys(settings, 'tavikCalendar');
+    const institutional = suite.app.data.listedCalendarKeys(settings, 'tavikCalendar');
     expect(delta(/^GET \/api\/calendars\/calendarview$/)).toBe(
       institutional.filter((k) => k !== 'OrdavoCalendar').length,
     );
@@ -138,22 +93,22 @@ describe('calendar store against the local back end', () => {
 
   it('reads the default calendar when no calendar is listed, and fetches nothing institutional', async () => {
     await signInAsync('employe');
-    const before = await backend.admin.requestCounts();
+    const before = await suite.backend.admin.requestCounts();
     const store = calendarStore();
     await Promise.all([
       store.getMyCalendar(undefined, undefined),
       store.getMyOtherCalendars(undefined, { props: { tavikCalendar: [{ key: 'OrdavoCalendar' }] } }),
     ]);
-    const after = await backend.admin.requestCounts();
+    const after = await suite.backend.admin.requestCounts();
     const defaultView = /^GET \/graph\/v1\.0\/me\/calendarView$/;
     expect(requestsTo(after, defaultView) - requestsTo(before, defaultView)).toBe(1);
     expect(requestsTo(after, /^GET \/api\/calendars/)).toBe(requestsTo(before, /^GET \/api\/calendars/));
-    expect(app.alerts.DropDownHolder.history).toEqual([]);
+    expect(suite.app.alerts.DropDownHolder.history).toEqual([]);
   });
 
   it('reports a failed personal calendar and still shows the other sources', async () => {
     const settings = await signInAsync('etudiant');
-    await backend.admin.addFault({
+    await suite.backend.admin.addFault({
       path: '^/graph/v1\\.0/me/calendars/[^/]+/calendarView$',
       status: 500,
       times: 1,
@@ -162,7 +117,7 @@ describe('calendar store against the local back end', () => {
 
     // One listed calendar failing drops the whole source for the month.
     expect(typesOf(store.state)).toEqual(new Set(['ordavoSchedule', 'sharepointEvent']));
-    expect(app.alerts.DropDownHolder.history).toEqual([
+    expect(suite.app.alerts.DropDownHolder.history).toEqual([
       {
         type: 'error',
         title: 'Calendrier',
@@ -173,18 +128,18 @@ describe('calendar store against the local back end', () => {
 
   it('drops the late answer of a month left behind', async () => {
     const settings = await signInAsync('etudiant');
-    const calendars = app.data.listedCalendarKeys(settings, 'calendar').length;
+    const calendars = suite.app.data.listedCalendarKeys(settings, 'calendar').length;
     const views = /^GET \/graph\/v1\.0\/me\/calendars\/[^/]+\/calendarView$/;
     const reference = calendarStore();
     await reference.getMyCalendar(nextMonth(), settings);
     expect(reference.state.items.length).toBeGreaterThan(0);
 
-    await backend.admin.addFault({
+    await suite.backend.admin.addFault({
       path: '^/graph/v1\\.0/me/calendars/',
       delayMs: 500,
       times: calendars,
     });
-    const sent = requestsTo(await backend.admin.requestCounts(), views);
+    const sent = requestsTo(await suite.backend.admin.requestCounts(), views);
     const store = calendarStore();
     const leftBehind = store.getMyCalendar(undefined, settings);
     await untilRequests(views, sent + calendars);
@@ -211,7 +166,7 @@ describe('calendar store against the local back end', () => {
       await others.getVexaCalendar(false, undefined);
       expect(forNewStudents).toBeGreaterThan(startsOf(others.state).length);
       expect(typesOf(others.state)).toEqual(new Set(['vexaEvent']));
-      expect(app.alerts.DropDownHolder.history).toEqual([]);
+      expect(suite.app.alerts.DropDownHolder.history).toEqual([]);
     });
 
     it.each([
@@ -224,12 +179,12 @@ describe('calendar store against the local back end', () => {
       await store.getMyCourseSchedule(undefined);
       expect(store.state.items.length).toBeGreaterThan(0);
 
-      await backend.admin.addFault({ path: '/public/vexa/', times: 1, ...fault });
+      await suite.backend.admin.addFault({ path: '/public/vexa/', times: 1, ...fault });
       await store.clearCalendarData();
       await store.getVexaCalendar(true, undefined);
       expect(store.state.items).toEqual([]);
       expect(store.state.itemMarkers).toEqual({});
-      expect(app.alerts.DropDownHolder.last).toEqual({
+      expect(suite.app.alerts.DropDownHolder.last).toEqual({
         type: 'error',
         title: 'Calendrier VEXA',
         message: "Une erreur est survenue lors de l'obtention du calendrier VEXA.",
@@ -239,22 +194,16 @@ describe('calendar store against the local back end', () => {
 });
 
 describe('event detail store against the local back end', () => {
-  function detailStore() {
-    let state: CalendarDetailState = app.detail.initialCalendarDetailState;
-    const dispatch = (action: CalendarDetailAction) => {
-      state = app.detail.calendarDetailReducer(state, action);
-    };
-    const ops = app.detail.calendarDetailOperations;
-    return {
-      getCalendarEvent: async (id: string) => {
-        await ops.getCalendarEvent(dispatch)(id);
-        return state;
-      },
-      getVexaCalendarEvent: async (id: string) => {
-        await ops.getVexaCalendarEvent(dispatch)(id);
-        return state;
-      },
-    };
+  /** Reads one event through a fresh detail store, as the detail screen does; the state it leaves. */
+  async function readEvent(read: 'getCalendarEvent' | 'getVexaCalendarEvent', id: string) {
+    const { detail } = suite.app;
+    const store = storeUnderTest(
+      detail.calendarDetailReducer,
+      detail.calendarDetailOperations,
+      detail.initialCalendarDetailState,
+    );
+    await store[read](id);
+    return store.state;
   }
 
   it('reads a personal event with its body, then logs its opening with its title', async () => {
@@ -264,12 +213,12 @@ describe('event detail store against the local back end', () => {
     const shown = store.state.items
       .flatMap((s) => s.data)
       .find((item): item is Extract<CalendarItem, { type: 'graphEvent' }> => item.type === 'graphEvent')!;
-    app.analytics.analytics.clear();
+    suite.app.analytics.analytics.clear();
 
-    const state = await detailStore().getCalendarEvent(shown.graphEvent.id);
+    const state = await readEvent('getCalendarEvent', shown.graphEvent.id);
     expect(state.event?.id).toBe(shown.graphEvent.id);
     expect(typeof state.event?.body?.content).toBe('string');
-    expect(app.analytics.analytics.events).toEqual([
+    expect(suite.app.analytics.analytics.events).toEqual([
       { name: 'OPEN_EVENT', params: { eventTitle: shown.graphEvent.subject } },
     ]);
   });
@@ -280,10 +229,10 @@ describe('event detail store against the local back end', () => {
   ] as const)('reports a failed %s read and leaves no event', async (_kind, read, id, title) => {
     await signInAsync('etudiant');
     if (read === 'getVexaCalendarEvent')
-      await backend.admin.addFault({ path: '/public/vexa/', status: 502, times: 1 });
-    const state = await detailStore()[read](id);
+      await suite.backend.admin.addFault({ path: '/public/vexa/', status: 502, times: 1 });
+    const state = await readEvent(read, id);
     expect([state.loading, state.event, state.vexaEvent]).toEqual([false, undefined, undefined]);
-    expect(app.alerts.DropDownHolder.last).toEqual({
+    expect(suite.app.alerts.DropDownHolder.last).toEqual({
       type: 'error',
       title,
       message: "Une erreur est survenue lors de l'obtention de votre évènement.",
@@ -296,10 +245,10 @@ describe('event detail store against the local back end', () => {
     await store.getVexaCalendar(true, undefined);
     const first = store.state.items[0].data[0] as Extract<CalendarItem, { type: 'vexaEvent' }>;
 
-    expect((await detailStore().getVexaCalendarEvent(String(first.vexaEvent.id))).vexaEvent).toEqual(
+    expect((await readEvent('getVexaCalendarEvent', String(first.vexaEvent.id))).vexaEvent).toEqual(
       first.vexaEvent,
     );
-    expect((await detailStore().getVexaCalendarEvent('999999999')).vexaEvent).toBeUndefined();
-    expect(app.alerts.DropDownHolder.history).toEqual([]);
+    expect((await readEvent('getVexaCalendarEvent', '999999999')).vexaEvent).toBeUndefined();
+    expect(suite.app.alerts.DropDownHolder.history).toEqual([]);
   });
 });
