@@ -1,13 +1,13 @@
 import { useCallback, useContext, useMemo } from 'react';
 import { Calendar, CalendarContext, ExpandableCalendar, type DateData } from 'react-native-calendars';
-import BasicDay, { type BasicDayProps } from 'react-native-calendars/src/calendar/day/basic';
 import type { MarkedDates } from 'react-native-calendars/src/types';
 
 import { useScreenReaderEnabled } from '../../ui/components/useScreenReaderEnabled';
 import type { DaySection, MarkingMap } from './calendarData';
 import { labelledMarkings } from './calendarFormat';
 import { installCalendarLocale } from './calendarLocale';
-import { MonthHeader } from './MonthHeader';
+import { DayCell } from './DayCell';
+import { MonthHeader, type MonthHeaderProps } from './MonthHeader';
 
 // The widget's month and day names, set once when the calendar's code first loads.
 installCalendarLocale();
@@ -15,23 +15,6 @@ installCalendarLocale();
 // Weeks start on Monday.
 const FIRST_DAY = 1;
 const DAY_PRESS = 'dayPress';
-
-type WidgetDayProps = Omit<BasicDayProps, 'date'> & { date?: DateData };
-
-/**
- * A day of the widget that says only our French label: the widget's own puts an English-ordered
- * date and its own words in front of it. The widget hands a custom day its date as an object.
- */
-function LabelledDay({ date, marking, accessibilityLabel, ...props }: WidgetDayProps) {
-  return (
-    <BasicDay
-      {...props}
-      date={date?.dateString}
-      marking={marking}
-      accessibilityLabel={marking?.accessibilityLabel ?? accessibilityLabel}
-    />
-  );
-}
 
 export interface MonthGridProps {
   markedDates: MarkingMap | undefined;
@@ -55,6 +38,13 @@ export function MonthGrid({ markedDates, sections, monthKey, theme, onMonthChang
     () => labelledMarkings(markedDates, sections, monthKey, date),
     [markedDates, sections, monthKey, date],
   );
+  const header = useMemo(
+    () =>
+      function Header(props: MonthHeaderProps) {
+        return <MonthHeader {...props} onMonthChosen={onMonthChange} />;
+      },
+    [onMonthChange],
+  );
   // A day redraws only when its own marking changes: a new press handler would redraw them all.
   const onDayPress = useCallback((day: DateData) => setDate?.(day.dateString, DAY_PRESS as never), [setDate]);
 
@@ -64,11 +54,11 @@ export function MonthGrid({ markedDates, sections, monthKey, theme, onMonthChang
         firstDay={FIRST_DAY}
         markingType="multi-dot"
         markedDates={withSelection}
-        dayComponent={LabelledDay}
+        dayComponent={DayCell}
         theme={theme}
         current={date}
         hideExtraDays
-        customHeader={MonthHeader}
+        customHeader={header}
         onDayPress={onDayPress}
         onMonthChange={onMonthChange}
         testID="calendar-grid"
@@ -80,7 +70,7 @@ export function MonthGrid({ markedDates, sections, monthKey, theme, onMonthChang
       firstDay={FIRST_DAY}
       markingType="multi-dot"
       markedDates={withSelection}
-      dayComponent={LabelledDay}
+      dayComponent={DayCell}
       theme={theme}
       allowShadow={false}
       testID="calendar-grid"

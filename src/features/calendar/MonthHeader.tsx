@@ -1,5 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { DateData } from 'react-native-calendars';
 
 import { dayjs } from '../../core/dates';
 import { COLOR_BLACK, COLOR_TAVIK_BLUE, FONT_OPENSANS_BOLD, FONT_OPENSANS_REGULAR } from '../../ui/theme';
@@ -14,7 +15,20 @@ interface WidgetMonth {
 export interface MonthHeaderProps {
   month?: WidgetMonth;
   addMonth?: (count: number) => void;
+  /**
+   * Told of the month an arrow moves to in the same press as the widget, so that the screen and
+   * the widget change month in one drawing and the month's loads start after it, not after two.
+   */
+  onMonthChosen?: (date: DateData) => void;
   testID?: string;
+}
+
+/** The first day of the month `count` months from `month`, as the widget reports a date. */
+export function firstDayOfMonth(month: WidgetMonth, count: number): DateData {
+  const time = Date.UTC(month.getFullYear(), month.getMonth() + count, 1);
+  const first = new Date(time);
+  const dateString = first.toISOString().slice(0, 10);
+  return { year: first.getUTCFullYear(), month: first.getUTCMonth() + 1, day: 1, timestamp: time, dateString };
 }
 
 // Monday first, as the grid below.
@@ -24,13 +38,17 @@ const WEEKDAYS = [1, 2, 3, 4, 5, 6, 0].map((day) => ({
 }));
 
 /** Title, month buttons and weekday names of the month grid, as plain labelled controls. */
-export function MonthHeader({ month, addMonth, testID }: MonthHeaderProps) {
+export function MonthHeader({ month, addMonth, onMonthChosen, testID }: MonthHeaderProps) {
+  const move = (count: number) => {
+    addMonth?.(count);
+    if (month) onMonthChosen?.(firstDayOfMonth(month, count));
+  };
   const title = month ? dayjs(new Date(month.getFullYear(), month.getMonth(), 1)).format('MMMM YYYY') : '';
   return (
     <View>
       <View style={styles.row}>
         <Pressable
-          onPress={() => addMonth?.(-1)}
+          onPress={() => move(-1)}
           style={styles.arrow}
           accessibilityRole="button"
           accessibilityLabel={CALENDAR_STRINGS.previousMonth}
@@ -42,7 +60,7 @@ export function MonthHeader({ month, addMonth, testID }: MonthHeaderProps) {
           {title}
         </Text>
         <Pressable
-          onPress={() => addMonth?.(1)}
+          onPress={() => move(1)}
           style={styles.arrow}
           accessibilityRole="button"
           accessibilityLabel={CALENDAR_STRINGS.nextMonth}

@@ -51,8 +51,14 @@ const HOUR_MS = 3_600_000;
 const OFFSET_CACHE_LIMIT = 10_000;
 // The zone's offset only changes on whole hours, so one lookup per hour serves every event in it:
 // converting each event through the zone database costs far more than the rest of the merge.
+// A month's events fall on hundreds of different hours but only a few dozen days, and the offset
+// changes at most once a day: a day whose first and last hours agree has that offset throughout.
 const offsetByLocalHour = new Map<string, number>();
 const offsetByUtcHour = new Map<number, number>();
+// The offset of a whole day, NaN for a day the clocks change (read hour by hour then).
+const uniformOffsetByLocalDay = new Map<string, number>();
+const uniformOffsetByUtcDay = new Map<number, number>();
+const sameOrNaN = (a: number, b: number) => (a === b ? a : NaN);
 
 function remember<K>(cache: Map<K, number>, key: K, compute: () => number): number {
   const known = cache.get(key);
@@ -87,10 +93,8 @@ export function readLocalDateTime(text: string | null | undefined): LocalDateTim
   if (new Date(wall).getUTCDate() !== +d || +h > 23 || +mi > 59 || +s > 59) return undefined;
 
   if (!zone) {
-    const offsetMinutes = remember(offsetByLocalHour, `${y}-${mo}-${d}T${h}`, () =>
-      dayjs.tz(`${y}-${mo}-${d}T${h}:00:00`, INSTITUTION_TIME_ZONE).utcOffset(),
-    );
-    return { dayKey: `${y}-${mo}-${d}`, instant: wall - offsetMinutes * 60_000 };
+    const dayKey = `${y}-${mo}-${d}`;
+    return { dayKey, instant: wall - localHourOffset(dayKey, h) * 60_000 };
   }
 
   const instant = wall - parseOffsetMinutes(zone) * 60_000;
@@ -101,11 +105,24 @@ export function readLocalDateTime(text: string | null | undefined): LocalDateTim
   };
 }
 
+/** The zone's offset, in minutes, for a wall-clock hour ("HH") of a local day. */
+function localHourOffset(dayKey: string, hour: string): number {
+  const at = (h: string) =>
+    remember(offsetByLocalHour, `${dayKey}T${h}`, () =>
+      dayjs.tz(`${dayKey}T${h}:00:00`, INSTITUTION_TIME_ZONE).utcOffset(),
+    );
+  const uniform = remember(uniformOffsetByLocalDay, dayKey, () => sameOrNaN(at('00'), at('23')));
+  return Number.isNaN(uniform) ? at(hour) : uniform;
+}
+
 /** The institution zone's offset, in minutes, at an instant. */
 function localOffsetAt(instant: number): number {
-  return remember(offsetByUtcHour, Math.floor(instant / HOUR_MS), () =>
-    dayjs(instant).tz(INSTITUTION_TIME_ZONE).utcOffset(),
-  );
+  const at = (utcHour: number) =>
+    remember(offsetByUtcHour, utcHour, () => dayjs(utcHour * HOUR_MS).tz(INSTITUTION_TIME_ZONE).utcOffset());
+  const hour = Math.floor(instant / HOUR_MS);
+  const day = Math.floor(hour / 24);
+  const uniform = remember(uniformOffsetByUtcDay, day, () => sameOrNaN(at(day * 24), at(day * 24 + 23)));
+  return Number.isNaN(uniform) ? at(hour) : uniform;
 }
 
 /**

@@ -28,6 +28,9 @@ describe('calendar texts', () => {
     ['2024-10-01 13:00:00', '2024-10-01 14:30:00', '13:00 - 14:30'],
     // an instant given with an offset is shown in local time
     ['2024-10-01T13:00:00Z', '2024-10-01T14:00:00Z', '09:00 - 10:00'],
+    // local times later on a day the clocks change keep their own hour
+    ['2024-11-03T12:00:00', '2024-11-03T13:00:00', '12:00 - 13:00'],
+    ['2024-03-10T12:00:00', '2024-03-10T13:00:00', '12:00 - 13:00'],
   ])('time range %s → %s', (start, end, text) => {
     expect(formatTimeRange(start, end)).toBe(text);
   });
