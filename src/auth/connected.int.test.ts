@@ -103,33 +103,25 @@ describe('connected services against the local back end', () => {
   it('reaches every service with the right token and reports refusals as ServiceError', async () => {
     await signInAsync();
     const { connected, client } = suite.app;
-    const settings = await (
-      await connected.tavikExternalUserServiceConnectedAsync()
-    ).getMySettingsAsync({ type: 'Mobile' });
-    expect(typeof settings).toBe('object');
-    const notifications = await (
-      await connected.tavikExternalNotificationsServiceConnectedAsync()
-    ).getNotificationsAsync();
-    expect(Array.isArray(notifications)).toBe(true);
-    const schedule = await (
-      await connected.tavikInternalOrdavoServiceConnectedAsync()
-    ).GetMyOrdavoCourseScheduleAsync({
+    const tavikUser = await connected.tavikExternalUserServiceConnectedAsync();
+    expect(typeof (await tavikUser.getMySettingsAsync({ type: 'Mobile' }))).toBe('object');
+    const notifications = await connected.tavikExternalNotificationsServiceConnectedAsync();
+    expect(Array.isArray(await notifications.getNotificationsAsync())).toBe(true);
+    const ordavo = await connected.tavikInternalOrdavoServiceConnectedAsync();
+    const schedule = await ordavo.GetMyOrdavoCourseScheduleAsync({
       beginDate: '20300101',
       endDate: '20300131',
     });
     expect(Array.isArray(schedule)).toBe(true);
-    const institutional = await (
-      await connected.tavikExternalCalendarServiceConnectedAsync()
-    ).getMyCalendarViewAsync({
+    const calendars = await connected.tavikExternalCalendarServiceConnectedAsync();
+    const institutional = await calendars.getMyCalendarViewAsync({
       startDate: '2030-01-01T00:00:00-05:00',
       endDate: '2030-01-31T23:59:59-05:00',
       calendarId: 'conges-feries',
     });
     expect(Array.isArray(institutional.value)).toBe(true);
-    const { value: groups } = await (
-      await connected.groupServiceConnectedAsync()
-    ).getMyGroupsAsync('id,displayName');
-    expect(groups.length).toBeGreaterThan(0);
+    const groups = await connected.groupServiceConnectedAsync();
+    expect((await groups.getMyGroupsAsync('id,displayName')).value.length).toBeGreaterThan(0);
 
     const userService = await connected.userServiceConnectedAsync();
     const forged = new client.TavikExternalUserService(userService.configManager, {
