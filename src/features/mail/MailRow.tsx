@@ -69,7 +69,7 @@ export const MailRow = memo(function MailRow({ message, onOpen }: MailRowProps) 
 });
 
 const styles = StyleSheet.create({
-  box: { marginVertical: 8, backgroundColor: COLOR_WHITE },
+  box: { backgroundColor: COLOR_WHITE },
   press: { padding: 20 },
   unread: {
     position: 'absolute',

@@ -39,7 +39,6 @@ export const ResultRow = memo(function ResultRow({ row, taxoItems, onOpen }: Res
     <PressableCard
       onPress={() => onOpen(row)}
       accessibilityHint={SEARCH_STRINGS.openHint}
-      style={styles.box}
       pressStyle={styles.press}
       testID="search-result"
     >
@@ -67,7 +66,6 @@ export const ResultRow = memo(function ResultRow({ row, taxoItems, onOpen }: Res
 });
 
 const styles = StyleSheet.create({
-  box: { marginHorizontal: 20, marginVertical: 8 },
   press: { padding: 15 },
   title: { fontFamily: FONT_OPENSANS_BOLD, fontSize: 16, color: COLOR_BLACK },
   comments: { fontFamily: FONT_OPENSANS_REGULAR, fontSize: 14, color: COLOR_BLACK, marginTop: 6 },
