@@ -1,13 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
-import {
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import type { StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-native';
 
 import { COLOR_BLACK, COLOR_TAVIK_BLUE, COLOR_WHITE, FONT_OPENSANS_REGULAR } from '../theme';
 
@@ -41,11 +34,8 @@ export function SearchField({
         onBlur={onBlurOccur}
         onSubmitEditing={onTermSubmit}
         placeholder={placeholder}
-        placeholderTextColor="#595959"
-        autoCapitalize="none"
-        autoCorrect={false}
-        returnKeyType="search"
         accessibilityLabel={placeholder}
+        {...searchInputBehaviour}
         style={[searchFieldStyles.input, customInputContainerStyle]}
       />
       <Pressable
@@ -60,6 +50,14 @@ export function SearchField({
     </View>
   );
 }
+
+/** How a search input takes its term: other search inputs of the app behave the same. */
+export const searchInputBehaviour = {
+  placeholderTextColor: '#595959',
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  returnKeyType: 'search',
+} as const satisfies TextInputProps;
 
 /** The field's frame, its magnifier and its text: other search inputs of the app look the same. */
 export const searchFieldStyles = StyleSheet.create({

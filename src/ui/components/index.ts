@@ -1,7 +1,7 @@
 export { LoadingOverlay, type LoadingOverlayProps } from './LoadingOverlay';
 export { ProgressOverlay, type ProgressOverlayProps } from './ProgressOverlay';
 export { ProgressWebView, type ProgressWebViewProps } from './ProgressWebView';
-export { SearchField, searchFieldStyles, type SearchFieldProps } from './SearchField';
+export { SearchField, searchFieldStyles, searchInputBehaviour, type SearchFieldProps } from './SearchField';
 export { ShadowBox, type ShadowBoxProps } from './ShadowBox';
 export { ToggleSwitch, type ToggleSwitchProps } from './ToggleSwitch';
 export { PageTitle, type PageTitleProps } from './PageTitle';
