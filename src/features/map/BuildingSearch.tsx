@@ -4,7 +4,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 
 import { COLOR_TAVIK_BLUE, COLOR_TAVIK_LIGHTGREY, COLOR_WHITE, fontStyles } from '../../ui/theme';
 import { device } from '../../platform/device';
-import { searchFieldStyles } from '../../ui/components';
+import { searchFieldStyles, searchInputBehaviour } from '../../ui/components';
 import { buildingSuggestions, type MapBuilding } from './mapData';
 import { MAP_STRINGS } from './strings';
 
@@ -53,14 +53,11 @@ export function BuildingSearch({ buildings, selectedBuildingName, onChoose }: Bu
           value={typed}
           onChangeText={setTyped}
           placeholder={MAP_STRINGS.searchPlaceholder}
-          placeholderTextColor="#595959"
           accessibilityLabel={MAP_STRINGS.searchPlaceholder}
-          autoCapitalize="none"
-          autoCorrect={false}
+          {...searchInputBehaviour}
           clearButtonMode="always"
           // iOS habit: a search field starts afresh each time it is entered.
           onFocus={device.os === 'ios' ? () => setTyped('') : undefined}
-          returnKeyType="search"
           style={searchFieldStyles.input}
           testID="building-search-input"
         />
