@@ -13,18 +13,17 @@ const AVATAR_SIZE = 120;
 
 type FeatherName = ComponentProps<typeof Feather>['name'];
 
-function DetailRow({
-  icon,
-  label,
-  value,
-  href,
-}: {
+interface ContactField {
+  field: 'mail' | 'mobilePhone' | 'streetAddress';
   icon: FeatherName;
   label: string;
-  value: string;
   /** Set for details that open the mail app or the dialler. */
-  href?: string;
-}) {
+  kind?: 'mail' | 'phone';
+}
+
+function DetailRow({ icon, label, value, kind }: Omit<ContactField, 'field'> & { value: string }) {
+  // A detail that makes no sound address is shown as plain text.
+  const href = kind ? contactAddress(kind, value) : undefined;
   const content = (
     <>
       <Feather name={icon} size={14} color={COLOR_BLACK} style={styles.rowIcon} />
@@ -50,13 +49,8 @@ function DetailRow({
   );
 }
 
-/** The contact details shown, in their order; those with a `kind` open the mail app or the dialler. */
-const CONTACT_FIELDS: {
-  field: 'mail' | 'mobilePhone' | 'streetAddress';
-  icon: FeatherName;
-  label: string;
-  kind?: 'mail' | 'phone';
-}[] = [
+/** The contact details shown, in their order. */
+const CONTACT_FIELDS: ContactField[] = [
   { field: 'mail', icon: 'mail', label: PROFILE_STRINGS.mailLabel, kind: 'mail' },
   { field: 'mobilePhone', icon: 'phone', label: PROFILE_STRINGS.mobilePhoneLabel, kind: 'phone' },
   { field: 'streetAddress', icon: 'map-pin', label: PROFILE_STRINGS.addressLabel },
@@ -89,18 +83,9 @@ export function ProfileIdentity({ user }: { user: User | undefined }) {
       <Text style={[fontStyles.h1, styles.name]} accessibilityRole="header">
         {fullName(user?.givenName, user?.surname)}
       </Text>
-      {CONTACT_FIELDS.map(({ field, icon, label, kind }) => {
+      {CONTACT_FIELDS.map(({ field, ...detail }) => {
         const value = user?.[field];
-        if (!value) return null;
-        return (
-          <DetailRow
-            key={field}
-            icon={icon}
-            label={label}
-            value={value}
-            href={kind ? contactAddress(kind, value) : undefined}
-          />
-        );
+        return value ? <DetailRow key={field} {...detail} value={value} /> : null;
       })}
     </View>
   );
