@@ -1,10 +1,6 @@
-import { render } from '@testing-library/react-native';
-import React, { type ComponentProps, type ContextType } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AuthContext, initialAuthState } from '../auth/AuthStore';
-import { UserSettingsContext } from '../auth/UserSettingsStore';
+import { type ComponentProps } from 'react';
 import type { ProgressWebView } from '../ui/components/ProgressWebView';
-import LoginScreen from './LoginScreen';
+import { renderLoginScreen } from './testing/loginScreen';
 
 type WebViewProps = ComponentProps<typeof ProgressWebView>;
 const shown: { props?: WebViewProps } = {};
@@ -25,30 +21,7 @@ const MESSAGE = JSON.stringify({
 
 function renderSignInSite() {
   const signIn = jest.fn(async () => undefined);
-  const auth = {
-    state: { ...initialAuthState, loading: true, signInUri: SITE, signInRequestAccess: 'payload.signature' },
-    authRedirect: jest.fn(async () => undefined),
-    signIn,
-    setAppInitialized: jest.fn(async () => undefined),
-  } as unknown as ContextType<typeof AuthContext>;
-  const settings = {
-    state: { settings: {} },
-    getUserSettings: jest.fn(async () => true),
-  } as unknown as ContextType<typeof UserSettingsContext>;
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <AuthContext.Provider value={auth}>
-        <UserSettingsContext.Provider value={settings}>
-          <LoginScreen />
-        </UserSettingsContext.Provider>
-      </AuthContext.Provider>
-    </SafeAreaProvider>,
-  );
+  renderLoginScreen({ loading: true, signInUri: SITE, signInRequestAccess: 'payload.signature' }, signIn);
   const deliver = (origin: string | null) => shown.props!.onMessage!({ data: MESSAGE, origin } as never);
   return { signIn, deliver };
 }

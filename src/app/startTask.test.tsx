@@ -1,12 +1,7 @@
-import { render } from '@testing-library/react-native';
-import React, { type ContextType } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AuthContext, initialAuthState } from '../auth/AuthStore';
-import { UserSettingsContext } from '../auth/UserSettingsStore';
 import type { FontMap, Startup } from '../platform/startup';
-import LoginScreen from './LoginScreen';
 import { FIRST_SCREEN_FACES, runStartTask } from './startTask';
+import { renderLoginScreen } from './testing/loginScreen';
 
 function deferred() {
   let resolve!: () => void;
@@ -87,30 +82,7 @@ describe('start task', () => {
 
 it('the login screen writes only with the faces the splash waits for', () => {
   // The error message and its "Se connecter" button: the screen's text in every state.
-  const auth = {
-    state: { ...initialAuthState, loading: true, errorMessage: 'Une erreur est survenue.' },
-    authRedirect: jest.fn(async () => undefined),
-    signIn: jest.fn(async () => undefined),
-    setAppInitialized: jest.fn(async () => undefined),
-  } as unknown as ContextType<typeof AuthContext>;
-  const settings = {
-    state: { settings: {} },
-    getUserSettings: jest.fn(async () => true),
-  } as unknown as ContextType<typeof UserSettingsContext>;
-  const screen = render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <AuthContext.Provider value={auth}>
-        <UserSettingsContext.Provider value={settings}>
-          <LoginScreen />
-        </UserSettingsContext.Provider>
-      </AuthContext.Provider>
-    </SafeAreaProvider>,
-  );
+  const screen = renderLoginScreen({ loading: true, errorMessage: 'Une erreur est survenue.' });
   const texts = screen.UNSAFE_getAllByType(Text);
   expect(texts.map((text) => text.props.children).flat()).toEqual(
     expect.arrayContaining(['Une erreur est survenue.', 'Se connecter']),
