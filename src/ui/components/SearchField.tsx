@@ -33,9 +33,9 @@ export function SearchField({
         onChangeText={onTermChange}
         onBlur={onBlurOccur}
         onSubmitEditing={onTermSubmit}
+        {...searchInputBehaviour}
         placeholder={placeholder}
         accessibilityLabel={placeholder}
-        {...searchInputBehaviour}
         style={[searchFieldStyles.input, customInputContainerStyle]}
       />
       <Pressable
