@@ -216,14 +216,19 @@ describe('calendar screen', () => {
 });
 
 describe('event detail screen', () => {
-  it('shows a personal event without a place or a description as its title, date and the empty state', async () => {
+  /** Opens the detail of the personal event g1, "Réunion d’équipe", with this place and description. */
+  function openPersonalEvent(place: string, description: string) {
     mockGraph.getMyEventAsync.mockResolvedValue(
       graphEvent('g1', 'Réunion d’équipe', {
-        location: { displayName: '   ' },
-        body: { contentType: 'html', content: ' ' },
+        location: { displayName: place },
+        body: { contentType: 'html', content: description },
       }),
     );
     renderCalendar(staff, { eventId: 'g1' });
+  }
+
+  it('shows a personal event without a place or a description as its title, date and the empty state', async () => {
+    openPersonalEvent('   ', ' ');
     expect(await screen.findByText('Réunion d’équipe')).toBeTruthy();
     expect(screen.queryByLabelText(/^Lieu/)).toBeNull();
     expect(screen.getByText("Désolé, il n'y a rien ici.")).toBeTruthy();
@@ -232,13 +237,7 @@ describe('event detail screen', () => {
   });
 
   it('shows the place and the description of a personal event', async () => {
-    mockGraph.getMyEventAsync.mockResolvedValue(
-      graphEvent('g1', 'Réunion d’équipe', {
-        location: { displayName: 'Pavillon central, salle 2' },
-        body: { contentType: 'html', content: '<p>Ordre du jour</p>' },
-      }),
-    );
-    renderCalendar(staff, { eventId: 'g1' });
+    openPersonalEvent('Pavillon central, salle 2', '<p>Ordre du jour</p>');
     expect(await screen.findByLabelText('Lieu Pavillon central, salle 2')).toBeTruthy();
     expect(await screen.findByText('Ordre du jour')).toBeTruthy();
   });
