@@ -19,7 +19,7 @@ import { isSignInOrigin, parseSignInMessage } from '../auth/signInMessage';
 import { getAppFirstTimeUseAsync, storeAppFirstTimeUseAsync } from '../auth/storage';
 import { useUserSettings } from '../auth/UserSettingsStore';
 import { LOGIN_BUTTON_TITLE, LOGIN_SIGN_IN_SITE_LABEL } from './loginStrings';
-import { preloadLandingScreen } from './navigation/screens';
+import { prefetchLandingOpening, preloadLandingScreen } from './navigation/screens';
 
 const isNonEmptyRecord = (value: unknown) =>
   typeof value === 'object' && value !== null && Object.keys(value).length > 0;
@@ -45,6 +45,12 @@ export default function LoginScreen() {
     if (!authSuccess) authRedirect?.();
   }, [authSuccess, authRedirect]);
 
+  // Read by the initialisation below, which runs on a change of the settings only.
+  const person = useRef({ isStudent: false, isNewStudent: false });
+  useEffect(() => {
+    person.current = { isStudent: user?.isStudent === true, isNewStudent: user?.isNewStudent === true };
+  }, [user]);
+
   useEffect(() => {
     if (!isNonEmptyRecord(user)) return;
     Promise.resolve(getUserSettings?.()).then((ok) => setSettingsFailed(ok === false));
@@ -53,6 +59,7 @@ export default function LoginScreen() {
   useEffect(() => {
     if (!isNonEmptyRecord(settings) || initializing.current || !setAppInitialized) return;
     initializing.current = true;
+    prefetchLandingOpening({ ...person.current, applications: settings.applications });
     initializeAppAsync({
       isIOS: Platform.OS === 'ios',
       getAppFirstTimeUseAsync,

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import type { ApplicationSettingsEntry } from './applicationSettings';
 import { isSiteRelativePath } from './links';
 
 /** How a screen's header looks: the logo and the controls, or a back arrow and the controls. */
@@ -7,6 +8,14 @@ export type HeaderKind = 'main' | 'back';
 
 /** Accepts a parameter's text as it came from outside (a deep link, a notification). */
 export type ParamRule = (value: string) => boolean;
+
+/** What is known of the person when the screen they land on is about to open. */
+export interface OpeningContext {
+  isStudent: boolean;
+  isNewStudent: boolean;
+  /** The applications' entries of the person's settings. */
+  applications?: readonly ApplicationSettingsEntry[];
+}
 
 /** One screen of a feature, as the feature declares it and the navigation composes it. */
 export interface RouteEntry {
@@ -21,6 +30,11 @@ export interface RouteEntry {
   modal?: boolean;
   /** The parameters a link may pass to the screen, each with its rule; any other is dropped. */
   params?: Readonly<Record<string, ParamRule>>;
+  /**
+   * When the screen is the one a person lands on: starts, before it opens, the requests its
+   * first draw will make, so that they run while the screens mount. Never throws.
+   */
+  prefetchOpening?: (opening: OpeningContext) => void;
 }
 
 export type FeatureRoutes = readonly RouteEntry[];

@@ -1,7 +1,13 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import type { FeatureRoutes, HeaderKind, ParamRule, RouteEntry } from '../../core/routeTable';
+import type {
+  FeatureRoutes,
+  HeaderKind,
+  OpeningContext,
+  ParamRule,
+  RouteEntry,
+} from '../../core/routeTable';
 import { calendarRoutes } from '../../features/calendar';
 import { cardRoutes } from '../../features/card';
 import { coursesRoutes } from '../../features/courses';
@@ -65,6 +71,13 @@ export const APP_MAIN_SCREENS: readonly ScreenEntry[] = APP_ROUTES.filter((r) =>
  * requests end: a screen drawn at once never shows its loading veil.
  */
 export const preloadLandingScreen = (): Promise<unknown> => APP_MAIN_SCREENS[0].preload();
+
+/**
+ * Starts the requests of the screen a person lands on, once the person and their settings are
+ * known and just before the main screens open: they then run while the screens mount.
+ */
+export const prefetchLandingOpening = (opening: OpeningContext): void =>
+  APP_ROUTES.find((route) => !route.modal)?.prefetchOpening?.(opening);
 
 /** Screens shown as modals above the main stack. */
 export const APP_MODAL_SCREENS: readonly ScreenEntry[] = APP_ROUTES.filter((r) => r.modal).map(toScreen);

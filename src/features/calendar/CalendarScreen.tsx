@@ -40,13 +40,14 @@ import {
 import { formatSectionTitle } from './calendarFormat';
 import { CalendarItemCard, itemIdentity } from './CalendarItemCard';
 import { useCalendar, CalendarProvider } from './CalendarStore';
+import { EVENTS_SETTINGS_KEY } from './openingPrefetch';
 import { DayAgenda } from './DayAgenda';
 import { MonthGrid } from './MonthGrid';
 import { CALENDAR_STRINGS } from './strings';
 import { useEventsHubRefresh } from './useEventsHubRefresh';
 import { VexaBanner } from './VexaBanner';
 
-export const EVENTS_SETTINGS_KEY = 'TavikEvents';
+export { EVENTS_SETTINGS_KEY };
 
 const WIDGET_THEME = {
   todayTextColor: COLOR_TAVIK_BLUE,

@@ -24,6 +24,7 @@ import {
   type MonthBounds,
 } from './calendarData';
 import { readCalendarView, readCourseSchedule } from './calendarAnswers';
+import { openingKey, putOpening, takeOpening } from './openingPrefetch';
 import { CALENDAR_STRINGS } from './strings';
 import { fetchVexaEventsAsync } from './vexaApi';
 
@@ -111,7 +112,7 @@ interface LoadSpec<Args extends unknown[]> {
  * of the same source has replaced is dropped, answer and report alike.
  */
 function makeLoad<Args extends unknown[]>(spec: LoadSpec<Args>) {
-  return (dispatch: Dispatch<CalendarAction>) =>
+  const load = (dispatch: Dispatch<CalendarAction>) =>
     async (...args: Args): Promise<void> => {
       if (endedSessions.has(dispatch)) return;
       const request = staleGuard.begin(dispatch, spec.name);
@@ -121,7 +122,8 @@ function makeLoad<Args extends unknown[]>(spec: LoadSpec<Args>) {
       let slice: CalendarSlice;
       let failed = false;
       try {
-        slice = await spec.fetchSlice(bounds, ...args);
+        slice = await (takeOpening(openingKey(spec.name, bounds.monthKey, args)) ??
+          spec.fetchSlice(bounds, ...args));
       } catch {
         slice = EMPTY_SLICE;
         failed = true;
@@ -130,6 +132,12 @@ function makeLoad<Args extends unknown[]>(spec: LoadSpec<Args>) {
       dispatch({ type: `${spec.name}_response`, view, ...slice });
       if (failed) DropDownHolder.alert('error', spec.alert.title, spec.alert.message);
     };
+  /** Asks now for what the first load with these arguments will take (see openingPrefetch). */
+  const prefetch = (...args: Args): void => {
+    const bounds = getMonthBounds(spec.month(...args));
+    putOpening(openingKey(spec.name, bounds.monthKey, args), spec.fetchSlice(bounds, ...args));
+  };
+  return Object.assign(load, { prefetch });
 }
 
 /** One call per listed calendar, all at once; any failure fails the source for the month. */

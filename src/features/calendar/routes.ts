@@ -2,7 +2,18 @@ import { ROUTENAME_CALENDAR, ROUTENAME_CALENDAR_DETAIL } from '../../core/routes
 import { isDigitsParam, isGraphIdParam, type FeatureRoutes } from '../../core/routeTable';
 
 export const calendarRoutes: FeatureRoutes = [
-  { name: ROUTENAME_CALENDAR, load: () => import('./CalendarScreen'), header: 'main', title: 'Calendrier' },
+  {
+    name: ROUTENAME_CALENDAR,
+    load: () => import('./CalendarScreen'),
+    header: 'main',
+    title: 'Calendrier',
+    prefetchOpening: (opening) => {
+      // A failure here is met again, and reported, by the screen's own loads.
+      import('./openingMonth')
+        .then(({ prefetchCalendarOpening }) => prefetchCalendarOpening(opening))
+        .catch(() => undefined);
+    },
+  },
   {
     name: ROUTENAME_CALENDAR_DETAIL,
     load: () => import('./CalendarDetailScreen'),

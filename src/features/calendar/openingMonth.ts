@@ -1,0 +1,12 @@
+import { getApplicationSettings } from '../../core/applicationSettings';
+import type { OpeningContext } from '../../core/routeTable';
+import { calendarOperations } from './CalendarStore';
+import { EVENTS_SETTINGS_KEY } from './openingPrefetch';
+
+/** The loads the calendar makes when it opens on the current month, begun ahead of it. */
+export function prefetchCalendarOpening({ isStudent, applications }: OpeningContext): void {
+  const settings = getApplicationSettings(EVENTS_SETTINGS_KEY, applications);
+  calendarOperations.getMyCalendar.prefetch(undefined, settings);
+  if (isStudent) calendarOperations.getMyCourseSchedule.prefetch(undefined);
+  calendarOperations.getMyOtherCalendars.prefetch(undefined, settings);
+}

@@ -1,0 +1,89 @@
+import { localBackendSuite } from '../../auth/testing/localBackend';
+import { storeUnderTest } from '../../core/testing/storeUnderTest';
+
+const suite = localBackendSuite(
+  () => ({
+    store: require('./CalendarStore') as typeof import('./CalendarStore'),
+    opening: require('./openingMonth') as typeof import('./openingMonth'),
+    settings: require('../../core/applicationSettings') as typeof import('../../core/applicationSettings'),
+  }),
+  { account: 'etudiant' },
+);
+
+const CALENDAR_REQUESTS = /^GET \/(graph\/v1\.0\/me\/calendars?\/|api\/calendars\/calendarview|api\/ordavo\/schedule)/;
+
+async function calendarRequests(): Promise<number> {
+  const counts = await suite.backend.admin.requestCounts();
+  return Object.entries(counts)
+    .filter(([key]) => CALENDAR_REQUESTS.test(key))
+    .reduce((sum, [, n]) => sum + n, 0);
+}
+
+async function applicationsAsync() {
+  const service = await suite.app.connected.tavikExternalUserServiceConnectedAsync();
+  return (await service.getMySettingsAsync({ type: 'Mobile' }))?.applications;
+}
+
+/** The opening month's loads, as the screen makes them when it opens. */
+async function openAsync(applications: Awaited<ReturnType<typeof applicationsAsync>>) {
+  const { store } = suite.app;
+  const settings = suite.app.settings.getApplicationSettings('TavikEvents', applications);
+  const screen = storeUnderTest(store.calendarReducer, store.calendarOperations, store.initialCalendarState);
+  await Promise.all([
+    screen.getMyCalendar(undefined, settings),
+    screen.getMyCourseSchedule(undefined),
+    screen.getMyOtherCalendars(undefined, settings),
+  ]);
+  return screen.state;
+}
+
+async function untilSettled(count: number) {
+  while ((await calendarRequests()) < count) await new Promise((resolve) => setTimeout(resolve, 20));
+}
+
+describe('the opening month asked for ahead', () => {
+  it('the first loads take the answers asked ahead; the next ones ask again', async () => {
+    const applications = await applicationsAsync();
+    const start = await calendarRequests();
+    const asked = await openAsync(applications);
+    const perOpening = (await calendarRequests()) - start;
+    expect(perOpening).toBeGreaterThanOrEqual(3);
+
+    suite.app.opening.prefetchCalendarOpening({ isStudent: true, isNewStudent: false, applications });
+    await untilSettled(start + 2 * perOpening);
+    const opened = await openAsync(applications);
+    expect(await calendarRequests()).toBe(start + 2 * perOpening);
+    expect(opened.items).toEqual(asked.items);
+    expect(opened.itemMarkers).toEqual(asked.itemMarkers);
+
+    await openAsync(applications);
+    expect(await calendarRequests()).toBe(start + 3 * perOpening);
+  });
+
+  it('a failure asked ahead is reported by the load that takes it', async () => {
+    const applications = await applicationsAsync();
+    await suite.backend.admin.addFault({ path: '/api/ordavo/schedule', status: 500 });
+    const schedule = async () => (await suite.backend.admin.requestCounts())['GET /api/ordavo/schedule'] ?? 0;
+    const start = await schedule();
+    suite.app.opening.prefetchCalendarOpening({ isStudent: true, isNewStudent: false, applications });
+    while ((await schedule()) === start) await new Promise((resolve) => setTimeout(resolve, 20));
+    await suite.backend.admin.clearFaults();
+    const opened = await openAsync(applications);
+    expect(opened.items.flatMap((day) => day.data).some((item) => item.type === 'ordavoSchedule')).toBe(false);
+    expect(suite.app.alerts.DropDownHolder.history.map((alert) => alert.message)).toEqual([
+      expect.stringMatching(/horaire/i),
+    ]);
+  });
+
+  it('a sign-out drops what was asked for the person who left', async () => {
+    const applications = await applicationsAsync();
+    const before = await calendarRequests();
+    await openAsync(applications);
+    const perOpening = (await calendarRequests()) - before;
+    suite.app.opening.prefetchCalendarOpening({ isStudent: true, isNewStudent: false, applications });
+    await untilSettled(before + 2 * perOpening);
+    await suite.app.signOut.runSignOutListeners();
+    await openAsync(applications);
+    expect(await calendarRequests()).toBe(before + 3 * perOpening);
+  });
+});

@@ -1,0 +1,34 @@
+import { onSignOut } from '../../auth/signOutListeners';
+import type { CalendarSlice } from './calendarData';
+
+/** The person's settings entry that lists the calendars to show. */
+export const EVENTS_SETTINGS_KEY = 'TavikEvents';
+
+/**
+ * Answers asked for before the calendar's store existed, for the month it opens on: the first load
+ * of each source takes its own, when it asks for the same month with the same arguments. They are
+ * for the person signed in at the time: a sign-out drops them, and so does a short while.
+ */
+const FRESH_MS = 30_000;
+const begun = new Map<string, { at: number; slice: Promise<CalendarSlice> }>();
+
+export const openingKey = (load: string, monthKey: string, args: readonly unknown[]) =>
+  `${load}|${monthKey}|${JSON.stringify(args)}`;
+
+export function putOpening(key: string, slice: Promise<CalendarSlice>): void {
+  // Taken later, or never: a failure is reported by the load that takes it.
+  slice.catch(() => undefined);
+  begun.set(key, { at: Date.now(), slice });
+}
+
+export function takeOpening(key: string): Promise<CalendarSlice> | undefined {
+  const entry = begun.get(key);
+  begun.delete(key);
+  return entry && Date.now() - entry.at < FRESH_MS ? entry.slice : undefined;
+}
+
+export function dropOpenings(): void {
+  begun.clear();
+}
+
+onSignOut(dropOpenings);
