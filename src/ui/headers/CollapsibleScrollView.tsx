@@ -3,7 +3,7 @@ import { Animated, type ScrollViewProps } from 'react-native';
 
 import { baseStyles } from '../theme';
 import { defaultCollapsibleOptions, type CollapsibleOptions } from './collapseOptions';
-import { useCollapsibleHeader } from './useCollapsibleHeader';
+import { useCollapsibleList } from './useCollapsibleList';
 
 export interface CollapsibleScrollViewProps extends Omit<
   ScrollViewProps,
@@ -24,17 +24,9 @@ export function CollapsibleScrollView({
   children,
   ...scrollViewProps
 }: CollapsibleScrollViewProps) {
-  const { onScroll, scrollEventThrottle, containerPaddingTop, scrollIndicatorInsetTop } =
-    useCollapsibleHeader(options);
+  const { listProps } = useCollapsibleList(options, { contentStyle: contentContainerStyle });
   return (
-    <Animated.ScrollView
-      {...scrollViewProps}
-      style={style}
-      onScroll={onScroll}
-      scrollEventThrottle={scrollEventThrottle}
-      scrollIndicatorInsets={{ top: scrollIndicatorInsetTop }}
-      contentContainerStyle={[contentContainerStyle, { paddingTop: containerPaddingTop }]}
-    >
+    <Animated.ScrollView {...scrollViewProps} style={style} {...listProps}>
       {children}
     </Animated.ScrollView>
   );
