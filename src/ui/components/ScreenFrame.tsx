@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLOR_TAVIK_ULTRALIGHTGREY } from '../theme';
+import { baseStyles } from '../theme';
 import { LoadingOverlay } from './LoadingOverlay';
 import { ProgressOverlay } from './ProgressOverlay';
 
@@ -24,14 +24,10 @@ function DownloadProgress({ progress }: { progress: number }) {
 /** A feature screen's ground: its content on the screen background, and the overlays above it. */
 export function ScreenFrame({ loading, downloadProgress, style, testID, children }: ScreenFrameProps) {
   return (
-    <View style={[styles.screen, style]} testID={testID}>
+    <View style={[baseStyles.page, style]} testID={testID}>
       {children}
       {downloadProgress === undefined ? null : <DownloadProgress progress={downloadProgress} />}
       <LoadingOverlay showLoading={loading} />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLOR_TAVIK_ULTRALIGHTGREY },
-});
