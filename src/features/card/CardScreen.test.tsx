@@ -1,3 +1,5 @@
+// The gesture stand-ins load before anything that draws with reanimated.
+import '../../ui/testing/gestureStandIns';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -13,13 +15,6 @@ import CardScreen from './CardScreen';
 import { registrarCardUrl } from './cardData';
 import { CARD_STRINGS } from './strings';
 
-// The zoomable view runs on reanimated and gesture-handler on phones: their jest stand-ins.
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-gesture-handler', () => ({
-  ...jest.requireActual('react-native-gesture-handler'),
-  GestureHandlerRootView: jest.requireActual('react-native').View,
-}));
 jest.mock('../../platform/orientation', () => jest.requireActual('../../platform/orientation/double'));
 jest.mock('../../platform/browser', () => ({ browser: { openUrlAsync: jest.fn(async () => true) } }));
 

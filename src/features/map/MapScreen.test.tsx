@@ -1,3 +1,5 @@
+// The gesture stand-ins load before anything that draws with reanimated.
+import '../../ui/testing/gestureStandIns';
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -16,13 +18,6 @@ import { mapDouble } from '../../platform/map/double';
 import { DropDownHolder } from '../../ui/alerts/DropDownHolder';
 import MapScreen from './MapScreen';
 
-// The drawer runs on reanimated and gesture-handler on phones: their jest stand-ins, at the device edge.
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-gesture-handler', () => ({
-  ...jest.requireActual('react-native-gesture-handler'),
-  GestureHandlerRootView: jest.requireActual('react-native').View,
-}));
 jest.mock('../../platform/map', () => jest.requireActual('../../platform/map/double'));
 jest.mock('../../platform/location', () => jest.requireActual('../../platform/location/double'));
 jest.mock('../../platform/device', () => jest.requireActual('../../platform/device/double'));
