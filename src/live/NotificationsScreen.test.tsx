@@ -1,11 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { isValidElement, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { bottomTabNavigationPropsRef, navigationRef } from '../core/routes';
 import { dayjs } from '../core/dates';
+import { ScreenStack } from '../ui/testing/screenStack';
 import { AppContext, initialAppState, type AppState } from './AppStore';
 import type { NotificationRecord } from './notifications';
 import NotificationsScreen from './NotificationsScreen';
@@ -45,7 +44,6 @@ function textsOf(node: ReactNode): string[] {
   return [];
 }
 
-const Stack = createNativeStackNavigator();
 const Calendar = () => <Text>calendrier</Text>;
 const setOptions = jest.fn();
 const updateNotificationsStatuses = jest.fn(async (_updates: unknown) => undefined);
@@ -57,12 +55,7 @@ function renderScreen(items: NotificationRecord[], state: Partial<AppState> = {}
   };
   render(
     <AppContext.Provider value={app}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator>
-          <Stack.Screen name="Notifications" component={NotificationsScreen} />
-          <Stack.Screen name="Calendar" component={Calendar} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <ScreenStack navigationRef={navigationRef} screens={{ Notifications: NotificationsScreen, Calendar }} />
     </AppContext.Provider>,
   );
 }

@@ -1,7 +1,5 @@
 // The gesture stand-ins load before anything that draws with reanimated.
 import '../../ui/testing/gestureStandIns';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { environment } from '../../core/environment';
@@ -9,6 +7,7 @@ import { browser } from '../../platform/browser';
 import { orientationDouble } from '../../platform/orientation/double';
 import type { CardRecord, CardResponse } from '../../services/contract';
 import { DropDownHolder } from '../../ui/alerts/DropDownHolder';
+import { ScreenStack } from '../../ui/testing/screenStack';
 import { withGestureKit } from '../../ui/gestures';
 import { BarcodeView } from './BarcodeView';
 import CardScreen from './CardScreen';
@@ -44,15 +43,8 @@ const CARD: CardRecord = {
   codeBarre: '02900241587306',
 };
 
-const Stack = createNativeStackNavigator();
 function renderScreen() {
-  return render(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="CardModal" component={CardScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  return render(<ScreenStack screens={{ CardModal: CardScreen }} />);
 }
 
 // The gesture kit loads on first use; on a cold machine its first load takes longer than a query

@@ -1,5 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { environment } from '../../core/environment';
@@ -10,6 +8,7 @@ import { browser } from '../../platform/browser';
 import type { StrevoCourse, StrevoGradeRow } from '../../services/strevoSchemas';
 import { ACCORDION_FADE_MS } from '../../ui/components/Accordion';
 import { DropDownHolder } from '../../ui/alerts/DropDownHolder';
+import { ScreenStack } from '../../ui/testing/screenStack';
 import CoursesScreen from './CoursesScreen';
 
 jest.mock('../../platform/browser', () => ({ browser: { openUrlAsync: jest.fn(async () => true) } }));
@@ -50,18 +49,13 @@ const GRADES: StrevoGradeRow[] = [
   { itemName: 'Total de Examens', grade: '18', range: '0–20', weight: '' },
 ];
 
-const Stack = createNativeStackNavigator();
 const setCurrentRoute = jest.fn();
 const setOptions = jest.fn();
 
 function mountCourses() {
   render(
     <AppContext.Provider value={{ setCurrentRoute }}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="Courses" component={CoursesScreen} options={{ headerShown: false }} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <ScreenStack screens={{ Courses: { component: CoursesScreen, options: { headerShown: false } } }} />
     </AppContext.Provider>,
   );
 }

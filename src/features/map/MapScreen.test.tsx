@@ -1,11 +1,6 @@
 // The gesture stand-ins load before anything that draws with reanimated.
 import '../../ui/testing/gestureStandIns';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -16,6 +11,7 @@ import { deviceDouble } from '../../platform/device/double';
 import { locationDouble } from '../../platform/location/double';
 import { mapDouble } from '../../platform/map/double';
 import { DropDownHolder } from '../../ui/alerts/DropDownHolder';
+import { ScreenStack } from '../../ui/testing/screenStack';
 import MapScreen from './MapScreen';
 
 jest.mock('../../platform/map', () => jest.requireActual('../../platform/map/double'));
@@ -85,7 +81,6 @@ const ALERT = {
   message: "Une erreur est survenue lors de l'obtention des données du plan campus.",
 };
 
-const Stack = createNativeStackNavigator();
 const app = { state: initialAppState, setCurrentRoute: jest.fn() };
 const navigation = createNavigationContainerRef<ParamListBase>();
 const OtherScreen = () => <Text>Ailleurs</Text>;
@@ -94,12 +89,7 @@ function renderMap(defaultCampus = CAMPUS) {
   return render(
     <UserSettingsContext.Provider value={{ state: { settings: { defaultCampus } } }}>
       <AppContext.Provider value={app as never}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator>
-            <Stack.Screen name="Map" component={MapScreen} />
-            <Stack.Screen name="Other" component={OtherScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <ScreenStack navigationRef={navigation} screens={{ Map: MapScreen, Other: OtherScreen }} />
       </AppContext.Provider>
     </UserSettingsContext.Provider>,
   );

@@ -1,5 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useContext, useEffect, type ContextType, type ReactNode } from 'react';
 
@@ -17,6 +15,7 @@ import { pushNotificationsDouble } from '../../platform/notifications/double';
 import { persistentStore } from '../../platform/storage';
 import { browser } from '../../platform/browser';
 import { DropDownHolder } from '../../ui/alerts/DropDownHolder';
+import { ScreenStack } from '../../ui/testing/screenStack';
 import { deferred } from '../../core/testing/deferred';
 import ProfileScreen from './ProfileScreen';
 
@@ -88,7 +87,6 @@ const resourceAuth = (accessToken: string): ResourceAuth => ({
 });
 const SESSION = { spAuth: resourceAuth('sp'), msgAuth: resourceAuth('msg'), tavikAuth: resourceAuth('tv') };
 
-const Stack = createNativeStackNavigator();
 const settingsRef: { current: ContextType<typeof UserSettingsContext> | null } = { current: null };
 function SettingsProbe({ children }: { children: ReactNode }) {
   const settings = useContext(UserSettingsContext);
@@ -118,11 +116,9 @@ async function renderProfile(user: User = STUDENT) {
       <AppContext.Provider value={{ disconnectAllHubsAndReset }}>
         <UserSettingsProvider>
           <SettingsProbe>
-            <NavigationContainer>
-              <Stack.Navigator>
-                <Stack.Screen name="Profile" component={ProfileScreen} options={{ headerShown: false }} />
-              </Stack.Navigator>
-            </NavigationContainer>
+            <ScreenStack
+              screens={{ Profile: { component: ProfileScreen, options: { headerShown: false } } }}
+            />
           </SettingsProbe>
         </UserSettingsProvider>
       </AppContext.Provider>

@@ -1,5 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { Text } from 'react-native';
@@ -9,6 +7,7 @@ import { TEST_CONFIGURATION } from '../../auth/testing/configuration';
 import { bottomTabNavigationPropsRef } from '../../core/routes';
 import { AppContext } from '../../live/AppStore';
 import { analytics } from '../../platform/analytics';
+import { ScreenStack } from '../../ui/testing/screenStack';
 import type { SearchRow, TaxonomyItem } from './searchQuery';
 import CommunicationScreen from './CommunicationScreen';
 import { communicationContext } from './CommunicationStore';
@@ -63,7 +62,6 @@ function answer(rows: SearchRow[]) {
   }));
 }
 
-const Stack = createNativeStackNavigator();
 const setCurrentRoute = jest.fn();
 const setOptions = jest.fn();
 const Viewer = ({ route }: { route: { params?: { path?: string } } }) => (
@@ -73,12 +71,10 @@ const Viewer = ({ route }: { route: { params?: { path?: string } } }) => (
 function renderScreen() {
   render(
     <AppContext.Provider value={{ setCurrentRoute }}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Communication" component={CommunicationScreen} />
-          <Stack.Screen name="SearchView" component={Viewer} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <ScreenStack
+        screenOptions={{ headerShown: false }}
+        screens={{ Communication: CommunicationScreen, SearchView: Viewer }}
+      />
     </AppContext.Provider>,
   );
 }

@@ -1,5 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { storeConfigManagerAsync } from '../../auth/storage';
@@ -7,6 +5,7 @@ import { TEST_CONFIGURATION } from '../../auth/testing/configuration';
 import { environment } from '../../core/environment';
 import { browser } from '../../platform/browser';
 import { filesDouble } from '../../platform/files/double';
+import { ScreenStack } from '../../ui/testing/screenStack';
 import SearchViewScreen from './SearchViewScreen';
 
 // The network edge: the search service and the SharePoint authorisation; the device's files.
@@ -37,14 +36,9 @@ function indexAnswersOneRow() {
   }));
 }
 
-const Stack = createNativeStackNavigator();
 function renderViewer(path: string) {
   return render(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="SearchView" component={SearchViewScreen} initialParams={{ path }} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <ScreenStack screens={{ SearchView: { component: SearchViewScreen, initialParams: { path } } }} />,
   );
 }
 
