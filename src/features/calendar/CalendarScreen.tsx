@@ -48,6 +48,7 @@ import { useEventsHubRefresh } from './useEventsHubRefresh';
 import { VexaBanner } from './VexaBanner';
 
 export { EVENTS_SETTINGS_KEY };
+export { prefetchCalendarOpening } from './openingMonth';
 
 const WIDGET_THEME = {
   todayTextColor: COLOR_TAVIK_BLUE,

@@ -135,7 +135,7 @@ function makeLoad<Args extends unknown[]>(spec: LoadSpec<Args>) {
   /** Asks now for what the first load with these arguments will take (see openingPrefetch). */
   const prefetch = (...args: Args): void => {
     const bounds = getMonthBounds(spec.month(...args));
-    putOpening(openingKey(spec.name, bounds.monthKey, args), spec.fetchSlice(bounds, ...args));
+    putOpening(openingKey(spec.name, bounds.monthKey, args), () => spec.fetchSlice(bounds, ...args));
   };
   return Object.assign(load, { prefetch });
 }

@@ -42,13 +42,18 @@ async function untilSettled(count: number) {
 }
 
 describe('the opening month asked for ahead', () => {
-  it('the first loads take the answers asked ahead; the next ones ask again', async () => {
+  it('the first loads take the answers asked ahead, the next ones ask again; asked after them, nothing is asked', async () => {
     const applications = await applicationsAsync();
     const start = await calendarRequests();
     const asked = await openAsync(applications);
     const perOpening = (await calendarRequests()) - start;
     expect(perOpening).toBeGreaterThanOrEqual(3);
+    // Asked ahead after the screen's own loads: nothing more is asked.
+    suite.app.opening.prefetchCalendarOpening({ isStudent: true, isNewStudent: false, applications });
+    expect(await calendarRequests()).toBe(start + perOpening);
 
+    // The next session's opening.
+    await suite.app.signOut.runSignOutListeners();
     suite.app.opening.prefetchCalendarOpening({ isStudent: true, isNewStudent: false, applications });
     await untilSettled(start + 2 * perOpening);
     const opened = await openAsync(applications);
@@ -62,6 +67,7 @@ describe('the opening month asked for ahead', () => {
 
   it('a failure asked ahead is reported by the load that takes it', async () => {
     const applications = await applicationsAsync();
+    await suite.app.signOut.runSignOutListeners();
     await suite.backend.admin.addFault({ path: '/api/ordavo/schedule', status: 500 });
     const schedule = async () => (await suite.backend.admin.requestCounts())['GET /api/ordavo/schedule'] ?? 0;
     const start = await schedule();
@@ -80,6 +86,7 @@ describe('the opening month asked for ahead', () => {
     const before = await calendarRequests();
     await openAsync(applications);
     const perOpening = (await calendarRequests()) - before;
+    await suite.app.signOut.runSignOutListeners();
     suite.app.opening.prefetchCalendarOpening({ isStudent: true, isNewStudent: false, applications });
     await untilSettled(before + 2 * perOpening);
     await suite.app.signOut.runSignOutListeners();

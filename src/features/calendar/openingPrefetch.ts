@@ -15,7 +15,13 @@ const begun = new Map<string, { at: number; slice: Promise<CalendarSlice> }>();
 export const openingKey = (load: string, monthKey: string, args: readonly unknown[]) =>
   `${load}|${monthKey}|${JSON.stringify(args)}`;
 
-export function putOpening(key: string, slice: Promise<CalendarSlice>): void {
+// Loads that found nothing asked ahead: an answer asked for them later would only be a copy.
+const loaded = new Set<string>();
+
+/** Asks ahead, unless the screen's own load of the same month has already asked. */
+export function putOpening(key: string, ask: () => Promise<CalendarSlice>): void {
+  if (loaded.has(key)) return;
+  const slice = ask();
   // Taken later, or never: a failure is reported by the load that takes it.
   slice.catch(() => undefined);
   begun.set(key, { at: Date.now(), slice });
@@ -24,11 +30,13 @@ export function putOpening(key: string, slice: Promise<CalendarSlice>): void {
 export function takeOpening(key: string): Promise<CalendarSlice> | undefined {
   const entry = begun.get(key);
   begun.delete(key);
+  loaded.add(key);
   return entry && Date.now() - entry.at < FRESH_MS ? entry.slice : undefined;
 }
 
 export function dropOpenings(): void {
   begun.clear();
+  loaded.clear();
 }
 
 onSignOut(dropOpenings);

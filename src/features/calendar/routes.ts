@@ -8,8 +8,10 @@ export const calendarRoutes: FeatureRoutes = [
     header: 'main',
     title: 'Calendrier',
     prefetchOpening: (opening) => {
-      // A failure here is met again, and reported, by the screen's own loads.
-      import('./openingMonth')
+      // With the screen's own code, fetched ahead with a stored session or during sign-in: the
+      // requests then start before the screens mount, not after. A failure here is met again, and
+      // reported, by the screen's own loads.
+      import('./CalendarScreen')
         .then(({ prefetchCalendarOpening }) => prefetchCalendarOpening(opening))
         .catch(() => undefined);
     },
