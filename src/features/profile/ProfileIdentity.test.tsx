@@ -1,25 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { User } from '../../auth/AuthStore';
 import { browser } from '../../platform/browser';
 import { ProfileIdentity } from './ProfileIdentity';
+import { STUDENT_EMILIE } from './testing/users';
 
 jest.mock('../../platform/browser', () => ({ browser: { openUrlAsync: jest.fn(async () => true) } }));
 
-const USER: User = {
-  id: 'u1',
-  givenName: 'Émilie',
-  surname: 'Tremblay',
-  mail: 'emilie.tremblay@etu.tavik.example',
-  mobilePhone: '418 555-0100',
-  streetAddress: '12, rue des Érables',
-  isStudent: true,
-  isNewStudent: false,
-};
-
 describe('contact details', () => {
   it('lists mail, mobile phone and address in that order; mail and phone open their apps, the address does not', () => {
-    render(<ProfileIdentity user={USER} />);
+    render(<ProfileIdentity user={STUDENT_EMILIE} />);
     const rows = screen.getAllByLabelText(/^(Courriel|Téléphone mobile|Adresse) :/);
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
       'Courriel : emilie.tremblay@etu.tavik.example',
@@ -42,7 +31,7 @@ describe('contact details', () => {
   it('shows a detail that makes no sound address as plain text, and leaves out the ones the person lacks', () => {
     render(
       <ProfileIdentity
-        user={{ ...USER, mail: 'pas une adresse', mobilePhone: undefined, streetAddress: '' }}
+        user={{ ...STUDENT_EMILIE, mail: 'pas une adresse', mobilePhone: undefined, streetAddress: '' }}
       />,
     );
     expect(screen.getByLabelText('Courriel : pas une adresse')).toBeTruthy();

@@ -18,6 +18,7 @@ import { DropDownHolder } from '../../ui/alerts/DropDownHolder';
 import { ScreenStack } from '../../ui/testing/screenStack';
 import { deferred } from '../../core/testing/deferred';
 import ProfileScreen from './ProfileScreen';
+import { STUDENT_EMILIE } from './testing/users';
 
 // The device edge: a physical phone, its push service and the build's version.
 deviceDouble.become('ios', 'vendor-id-1', 'iPhone de Émilie');
@@ -57,14 +58,7 @@ const campusApi = {
 };
 
 const STUDENT: User = {
-  id: 'u1',
-  givenName: 'Émilie',
-  surname: 'Tremblay',
-  mail: 'emilie.tremblay@etu.tavik.example',
-  mobilePhone: '418 555-0100',
-  streetAddress: '12, rue des Érables',
-  isStudent: true,
-  isNewStudent: false,
+  ...STUDENT_EMILIE,
   profilePhoto: { contentType: 'image/png', contentBytes: 'iVBORw0KGgo=' },
 };
 
