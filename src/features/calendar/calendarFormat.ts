@@ -35,7 +35,7 @@ function dayText(format: (dayKey: string) => string): (dayKey: string) => string
 /** Header of a day: weekday, day of the month without zero, month, each word capitalised. */
 export const formatSectionTitle = dayText((dayKey) =>
   readLocalDateTime(dayKey)
-    ? capitaliseWords(dayjs.tz(dayKey, INSTITUTION_TIME_ZONE).format('dddd, D MMMM'))
+    ? capitaliseWords(dayjs.utc(dayKey).format('dddd, D MMMM'))
     : '',
 );
 
@@ -78,7 +78,8 @@ export function dayCellLabel(dayKey: string, count: number, selected: boolean): 
   return [cellDate(dayKey), items, ...(selected ? [CALENDAR_STRINGS.daySelected] : [])].join(', ');
 }
 
-const cellDate = dayText((dayKey) => dayjs.tz(dayKey, INSTITUTION_TIME_ZONE).format('D MMMM'));
+// A day key names a calendar day: its names need no time zone.
+const cellDate = dayText((dayKey) => dayjs.utc(dayKey).format('D MMMM'));
 
 const DAY_MS = 86_400_000;
 const utcDay = (dayKey: string) => Date.parse(`${dayKey}T00:00:00Z`);
