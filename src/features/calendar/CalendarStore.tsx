@@ -149,12 +149,25 @@ async function pooledCalendarViews<Id>(
   return answers.flatMap(readCalendarView);
 }
 
-const getMyCalendar = makeLoad<[month?: string, settings?: EventsSettings]>({
-  name: 'getMyCalendar',
-  mode: 'calendar',
-  alert: { title: CALENDAR_STRINGS.alertTitle, message: CALENDAR_STRINGS.myCalendarError },
-  month: (month) => month,
-  async fetchSlice(bounds, _month, settings) {
+/** A load of the merged calendars: the month shown comes first among its arguments. */
+function calendarLoad<Rest extends unknown[]>(
+  name: LoadName,
+  message: string,
+  fetchSlice: (bounds: MonthBounds, ...rest: Rest) => Promise<CalendarSlice>,
+) {
+  return makeLoad<[month?: string, ...rest: Rest]>({
+    name,
+    mode: 'calendar',
+    alert: { title: CALENDAR_STRINGS.alertTitle, message },
+    month: (...[month]) => month,
+    fetchSlice: (bounds, _month, ...rest) => fetchSlice(bounds, ...rest),
+  });
+}
+
+const getMyCalendar = calendarLoad(
+  'getMyCalendar',
+  CALENDAR_STRINGS.myCalendarError,
+  async (bounds, settings?: EventsSettings) => {
     const service = await calendarServiceConnectedAsync();
     const listed = listedCalendarKeys(settings, 'calendar');
     const events = await pooledCalendarViews<string | undefined>(
@@ -170,29 +183,21 @@ const getMyCalendar = makeLoad<[month?: string, settings?: EventsSettings]>({
     );
     return shapeGraphEvents(events, 'graphEvent');
   },
+);
+
+const getMyCourseSchedule = calendarLoad('getMyCourseSchedule', CALENDAR_STRINGS.courseScheduleError, async (bounds) => {
+  const service = await tavikInternalOrdavoServiceConnectedAsync();
+  const entries = await service.GetMyOrdavoCourseScheduleAsync({
+    beginDate: bounds.beginDay,
+    endDate: bounds.endDay,
+  });
+  return shapeCourseSchedule(readCourseSchedule(entries));
 });
 
-const getMyCourseSchedule = makeLoad<[month?: string]>({
-  name: 'getMyCourseSchedule',
-  mode: 'calendar',
-  alert: { title: CALENDAR_STRINGS.alertTitle, message: CALENDAR_STRINGS.courseScheduleError },
-  month: (month) => month,
-  async fetchSlice(bounds) {
-    const service = await tavikInternalOrdavoServiceConnectedAsync();
-    const entries = await service.GetMyOrdavoCourseScheduleAsync({
-      beginDate: bounds.beginDay,
-      endDate: bounds.endDay,
-    });
-    return shapeCourseSchedule(readCourseSchedule(entries));
-  },
-});
-
-const getMyOtherCalendars = makeLoad<[month?: string, settings?: EventsSettings]>({
-  name: 'getMyOtherCalendars',
-  mode: 'calendar',
-  alert: { title: CALENDAR_STRINGS.alertTitle, message: CALENDAR_STRINGS.otherCalendarsError },
-  month: (month) => month,
-  async fetchSlice(bounds, _month, settings) {
+const getMyOtherCalendars = calendarLoad(
+  'getMyOtherCalendars',
+  CALENDAR_STRINGS.otherCalendarsError,
+  async (bounds, settings?: EventsSettings) => {
     const service = await tavikExternalCalendarServiceConnectedAsync();
     // The course schedule has its own load; its entry here only says that it is shown.
     const listed = listedCalendarKeys(settings, 'tavikCalendar').filter((key) => key !== ORDAVO_CALENDAR_KEY);
@@ -202,7 +207,7 @@ const getMyOtherCalendars = makeLoad<[month?: string, settings?: EventsSettings]
     );
     return shapeGraphEvents(events, 'sharepointEvent');
   },
-});
+);
 
 const getVexaCalendar = makeLoad<[isNewStudent: boolean, month?: string]>({
   name: 'getVexaCalendar',

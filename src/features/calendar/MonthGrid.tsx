@@ -48,32 +48,25 @@ export function MonthGrid({ markedDates, sections, monthKey, theme, onMonthChang
   // A day redraws only when its own marking changes: a new press handler would redraw them all.
   const onDayPress = useCallback((day: DateData) => setDate?.(day.dateString, DAY_PRESS as never), [setDate]);
 
+  const shared = {
+    firstDay: FIRST_DAY,
+    markingType: 'multi-dot',
+    markedDates: withSelection,
+    dayComponent: DayCell,
+    theme,
+    testID: 'calendar-grid',
+  } as const;
   if (screenReader) {
     return (
       <Calendar
-        firstDay={FIRST_DAY}
-        markingType="multi-dot"
-        markedDates={withSelection}
-        dayComponent={DayCell}
-        theme={theme}
+        {...shared}
         current={date}
         hideExtraDays
         customHeader={header}
         onDayPress={onDayPress}
         onMonthChange={onMonthChange}
-        testID="calendar-grid"
       />
     );
   }
-  return (
-    <ExpandableCalendar
-      firstDay={FIRST_DAY}
-      markingType="multi-dot"
-      markedDates={withSelection}
-      dayComponent={DayCell}
-      theme={theme}
-      allowShadow={false}
-      testID="calendar-grid"
-    />
-  );
+  return <ExpandableCalendar {...shared} allowShadow={false} />;
 }

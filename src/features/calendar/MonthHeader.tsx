@@ -37,6 +37,30 @@ const WEEKDAYS = [1, 2, 3, 4, 5, 6, 0].map((day) => ({
   long: dayjs().day(day).format('dddd'),
 }));
 
+const ARROWS = {
+  previous: { count: -1, icon: 'chevron-left', label: CALENDAR_STRINGS.previousMonth, side: 'leftArrow' },
+  next: { count: 1, icon: 'chevron-right', label: CALENDAR_STRINGS.nextMonth, side: 'rightArrow' },
+} as const;
+
+type ArrowProps = (typeof ARROWS)[keyof typeof ARROWS] & {
+  testID?: string;
+  onMove: (count: number) => void;
+};
+
+function MonthArrow({ count, icon, label, side, testID, onMove }: ArrowProps) {
+  return (
+    <Pressable
+      onPress={() => onMove(count)}
+      style={styles.arrow}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={`${testID}.${side}`}
+    >
+      <Feather name={icon} size={22} color={COLOR_TAVIK_BLUE} />
+    </Pressable>
+  );
+}
+
 /** Title, month buttons and weekday names of the month grid, as plain labelled controls. */
 export function MonthHeader({ month, addMonth, onMonthChosen, testID }: MonthHeaderProps) {
   const move = (count: number) => {
@@ -47,27 +71,11 @@ export function MonthHeader({ month, addMonth, onMonthChosen, testID }: MonthHea
   return (
     <View>
       <View style={styles.row}>
-        <Pressable
-          onPress={() => move(-1)}
-          style={styles.arrow}
-          accessibilityRole="button"
-          accessibilityLabel={CALENDAR_STRINGS.previousMonth}
-          testID={`${testID}.leftArrow`}
-        >
-          <Feather name="chevron-left" size={22} color={COLOR_TAVIK_BLUE} />
-        </Pressable>
+        <MonthArrow {...ARROWS.previous} testID={testID} onMove={move} />
         <Text style={styles.title} accessibilityRole="header" aria-live="polite" testID={`${testID}.title`}>
           {title}
         </Text>
-        <Pressable
-          onPress={() => move(1)}
-          style={styles.arrow}
-          accessibilityRole="button"
-          accessibilityLabel={CALENDAR_STRINGS.nextMonth}
-          testID={`${testID}.rightArrow`}
-        >
-          <Feather name="chevron-right" size={22} color={COLOR_TAVIK_BLUE} />
-        </Pressable>
+        <MonthArrow {...ARROWS.next} testID={testID} onMove={move} />
       </View>
       <View style={styles.days}>
         {WEEKDAYS.map((day) => (
