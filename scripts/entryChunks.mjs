@@ -24,6 +24,12 @@ export const KEPT_OUT_OF_ENTRY = [
   ['react-native-render-html', /\/node_modules\/react-native-render-html\//],
 ];
 
+/**
+ * Parts of a library the app never calls, each found by a text only that part holds: one in a
+ * first chunk means the export lost its tree shaking (valibot ships one file of every schema).
+ */
+export const SHAKEN_OUT_OF_ENTRY = [['valibot’s unused schemas (credit card)', /["']credit_card["']/]];
+
 /** The scripts index.html loads, in order, each with its size and the modules it holds. */
 export function entryChunks(outputDir) {
   const html = readFileSync(join(outputDir, 'index.html'), 'utf8');
@@ -48,6 +54,16 @@ export function packagesInEntry(outputDir, list = KEPT_OUT_OF_ENTRY) {
       const module = chunk.modules.find((m) => pattern.test(m));
       if (module) found.push({ name, chunk: chunk.src, module });
     }
+  }
+  return found;
+}
+
+/** Each unused library part of the list found in a first-loaded chunk. */
+export function unshakenInEntry(outputDir, list = SHAKEN_OUT_OF_ENTRY) {
+  const found = [];
+  for (const chunk of entryChunks(outputDir)) {
+    const code = readFileSync(join(outputDir, decodeURIComponent(chunk.src)), 'utf8');
+    for (const [name, pattern] of list) if (pattern.test(code)) found.push({ name, chunk: chunk.src });
   }
   return found;
 }

@@ -1,0 +1,1 @@
+module.exports = require('../../scripts/metroConfig.cjs')(__dirname);
