@@ -12,7 +12,7 @@ import { isPagePathParam } from './pageRules';
 export const searchRoutes: FeatureRoutes = [
   {
     name: ROUTENAME_SEARCH,
-    load: () => import('./SearchScreen'),
+    load: () => import('./searchScreens').then((s) => ({ default: s.SearchScreen })),
     header: 'main',
     title: 'Recherche',
     // A link may carry the term to show in the field; the person still starts the search.
@@ -20,7 +20,7 @@ export const searchRoutes: FeatureRoutes = [
   },
   {
     name: ROUTENAME_SEARCH_VIEW,
-    load: () => import('./SearchViewScreen'),
+    load: () => import('./searchScreens').then((s) => ({ default: s.SearchViewScreen })),
     header: 'back',
     title: 'Page de l’intranet',
     // The viewer still looks the page up before it shows anything.
@@ -28,7 +28,7 @@ export const searchRoutes: FeatureRoutes = [
   },
   {
     name: ROUTENAME_COMMUNICATION,
-    load: () => import('./CommunicationScreen'),
+    load: () => import('./searchScreens').then((s) => ({ default: s.CommunicationScreen })),
     header: 'main',
     title: 'Communications',
     // A sub-category by its term id; the screen lists it only when the person's categories hold it.
@@ -36,7 +36,7 @@ export const searchRoutes: FeatureRoutes = [
   },
   {
     name: ROUTENAME_COMMUNICATION_CATEGORIES,
-    load: () => import('./CommunicationCategoriesScreen'),
+    load: () => import('./searchScreens').then((s) => ({ default: s.CommunicationCategoriesScreen })),
     header: 'back',
     title: 'Catégories de communications',
   },
