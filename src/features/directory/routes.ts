@@ -6,9 +6,14 @@ export const directoryRoutes: FeatureRoutes = [
   {
     name: ROUTENAME_BOTTIN,
     title: 'Répertoire',
-    load: () => withGestureKit(import('./BottinScreen')),
+    load: () => withGestureKit(import('./directoryScreens').then((s) => ({ default: s.BottinScreen }))),
     header: 'main',
   },
   // Only a link opens the filters on their own.
-  { name: ROUTENAME_BOTTIN_FILTERS, title: 'Filtrer', load: () => import('./BottinFilters'), header: 'back' },
+  {
+    name: ROUTENAME_BOTTIN_FILTERS,
+    title: 'Filtrer',
+    load: () => import('./directoryScreens').then((s) => ({ default: s.BottinFiltersScreen })),
+    header: 'back',
+  },
 ];
