@@ -5,6 +5,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import type { GraphEvent, VexaEvent } from '../../services/contract';
 import { displayBottomTabNavigation } from '../../core/routes';
+import { withStoreProvider } from '../../core/withStoreProvider';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { LoadingOverlay } from '../../ui/components/LoadingOverlay';
 import { useCollapsibleHeader, withBackCollapsibleOptions } from '../../ui/headers';
@@ -117,13 +118,7 @@ function CalendarDetailContent() {
   );
 }
 
-export default function CalendarDetailScreen() {
-  return (
-    <CalendarDetailProvider>
-      <CalendarDetailContent />
-    </CalendarDetailProvider>
-  );
-}
+export default withStoreProvider(CalendarDetailProvider, CalendarDetailContent);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLOR_TAVIK_ULTRALIGHTGREY },

@@ -1,10 +1,4 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { CalendarProvider as CalendarWidgetProvider, type DateData } from 'react-native-calendars';
@@ -15,9 +9,11 @@ import { getConfigManagerAsync } from '../../auth/storage';
 import { useUserSettings } from '../../auth/UserSettingsStore';
 import { getApplicationSettings } from '../../core/applicationSettings';
 import { dayjs, INSTITUTION_TIME_ZONE } from '../../core/dates';
-import { displayBottomTabNavigation, ROUTENAME_CALENDAR_DETAIL } from '../../core/routes';
+import { ROUTENAME_CALENDAR_DETAIL } from '../../core/routes';
+import { withStoreProvider } from '../../core/withStoreProvider';
 import { useApp } from '../../live/AppStore';
 import { EmptyState } from '../../ui/components/EmptyState';
+import { useTabScreenFocus } from '../../ui/headers/useTabScreenFocus';
 import {
   COLOR_BLACK,
   COLOR_TAVIK_BLUE,
@@ -105,7 +101,6 @@ function renderSectionHeader(key: string, first: boolean) {
 
 function CalendarContent() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
   const calendar = useCalendar();
   const { state: authState } = useAuth();
   const { state: settingsState } = useUserSettings();
@@ -152,12 +147,7 @@ function CalendarContent() {
     calendar.state?.loadingVexaCalendar ||
     false;
 
-  useFocusEffect(
-    useCallback(() => {
-      displayBottomTabNavigation(true);
-      setCurrentRoute?.(route.name);
-    }, [route.name, setCurrentRoute]),
-  );
+  useTabScreenFocus(setCurrentRoute);
 
   useEffect(() => {
     if (!signedIn) return;
@@ -261,13 +251,7 @@ function CalendarContent() {
   );
 }
 
-export default function CalendarScreen() {
-  return (
-    <CalendarProvider>
-      <CalendarContent />
-    </CalendarProvider>
-  );
-}
+export default withStoreProvider(CalendarProvider, CalendarContent);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLOR_TAVIK_ULTRALIGHTGREY },
