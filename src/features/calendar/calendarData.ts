@@ -159,17 +159,15 @@ export interface MonthBounds {
   to: string;
 }
 
-const ISO_WITH_OFFSET = 'YYYY-MM-DDTHH:mm:ssZ';
-
 /**
  * The month holding `month` (any date or date-time text of it), local time of the institution.
  * An absent or unreadable text means the month of `now`.
  */
 export function getMonthBounds(month?: string | null, now: number = Date.now()): MonthBounds {
   const read = readLocalDateTime(month);
-  const day = read ? read.dayKey : dayjs(now).tz(INSTITUTION_TIME_ZONE).format('YYYY-MM-DD');
+  const day = read ? read.dayKey : new Date(now + localOffsetAt(now) * 60_000).toISOString().slice(0, 10);
   const yearMonth = day.slice(0, 7);
-  // Every render of the screen asks for the month shown: the zone is read once per month.
+  // Every render of the screen asks for the month shown: each month is worked out once.
   const known = boundsByMonth.get(yearMonth);
   if (known) return known;
   if (boundsByMonth.size >= BOUNDS_CACHE_LIMIT) boundsByMonth.clear();
@@ -181,18 +179,26 @@ export function getMonthBounds(month?: string | null, now: number = Date.now()):
 const BOUNDS_CACHE_LIMIT = 240;
 const boundsByMonth = new Map<string, MonthBounds>();
 
+/** "+HH:mm" / "-HH:mm" of an offset in minutes. */
+function offsetText(minutes: number): string {
+  const size = Math.abs(minutes);
+  return `${minutes < 0 ? '-' : '+'}${pad2(Math.floor(size / 60))}:${pad2(size % 60)}`;
+}
+
+// The zone's clocks change at 2 a.m., never at midnight or at 11 p.m.: the first and the last
+// second of a month are plain local times, with the offsets of their own hours.
 function computeMonthBounds(yearMonth: string): MonthBounds {
-  const first = dayjs.tz(`${yearMonth}-01T00:00:00`, INSTITUTION_TIME_ZONE);
-  const last = first.endOf('month');
-  const next = first.add(1, 'month');
+  const [year, month] = yearMonth.split('-').map(Number);
+  const first = `${yearMonth}-01`;
+  const last = `${yearMonth}-${pad2(new Date(Date.UTC(year, month, 0)).getUTCDate())}`;
   return {
-    monthKey: first.format('YYYY-MM'),
-    startDate: first.format(ISO_WITH_OFFSET),
-    endDate: last.format(ISO_WITH_OFFSET),
-    beginDay: first.format('YYYYMMDD'),
-    endDay: last.format('YYYYMMDD'),
-    from: first.format('YYYY-MM-DD'),
-    to: next.format('YYYY-MM-DD'),
+    monthKey: yearMonth,
+    startDate: `${first}T00:00:00${offsetText(localHourOffset(first, '00'))}`,
+    endDate: `${last}T23:59:59${offsetText(localHourOffset(last, '23'))}`,
+    beginDay: first.replaceAll('-', ''),
+    endDay: last.replaceAll('-', ''),
+    from: first,
+    to: new Date(Date.UTC(year, month, 1)).toISOString().slice(0, 10),
   };
 }
 
