@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { CalendarProvider as CalendarWidgetProvider, type DateData } from 'react-native-calendars';
 
@@ -64,7 +64,6 @@ const WIDGET_THEME = {
 
 const todayKey = () => dayjs().tz(INSTITUTION_TIME_ZONE).format('YYYY-MM-DD');
 
-
 /** Which calendars the events settings list: a change of these reloads the month. */
 const settingsSignature = (settings: EventsSettings | undefined) =>
   JSON.stringify([listedCalendarKeys(settings, 'calendar'), listedCalendarKeys(settings, 'tavikCalendar')]);
@@ -99,12 +98,28 @@ function renderSectionHeader(key: string, first: boolean) {
   );
 }
 
-function CalendarContent() {
+interface CalendarMonthProps {
+  /** The day of the month shown the widget reported; none before the first change of month. */
+  displayedMonth: string | undefined;
+  today: string;
+  vexaMode: boolean;
+  onMonthChange: (date: DateData) => void;
+}
+
+/**
+ * The month shown: its loads, grid and list. Kept apart from the widget's provider above it, which
+ * builds its style sheet again whenever it draws: an answer redraws this part only.
+ */
+const CalendarMonth = memo(function CalendarMonth({
+  displayedMonth,
+  today,
+  vexaMode,
+  onMonthChange,
+}: CalendarMonthProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const calendar = useCalendar();
   const { state: authState } = useAuth();
   const { state: settingsState } = useUserSettings();
-  const { setCurrentRoute } = useApp();
 
   const isStudent = authState?.user?.isStudent === true;
   const isNewStudent = authState?.user?.isNewStudent === true;
@@ -120,11 +135,6 @@ function CalendarContent() {
     eventsSettingsRef.current = eventsSettings;
   }, [eventsSettings]);
 
-  const bannerVisible = useVexaBannerVisible(isStudent);
-  const [vexaModeChosen, setVexaModeChosen] = useState(false);
-  const vexaMode = vexaModeChosen && bannerVisible && isStudent;
-  const [displayedMonth, setDisplayedMonth] = useState<string | undefined>(undefined);
-  const [today] = useState(todayKey);
   const monthKey = getMonthBounds(displayedMonth ?? today).monthKey;
 
   const {
@@ -146,8 +156,6 @@ function CalendarContent() {
     calendar.state?.loadingMyOtherCalendars ||
     calendar.state?.loadingVexaCalendar ||
     false;
-
-  useTabScreenFocus(setCurrentRoute);
 
   useEffect(() => {
     if (!signedIn) return;
@@ -177,15 +185,6 @@ function CalendarContent() {
     if (needsCourseScheduleRefresh({ isStudent, vexaMode, items })) getMyCourseSchedule?.(displayedMonth);
   });
 
-  const onMonthChange = useCallback((date: DateData) => {
-    // The widget's date is UTC midnight of a local day: its text is the local day itself.
-    setDisplayedMonth((current) =>
-      getMonthBounds(current).monthKey === getMonthBounds(date.dateString).monthKey
-        ? current
-        : date.dateString,
-    );
-  }, []);
-
   const openItem = useCallback(
     (item: CalendarItem) => {
       if (item.type === 'graphEvent') {
@@ -208,44 +207,77 @@ function CalendarContent() {
   );
 
   return (
+    <>
+      <MonthGrid
+        markedDates={itemMarkers}
+        sections={items}
+        monthKey={monthKey}
+        theme={WIDGET_THEME}
+        onMonthChange={onMonthChange}
+      />
+      {loading ? (
+        <View
+          style={styles.loadingRow}
+          accessibilityLiveRegion="polite"
+          accessibilityRole="progressbar"
+          testID="calendar-loading"
+        >
+          <Text style={styles.loadingText}>{CALENDAR_STRINGS.loading}</Text>
+          <ActivityIndicator size="small" color={COLOR_TAVIK_BLUE_LOGO} />
+        </View>
+      ) : null}
+      {loading || items.length > 0 ? (
+        <DayAgenda
+          sections={items}
+          openingDay={openingDay(monthKey, today)}
+          viewKey={`${vexaMode ? 'vexa' : 'calendar'}:${monthKey}`}
+          loading={loading}
+          renderItem={renderItem}
+          renderSectionHeader={renderSectionHeader}
+          keyExtractor={itemIdentity}
+          contentContainerStyle={styles.agendaContent}
+          testID="calendar-agenda"
+        />
+      ) : (
+        <EmptyState />
+      )}
+    </>
+  );
+});
+
+function CalendarContent() {
+  const { state: authState } = useAuth();
+  const { setCurrentRoute } = useApp();
+  useTabScreenFocus(setCurrentRoute);
+
+  const isStudent = authState?.user?.isStudent === true;
+  const bannerVisible = useVexaBannerVisible(isStudent);
+  const [vexaModeChosen, setVexaModeChosen] = useState(false);
+  const vexaMode = vexaModeChosen && bannerVisible && isStudent;
+  const [displayedMonth, setDisplayedMonth] = useState<string | undefined>(undefined);
+  const [today] = useState(todayKey);
+
+  const onMonthChange = useCallback((date: DateData) => {
+    // The widget's date is UTC midnight of a local day: its text is the local day itself.
+    setDisplayedMonth((current) =>
+      getMonthBounds(current).monthKey === getMonthBounds(date.dateString).monthKey
+        ? current
+        : date.dateString,
+    );
+  }, []);
+
+  return (
     <View style={styles.screen} testID="calendar-screen">
       {bannerVisible ? (
         <VexaBanner vexaMode={vexaMode} onToggle={() => setVexaModeChosen(!vexaMode)} />
       ) : null}
       <CalendarWidgetProvider date={today} onMonthChange={onMonthChange} style={styles.widget}>
-        <MonthGrid
-          markedDates={itemMarkers}
-          sections={items}
-          monthKey={monthKey}
-          theme={WIDGET_THEME}
+        <CalendarMonth
+          displayedMonth={displayedMonth}
+          today={today}
+          vexaMode={vexaMode}
           onMonthChange={onMonthChange}
         />
-        {loading ? (
-          <View
-            style={styles.loadingRow}
-            accessibilityLiveRegion="polite"
-            accessibilityRole="progressbar"
-            testID="calendar-loading"
-          >
-            <Text style={styles.loadingText}>{CALENDAR_STRINGS.loading}</Text>
-            <ActivityIndicator size="small" color={COLOR_TAVIK_BLUE_LOGO} />
-          </View>
-        ) : null}
-        {loading || items.length > 0 ? (
-          <DayAgenda
-            sections={items}
-            openingDay={openingDay(monthKey, today)}
-            viewKey={`${vexaMode ? 'vexa' : 'calendar'}:${monthKey}`}
-            loading={loading}
-            renderItem={renderItem}
-            renderSectionHeader={renderSectionHeader}
-            keyExtractor={itemIdentity}
-            contentContainerStyle={styles.agendaContent}
-            testID="calendar-agenda"
-          />
-        ) : (
-          <EmptyState />
-        )}
       </CalendarWidgetProvider>
     </View>
   );
