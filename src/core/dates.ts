@@ -1,5 +1,5 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import 'dayjs/locale/fr-ca';
+import frCa from 'dayjs/locale/fr-ca';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import isoWeek from 'dayjs/plugin/isoWeek';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
@@ -13,7 +13,9 @@ dayjs.extend(customParseFormat);
 dayjs.extend(isoWeek);
 dayjs.extend(relativeTime);
 dayjs.extend(localizedFormat);
-dayjs.locale('fr-ca');
+// Handing over the locale itself (not its name) keeps the module: a bare import of it is dropped
+// by the web build's unused-code pass, and dates would read in English.
+dayjs.locale(frCa);
 
 /** Every local date of the institution is read and shown in this zone. */
 export const INSTITUTION_TIME_ZONE = 'America/Toronto';
