@@ -7,7 +7,7 @@ import { isGraphIdParam } from '../../core/routeTable';
 import type { MailMessage } from '../../services/MailService';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { ScreenFrame } from '../../ui/components/ScreenFrame';
-import { withProvider } from '../../ui/components/withProvider';
+import { withStoreProvider } from '../../core/withStoreProvider';
 import { useCollapsibleList, useTabBarHidden, withBackCollapsibleOptions } from '../../ui/headers';
 import { COLOR_BLACK, COLOR_TAVIK_LIGHTGREY, COLOR_WHITE, fontStyles } from '../../ui/theme';
 import { MailHtmlBody, MailTextBody } from './MailBody';
@@ -104,7 +104,7 @@ function MailDetailContent() {
 }
 
 /** Each opening reads the message again; leaving discards it. */
-export default withProvider(MailDetailProvider, MailDetailContent);
+export default withStoreProvider(MailDetailProvider, MailDetailContent);
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, backgroundColor: COLOR_WHITE, paddingBottom: 40 },

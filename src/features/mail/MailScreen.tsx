@@ -20,7 +20,7 @@ import { EmptyState } from '../../ui/components/EmptyState';
 import { PageTitle } from '../../ui/components/PageTitle';
 import { ScreenFrame } from '../../ui/components/ScreenFrame';
 import { ScrollTopButton } from '../../ui/components/ScrollTopButton';
-import { withProvider } from '../../ui/components/withProvider';
+import { withStoreProvider } from '../../core/withStoreProvider';
 import { defaultCollapsibleOptions, useCollapsibleList, useTabScreenFocus } from '../../ui/headers';
 import { COLOR_TAVIK_BLUE, COLOR_TAVIK_BLUE_LOGO, COLOR_WHITE } from '../../ui/theme';
 import { MailRow } from './MailRow';
@@ -138,7 +138,7 @@ function MailContent() {
 }
 
 /** One list store per mounted list: it stays while a message is read above it. */
-export default withProvider(MailProvider, MailContent);
+export default withStoreProvider(MailProvider, MailContent);
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 120 },

@@ -13,7 +13,7 @@ import { EmptyState } from '../../ui/components/EmptyState';
 import { PageTitle } from '../../ui/components/PageTitle';
 import { RoundButton } from '../../ui/components/RoundButton';
 import { ScreenFrame } from '../../ui/components/ScreenFrame';
-import { withProvider } from '../../ui/components/withProvider';
+import { withStoreProvider } from '../../core/withStoreProvider';
 import { defaultCollapsibleOptions, useCollapsibleList } from '../../ui/headers';
 import { COLOR_WHITE } from '../../ui/theme';
 import { selectionOf } from './communicationsData';
@@ -115,7 +115,7 @@ function CategoriesContent() {
 }
 
 /** Its own store: the categories come from the same start as the list's. */
-export default withProvider(CommunicationProvider, CategoriesContent);
+export default withStoreProvider(CommunicationProvider, CategoriesContent);
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 60 },

@@ -31,7 +31,7 @@ import { PickerField } from '../../ui/components/PickerField';
 import type { PickerValue } from '../../ui/components/pickerCommit';
 import { ScreenFrame } from '../../ui/components/ScreenFrame';
 import { ScrollTopButton } from '../../ui/components/ScrollTopButton';
-import { withProvider } from '../../ui/components/withProvider';
+import { withStoreProvider } from '../../core/withStoreProvider';
 import { defaultCollapsibleOptions, useCollapsibleList } from '../../ui/headers';
 import { COLOR_BLACK, COLOR_TAVIK_BLUE, COLOR_WHITE, FONT_OPENSANS_BOLD, fontStyles } from '../../ui/theme';
 import {
@@ -217,7 +217,7 @@ function CommunicationContent() {
 }
 
 /** The store lives with the tab; the hub's sites and the person's subscriptions outlive it. */
-export default withProvider(CommunicationProvider, CommunicationContent);
+export default withStoreProvider(CommunicationProvider, CommunicationContent);
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 120 },

@@ -10,7 +10,7 @@ import { EmptyState } from '../../ui/components/EmptyState';
 import { ScreenFrame } from '../../ui/components/ScreenFrame';
 import { SearchField } from '../../ui/components/SearchField';
 import { ToggleSwitch } from '../../ui/components/ToggleSwitch';
-import { withProvider } from '../../ui/components/withProvider';
+import { withStoreProvider } from '../../core/withStoreProvider';
 import { defaultCollapsibleOptions, useCollapsibleList, useTabBarHidden } from '../../ui/headers';
 import { COLOR_BLACK, dividerStyles, FONT_OPENSANS_BOLD } from '../../ui/theme';
 import { useDocumentOpening } from './documents';
@@ -123,7 +123,7 @@ function SearchContent() {
 }
 
 /** One search store per visit: leaving the screen and coming back starts afresh. */
-export default withProvider(SearchProvider, SearchContent);
+export default withStoreProvider(SearchProvider, SearchContent);
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 120 },

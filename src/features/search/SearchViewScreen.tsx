@@ -8,7 +8,7 @@ import { browser } from '../../platform/browser';
 import type { WebViewHandle, WebViewMessage } from '../../platform/webview';
 import { ProgressWebView } from '../../ui/components/ProgressWebView';
 import { ScreenFrame } from '../../ui/components/ScreenFrame';
-import { withProvider } from '../../ui/components/withProvider';
+import { withStoreProvider } from '../../core/withStoreProvider';
 import { useTabBarHidden } from '../../ui/headers';
 import { COLOR_TAVIK_RED, COLOR_WHITE, fontStyles } from '../../ui/theme';
 import { useDocumentOpening, type DocumentFailure } from './documents';
@@ -142,7 +142,7 @@ function SearchViewContent() {
 }
 
 /** One page store per viewer: a deep link with a new page given to the same viewer looks it up. */
-export default withProvider(SearchViewProvider, SearchViewContent);
+export default withStoreProvider(SearchViewProvider, SearchViewContent);
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: COLOR_WHITE },
