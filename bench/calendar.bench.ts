@@ -3,7 +3,8 @@
 //    markings, against a plain sort of the same 1,500 items: the merge may cost a few sorts, not
 //    more, and events are sorted once per source.
 // 2. Moving to another month in the web build: the back end counts the requests of each source;
-//    exactly one load per source per switch, whatever the screen re-renders.
+//    exactly one load per source per switch, whatever the screen re-renders. Every timed switch
+//    draws a month that holds items (the row says how many).
 import type { CourseScheduleEntry, GraphEvent } from '../src/services/contract';
 import {
   EMPTY_SLICE,
@@ -111,7 +112,7 @@ const SWITCHES = 20;
 const TIMED = 7;
 
 /**
- * Installed before the app's scripts: the press on the month arrow, then the first frame after the
+ * Installed before the app's scripts: the press on a month arrow, then the first frame after the
  * new month's loading indicator has come and gone under a new title, read inside the page.
  */
 function installSwitchMarks() {
@@ -126,7 +127,9 @@ function installSwitchMarks() {
     (event) => {
       if (
         !(event.target instanceof Element) ||
-        !event.target.closest('[data-testid="calendar-grid.header.rightArrow"]')
+        !event.target.closest(
+          '[data-testid="calendar-grid.header.rightArrow"], [data-testid="calendar-grid.header.leftArrow"]',
+        )
       )
         return;
       w.__switch = { pressedAt: performance.now(), title: document.querySelector(TITLE)?.textContent ?? '' };
@@ -192,6 +195,11 @@ async function monthSwitchFigures(): Promise<string[]> {
         sent.push({ url: request.url(), headers: request.headers() });
     });
 
+    // The demo data fills the months around today only: going on to the right would time empty
+    // months after the second switch. Back and forth between this month and the next, every
+    // switch draws a month of items.
+    const ARROWS = ['calendar-grid.header.rightArrow', 'calendar-grid.header.leftArrow'];
+    const drawnItems: number[] = [];
     const switchMs: number[] = [];
     const replayMs: number[] = [];
     const replayedCounts: number[] = [];
@@ -200,7 +208,7 @@ async function monthSwitchFigures(): Promise<string[]> {
     for (let i = 0; i < SWITCHES; i++) {
       const before = await counts();
       sent = [];
-      await page.getByTestId('calendar-grid.header.rightArrow').click();
+      await page.getByTestId(ARROWS[i % 2]).click();
       const drawn = await page.waitForFunction(
         () => {
           const mark = (window as unknown as { __switch: { pressedAt?: number; drawnAt?: number } }).__switch;
@@ -212,6 +220,7 @@ async function monthSwitchFigures(): Promise<string[]> {
         { timeout: 30_000, polling: 50 },
       );
       switchMs.push((await drawn.jsonValue()) as number);
+      if (i < TIMED) drawnItems.push(await page.locator('[data-testid^="calendar-item-"]').count());
       for (const [name, n] of perSource(await counts(), before))
         totals.set(name, (totals.get(name) ?? 0) + n);
       if (i < TIMED) {
@@ -248,7 +257,7 @@ async function monthSwitchFigures(): Promise<string[]> {
       `month switch → new month drawn: median ${drawnMs.toFixed(0)} ms of ${TIMED} [${switchMs
         .slice(0, TIMED)
         .map((n) => n.toFixed(0))
-        .join(', ')}]`,
+        .join(', ')}], items drawn [${drawnItems.join(', ')}]`,
       `its ${median(replayedCounts)} requests replayed in parallel from the page: median ${bareMs.toFixed(0)} ms; ratio ${(drawnMs / bareMs).toFixed(2)}× (goal ≤ 1.5×)`,
       `JS heap after the first switch ${heapAfterFirst.toFixed(1)} MiB, after ${SWITCHES} switches ${heapAfterAll.toFixed(1)} MiB: ${(heapAfterAll - heapAfterFirst >= 0 ? '+' : '') + (heapAfterAll - heapAfterFirst).toFixed(1)} MiB (${(heapAfterAll / heapAfterFirst).toFixed(2)}×)`,
     );
