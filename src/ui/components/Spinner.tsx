@@ -1,5 +1,5 @@
 import { Animated } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { Svg, Circle } from '../../platform/svg';
 
 import { useLoopingProgress } from '../animation';
 import { COLOR_WHITE } from '../theme';
