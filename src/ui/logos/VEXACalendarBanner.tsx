@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import Svg, { Circle, Text as SvgText } from 'react-native-svg';
+import { Svg, Circle, Text as SvgText } from '../../platform/svg';
 
 import { COLOR_WHITE } from '../theme/colors';
 import { FONT_OPENSANS_BOLD, FONT_OPENSANS_REGULAR } from '../theme/fonts';
