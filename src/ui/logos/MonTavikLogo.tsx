@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import Svg, { Path, Rect, Text as SvgText } from 'react-native-svg';
+import { Svg, Path, Rect, Text as SvgText } from '../../platform/svg';
 
 import type { LogoProps } from './types';
 
