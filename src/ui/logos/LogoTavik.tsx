@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
+import { Svg, Path, Rect } from '../../platform/svg';
 
 import { COLOR_BLACK } from '../theme/colors';
 import type { LogoProps } from './types';
