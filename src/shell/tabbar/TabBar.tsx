@@ -4,7 +4,7 @@ import { CommonActions } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { Svg, Defs, LinearGradient, Path, Rect, Stop } from '../../platform/svg';
 
 import { dispatch } from '../../core/routes';
 import { useApp } from '../../live/AppStore';
