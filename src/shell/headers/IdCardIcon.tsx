@@ -1,4 +1,4 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Svg, Circle, Path, Rect } from '../../platform/svg';
 
 /** An identity card: a portrait on the left, lines of text on the right. Decorative. */
 export function IdCardIcon({ size, color }: { size: number; color: string }) {
