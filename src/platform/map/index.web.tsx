@@ -1,6 +1,6 @@
 import { useImperativeHandle, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Path, Polygon, Rect } from 'react-native-svg';
+import { Path, Polygon, Rect, Svg } from '../svg';
 
 import type { LatLng, MapMarker, MapRegion, PlatformMapViewProps } from './types';
 import { OUTLINE_FILL, OUTLINE_STROKE } from './shared';
