@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../../platform/svg';
 
 import { COLOR_BLACK, COLOR_WHITE } from '../../ui/theme';
 import { barsOf, barsPath, encodeBarcode } from './barcodeBars';
