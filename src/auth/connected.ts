@@ -1,21 +1,14 @@
 import { environment } from '../core/environment';
+import { ServiceError } from '../core/request';
 import { refreshGrantAsync } from '../platform/oidc';
-import { BottinService } from '../services/BottinService';
-import {
-  CalendarService,
-  GroupService,
-  MailService,
-  SearchService,
-  TaxoService,
-  TavikExternalCalendarService,
-  TavikExternalNotificationsService,
-  TavikExternalSubscriptionsService,
-  TavikExternalUserService,
-  TavikInternalBivraService,
-  TavikInternalOrdavoService,
-  TavikInternalStrevoService,
-  UserService,
-} from '../services';
+// Each from its own module: the barrel would bring every service into the first chunks.
+import { CalendarService } from '../services/CalendarService';
+import { GroupService } from '../services/GroupService';
+import { TavikExternalCalendarService } from '../services/TavikExternalCalendarService';
+import { TavikExternalNotificationsService } from '../services/TavikExternalNotificationsService';
+import { TavikExternalUserService } from '../services/TavikExternalUserService';
+import { TavikInternalOrdavoService } from '../services/TavikInternalOrdavoService';
+import { UserService } from '../services/UserService';
 import { deviceStorage } from './storage';
 import { createTokenRenewal, type ServiceClass } from './tokenRenewal';
 
@@ -35,19 +28,49 @@ const connect =
   (): Promise<T> =>
     authConnectAsync(Service);
 
+// The services of later screens are fetched with their first call rather than before the first
+// screen. A chunk that does not arrive is a network failure (status 0), asked again next call.
+const connectOnFirstUse =
+  <T>(load: () => Promise<ServiceClass<T>>) =>
+  async (): Promise<T> => {
+    let Service: ServiceClass<T>;
+    try {
+      Service = await load();
+    } catch (error) {
+      throw new ServiceError('The service could not load.', 0, String(error));
+    }
+    return authConnectAsync(Service);
+  };
+
+// Sign-in, start-up and the landing calendar: loaded with the first chunks.
 export const userServiceConnectedAsync = connect(UserService);
 export const groupServiceConnectedAsync = connect(GroupService);
 export const calendarServiceConnectedAsync = connect(CalendarService);
-export const mailServiceConnectedAsync = connect(MailService);
 export const tavikExternalCalendarServiceConnectedAsync = connect(TavikExternalCalendarService);
 export const tavikExternalNotificationsServiceConnectedAsync = connect(TavikExternalNotificationsService);
 export const tavikExternalUserServiceConnectedAsync = connect(TavikExternalUserService);
 export const tavikInternalOrdavoServiceConnectedAsync = connect(TavikInternalOrdavoService);
-export const tavikInternalStrevoServiceConnectedAsync = connect(TavikInternalStrevoService);
-export const searchServiceConnectedAsync = connect(SearchService);
-export const taxoServiceConnectedAsync = connect(TaxoService);
-export const tavikExternalSubscriptionsServiceConnectedAsync = connect(TavikExternalSubscriptionsService);
-export const bottinServiceConnectedAsync = connect(BottinService);
-export const tavikInternalBivraServiceConnectedAsync = connect(TavikInternalBivraService);
+
+export const mailServiceConnectedAsync = connectOnFirstUse(() =>
+  import('../services/MailService').then((m) => m.MailService),
+);
+export const tavikInternalStrevoServiceConnectedAsync = connectOnFirstUse(() =>
+  import('../services/TavikInternalStrevoService').then((m) => m.TavikInternalStrevoService),
+);
+export const searchServiceConnectedAsync = connectOnFirstUse(() =>
+  import('../services/SearchService').then((m) => m.SearchService),
+);
+export const taxoServiceConnectedAsync = connectOnFirstUse(() =>
+  import('../services/TaxoService').then((m) => m.TaxoService),
+);
+export const tavikExternalSubscriptionsServiceConnectedAsync = connectOnFirstUse(() =>
+  import('../services/TavikExternalSubscriptionsService').then((m) => m.TavikExternalSubscriptionsService),
+);
+export const bottinServiceConnectedAsync = connectOnFirstUse(() =>
+  import('../services/BottinService').then((m) => m.BottinService),
+);
+export const tavikInternalBivraServiceConnectedAsync = connectOnFirstUse(() =>
+  import('../services/TavikInternalBivraService').then((m) => m.TavikInternalBivraService),
+);
 /** The libraries' stores know the service by its short name. */
 export const bivraServiceConnectedAsync = tavikInternalBivraServiceConnectedAsync;
