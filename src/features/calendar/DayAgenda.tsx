@@ -140,11 +140,24 @@ export function DayAgenda({
   useLayoutEffect(() => {
     latest.current = { last, applyTarget };
   });
+  // A new month reports every day's height, one after another: the list moves once for them all,
+  // in the next frame. Scrolling after each report made the browser lay the page out again for
+  // each day of the month.
+  const pendingMove = useRef<number | null>(null);
   const onHeight = useCallback((title: string, height: number) => {
     heights.current.set(title, height);
     if (title === latest.current.last) setLastHeight(height);
-    latest.current.applyTarget();
+    pendingMove.current ??= requestAnimationFrame(() => {
+      pendingMove.current = null;
+      latest.current.applyTarget();
+    });
   }, []);
+  useEffect(
+    () => () => {
+      if (pendingMove.current !== null) cancelAnimationFrame(pendingMove.current);
+    },
+    [],
+  );
 
   return (
     <ScrollView

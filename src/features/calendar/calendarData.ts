@@ -86,6 +86,19 @@ export interface LocalDateTime {
  */
 export function readLocalDateTime(text: string | null | undefined): LocalDateTime | undefined {
   if (typeof text !== 'string') return undefined;
+  // A month's texts are read again by each step (order, days, merge, cards): each is read once.
+  const known = readTexts.get(text);
+  if (known !== undefined) return known ?? undefined;
+  if (readTexts.size >= READ_CACHE_LIMIT) readTexts.clear();
+  const read = parseLocalDateTime(text);
+  readTexts.set(text, read ? Object.freeze(read) : null);
+  return read;
+}
+
+const READ_CACHE_LIMIT = 20_000;
+const readTexts = new Map<string, Readonly<LocalDateTime> | null>();
+
+function parseLocalDateTime(text: string): LocalDateTime | undefined {
   const match = LOCAL_DATE_TIME.exec(text.trim());
   if (!match) return undefined;
   const [, y, mo, d, h = '00', mi = '00', s = '00', fraction = '0', zone] = match;
