@@ -28,33 +28,47 @@ const ROUNDS = 60;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** Events spread over October, in the order a service might send them (not sorted). */
-function localText(i: number): string {
+/**
+ * Events spread over October, in the order a service might send them (not sorted). `round` only
+ * changes the last digits of the fraction: the same instants, written anew, so that no round
+ * finds the texts of an earlier one already read.
+ */
+function localText(i: number, round: number): string {
   const day = 1 + ((i * 7) % 31);
   const hour = 7 + ((i * 5) % 14);
-  return `2024-10-${pad(day)}T${pad(hour)}:${pad((i * 13) % 60)}:00.0000000`;
+  return `2024-10-${pad(day)}T${pad(hour)}:${pad((i * 13) % 60)}:00.000${String(round).padStart(4, '0')}`;
 }
-const graphEvents = (prefix: string): GraphEvent[] =>
+const graphEvents = (prefix: string, round: number): GraphEvent[] =>
   Array.from({ length: PER_SOURCE }, (_, i) => ({
     id: `${prefix}-${i}`,
     subject: `Événement ${i}`,
-    start: { dateTime: localText(i + prefix.length) },
-    end: { dateTime: localText(i + prefix.length + 1) },
+    start: { dateTime: localText(i + prefix.length, round) },
+    end: { dateTime: localText(i + prefix.length + 1, round) },
     isAllDay: false,
   }));
-const courses: CourseScheduleEntry[] = Array.from({ length: PER_SOURCE }, (_, i) => ({
-  hashSum: `h${i}`,
-  titre: `Cours ${i}`,
-  sigle: 'INF1001',
-  lieu: 'A-1020',
-  datehreDeb: localText(i + 3).slice(0, 19),
-  datehreFin: localText(i + 4).slice(0, 19),
-  allDay: false,
-}));
-const personal = graphEvents('perso');
-const institutional = graphEvents('inst');
+const courses = (round: number): CourseScheduleEntry[] =>
+  Array.from({ length: PER_SOURCE }, (_, i) => ({
+    hashSum: `h${i}`,
+    titre: `Cours ${i}`,
+    sigle: 'INF1001',
+    lieu: 'A-1020',
+    datehreDeb: localText(i + 3, round),
+    datehreFin: localText(i + 4, round),
+    allDay: false,
+  }));
 
-function mergeMonth(): CalendarSlice {
+interface Sources {
+  personal: GraphEvent[];
+  courses: CourseScheduleEntry[];
+  institutional: GraphEvent[];
+}
+const sourcesOf = (round: number): Sources => ({
+  personal: graphEvents('perso', round),
+  courses: courses(round),
+  institutional: graphEvents('inst', round),
+});
+
+function mergeMonth({ personal, courses, institutional }: Sources): CalendarSlice {
   return [
     shapeGraphEvents(personal, 'graphEvent'),
     shapeCourseSchedule(courses),
@@ -69,7 +83,7 @@ function timeMs(step: () => unknown): number {
 }
 
 /** Sorts of 500 items or more made by one merge: the event sorts (sections are a few dozen). */
-function countEventSorts(): number {
+function countEventSorts(sources: Sources): number {
   const sort = Array.prototype.sort;
   let sorts = 0;
   // eslint-disable-next-line no-extend-native -- counts the sorts of one merge; restored below
@@ -78,7 +92,7 @@ function countEventSorts(): number {
     return sort.call(this, compare) as T[];
   };
   try {
-    mergeMonth();
+    mergeMonth(sources);
   } finally {
     // eslint-disable-next-line no-extend-native -- restores the original
     Array.prototype.sort = sort;
@@ -87,18 +101,22 @@ function countEventSorts(): number {
 }
 
 function mergeFigures(): string[] {
-  const cold = timeMs(mergeMonth);
-  for (let i = 0; i < 10; i++) mergeMonth();
-  const merge = median(Array.from({ length: ROUNDS }, () => timeMs(mergeMonth)));
+  // Built before any timing: each round merges texts no earlier round has read.
+  const rounds = Array.from({ length: ROUNDS + 12 }, (_, round) => sourcesOf(round));
+  const cold = timeMs(() => mergeMonth(rounds[0]));
+  for (let i = 1; i <= 10; i++) mergeMonth(rounds[i]);
+  const merge = median(rounds.slice(11, 11 + ROUNDS).map((sources) => timeMs(() => mergeMonth(sources))));
+  const { personal, courses, institutional } = rounds[0];
   const all = [...personal, ...institutional]
     .map((e) => e.start!.dateTime)
     .concat(courses.map((c) => c.datehreDeb));
   const sort = median(Array.from({ length: ROUNDS }, () => timeMs(() => [...all].sort())));
-  const sections = mergeMonth().items.length;
+  const last = rounds[rounds.length - 1];
+  const sections = mergeMonth(last).items.length;
   return [
     `merge of 3 × ${PER_SOURCE} events into ${sections} day sections and markings: median ${merge.toFixed(2)} ms (target ≤ 10 ms; first run ${cold.toFixed(1)} ms)`,
     `plain Array.prototype.sort of the same 1,500 items: median ${sort.toFixed(2)} ms; ratio ${(merge / sort).toFixed(1)}x`,
-    `event sorts per merge: ${countEventSorts()} for 3 sources (the course schedule keeps its order; at most one per source)`,
+    `event sorts per merge: ${countEventSorts(sourcesOf(ROUNDS + 12))} for 3 sources (the course schedule keeps its order; at most one per source)`,
   ];
 }
 
