@@ -1,13 +1,14 @@
 // Building a connected service when every token is still valid: the common path of every
-// feature request. It must make no network call and read storage at most twice (configuration
-// and session). The baseline is one bare read of the same in-memory key-value store, so the
-// ratio shows what the renewal checks and the service construction add on top of storage.
+// feature request. It must make no network call and read each stored record once: the
+// configuration (one key) and the session (one secure key per resource, three). The baseline
+// is one bare read of the same in-memory key-value store, so the ratio shows what the renewal checks and the service construction add on top of storage.
 // (The device store itself cannot load outside React Native; its cost adds equally to both.)
 import type { EnvironmentRecord } from '../src/core/environment';
 import { UserService } from '../src/services/UserService';
 import { createSessionStorage } from '../src/auth/storageOperations';
 import { createTokenRenewal } from '../src/auth/tokenRenewal';
-import type { ConfigurationRecord, ResourceAuth } from '../src/auth/types';
+import { TEST_CONFIGURATION } from '../src/auth/testing/configuration';
+import type { ResourceAuth } from '../src/auth/types';
 import { MemoryKeyValueStore } from '../src/platform/storage/memory';
 
 const ROUNDS = 5000;
@@ -41,12 +42,14 @@ export async function run(): Promise<string[]> {
   const persistent = new MemoryKeyValueStore();
   const secure = new MemoryKeyValueStore();
   const storage = createSessionStorage(persistent, secure);
+  // A whole record: storage reads back only what has the stored record's shape.
   await storage.storeConfigManagerAsync({
+    ...TEST_CONFIGURATION,
     issuer: 'http://127.0.0.1:9/oidc',
     nativeClientId: 'bench',
     nativeAuthUri: 'http://127.0.0.1:9/signin/',
     graphBaseUrl: 'http://127.0.0.1:9/graph/v1.0',
-  } as ConfigurationRecord);
+  });
   await storage.storeAuthAsync({ spAuth: valid('sp'), msgAuth: valid('msg'), tavikAuth: valid('tv') });
 
   let grants = 0;
@@ -76,7 +79,7 @@ export async function run(): Promise<string[]> {
     const bareReadMs = await timeAsync(ROUNDS, () => persistent.getItem('Auth'));
 
     return [
-      `storage reads per authConnectAsync: ${readsPerCall} (at most 2)`,
+      `storage reads per authConnectAsync: ${readsPerCall} (at most 4: the configuration, and the session's three resources)`,
       `network calls: ${fetches}, grants: ${grants} (0 expected)`,
       `authConnectAsync: ${(connectMs * 1000).toFixed(1)} µs, bare getItem: ${(bareReadMs * 1000).toFixed(1)} µs, ratio ${(connectMs / bareReadMs).toFixed(1)}×`,
     ];
