@@ -1,7 +1,8 @@
 // Building a connected service when every token is still valid: the common path of every
 // feature request. It must make no network call and read each stored record once: the
 // configuration (one key) and the session (one secure key per resource, three). The baseline
-// is one bare read of the same in-memory key-value store, so the ratio shows what the renewal checks and the service construction add on top of storage.
+// is one bare read of the same in-memory key-value store, so the ratio shows what the renewal
+// checks and the service construction add on top of storage.
 // (The device store itself cannot load outside React Native; its cost adds equally to both.)
 import type { EnvironmentRecord } from '../src/core/environment';
 import { UserService } from '../src/services/UserService';
