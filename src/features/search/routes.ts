@@ -1,3 +1,4 @@
+import { onSignOut } from '../../auth/signOutListeners';
 import { environment } from '../../core/environment';
 import {
   ROUTENAME_COMMUNICATION,
@@ -6,8 +7,13 @@ import {
   ROUTENAME_SEARCH_VIEW,
 } from '../../core/routes';
 import { isGuidParam, isShortTextParam, type FeatureRoutes } from '../../core/routeTable';
-import './documentCache';
+import { clearDocumentCacheAsync } from './documentCache';
 import { isPagePathParam } from './pageRules';
+
+// Documents of the person who signs out stay in the cache across starts: they go with the session,
+// whether or not this start opened one. Registered here, with the routes every start reads, and
+// by name: a bare import of the cache module is dropped by the web build's unused-code pass.
+onSignOut(clearDocumentCacheAsync);
 
 export const searchRoutes: FeatureRoutes = [
   {
