@@ -29,7 +29,7 @@ export async function run(): Promise<string[]> {
   const baseFirst = firstLoad(baseOut);
   const chunks = (entryChunks(appOut) as Chunk[]).map((c) => `${c.src.split('/').pop()} ${kb(c.gzip)}`);
   const landing = readdirSync(join(appOut, '_expo/static/js/web')).find(
-    (f) => f.startsWith('CalendarScreen-') && f.endsWith('.js'),
+    (f) => f.startsWith('calendarScreens-') && f.endsWith('.js'),
   );
   const landingGzip = landing ? (app.perFile.get(`/_expo/static/js/web/${landing}`) ?? 0) : 0;
   const found = packagesInEntry(appOut) as { name: string; chunk: string; module: string }[];

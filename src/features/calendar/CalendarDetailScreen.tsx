@@ -20,7 +20,8 @@ import {
 import { formatEventStart, openableLink, startsTodayOrLater } from './calendarFormat';
 import { useCalendarDetail, CalendarDetailProvider } from './CalendarDetailStore';
 import { readDetailTarget } from './detailTarget';
-import { EventBody, openDescriptionLink } from './EventBody';
+import { openDescriptionLink } from './descriptionLink';
+import { EventBody } from './LazyEventBody';
 import { CALENDAR_STRINGS } from './strings';
 
 function TopBlock({ title, start, children }: { title: string; start: string; children?: ReactNode }) {

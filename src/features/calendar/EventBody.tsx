@@ -2,10 +2,8 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import RenderHTML, { type RenderersProps } from 'react-native-render-html';
 
-import { browser } from '../../platform/browser';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { COLOR_WHITE, FONT_OPENSANS_REGULAR, fontStyles } from '../../ui/theme';
-import { openableLink } from './calendarFormat';
 import { descriptionHtml } from './descriptionHtml';
 
 const BODY_PADDING = 20;
@@ -27,19 +25,20 @@ const IGNORED_STYLES = ['fontFamily'] as const;
 const SYSTEM_FONTS = [FONT_OPENSANS_REGULAR];
 const BASE_STYLE = { ...fontStyles.p };
 
-export function openDescriptionLink(href: string | undefined): void {
-  const address = openableLink(href);
-  if (address) void browser.openUrlAsync(address);
+export interface EventBodyProps {
+  html: string | null | undefined;
+  /** A link of the description pressed (the caller decides whether it may be opened). */
+  onLinkPress: (href: string | undefined) => void;
 }
 
-const RENDERERS_PROPS: Partial<RenderersProps> = {
-  a: { onPress: (_event, href) => openDescriptionLink(href) },
-};
-
 /** An event's HTML description, or the empty state when it has none. */
-export const EventBody = memo(function EventBody({ html }: { html: string | null | undefined }) {
+export const EventBody = memo(function EventBody({ html, onLinkPress }: EventBodyProps) {
   const { width } = useWindowDimensions();
   const source = useMemo(() => ({ html: descriptionHtml(html ?? '') }), [html]);
+  const renderersProps = useMemo<Partial<RenderersProps>>(
+    () => ({ a: { onPress: (_event, href) => onLinkPress(href) } }),
+    [onLinkPress],
+  );
   if (!html?.trim()) return <EmptyState backgroundColor={COLOR_WHITE} />;
   return (
     <View style={styles.body} testID="event-body">
@@ -50,7 +49,7 @@ export const EventBody = memo(function EventBody({ html }: { html: string | null
         ignoredStyles={[...IGNORED_STYLES]}
         systemFonts={SYSTEM_FONTS}
         baseStyle={BASE_STYLE}
-        renderersProps={RENDERERS_PROPS}
+        renderersProps={renderersProps}
       />
     </View>
   );
