@@ -1,5 +1,7 @@
 import { environment } from '../core/environment';
-import { ConfigManager, type ProfilePhoto, type UserService } from '../services';
+import type { ProfilePhoto, UserService } from '../services';
+// From its own module: the barrel would bring every service into the first chunks.
+import { ConfigManager } from '../services/ConfigManager';
 import { groupServiceConnectedAsync, userServiceConnectedAsync } from './connected';
 import {
   buildConfigurationRecord,
