@@ -15,16 +15,19 @@ interface DrawnProps {
   fontStyle?: unknown;
   // Phone-only accessibility switch: the web's <svg> takes none (a view around it is named).
   accessible?: boolean;
+  // A shape's press is the element's click, as the library does on the web.
+  onPress?: () => void;
 }
 
 function element<P>(tag: string): (props: P) => ReactElement {
   function SvgElement(props: P) {
-    const { style, fontFamily, fontSize, fontWeight, fontStyle, accessible, ...attributes } =
+    const { style, fontFamily, fontSize, fontWeight, fontStyle, accessible, onPress, ...attributes } =
       props as DrawnProps;
     const font = Object.fromEntries(
       Object.entries({ fontFamily, fontSize, fontWeight, fontStyle }).filter(([, v]) => v != null),
     );
-    return createElement(tag, { ...attributes, style: [style, font] });
+    const press = onPress ? { onClick: onPress, style: [style, font, { cursor: 'pointer' }] } : {};
+    return createElement(tag, { ...attributes, style: [style, font], ...press });
   }
   SvgElement.displayName = `Svg.${tag}`;
   return SvgElement;
