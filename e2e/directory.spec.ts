@@ -67,6 +67,16 @@ test('directory: a search on a name pages through its 45 people to the end', asy
   const { page, context, errors } = await openSignedIn(browser(), 'etudiant');
   await openDirectory(page);
   assert.equal(await countLine(page), '0 résultat');
+  // The field's clear button sits inside its rounded frame, beside the filters button.
+  const frame = await page.getByRole('textbox', { name: 'Rechercher' }).evaluate((input) => {
+    const box = input.parentElement?.getBoundingClientRect();
+    return box && { left: box.left, right: box.right };
+  });
+  const clear = await page.getByRole('button', { name: 'Effacer la recherche' }).boundingBox();
+  assert.ok(
+    frame && clear && clear.x >= frame.left && clear.x + clear.width <= frame.right,
+    'clear inside the field',
+  );
   await expectAccessible(page, 'directory before a search');
 
   await searchFor(page, 'Gauthier');

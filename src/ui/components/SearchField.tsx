@@ -72,7 +72,16 @@ export const searchFieldStyles = StyleSheet.create({
     minHeight: 44,
   },
   icon: { marginRight: 8 },
-  input: { flex: 1, color: COLOR_BLACK, fontFamily: FONT_OPENSANS_REGULAR, fontSize: 14, paddingVertical: 8 },
+  // A browser's text input keeps its own default width as its least width: without minWidth 0 it
+  // pushes the clear button out of a narrow frame.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    color: COLOR_BLACK,
+    fontFamily: FONT_OPENSANS_REGULAR,
+    fontSize: 14,
+    paddingVertical: 8,
+  },
 });
 
 const styles = StyleSheet.create({
