@@ -2,11 +2,8 @@ import { environment } from '../core/environment';
 import { ServiceError } from '../core/request';
 import { refreshGrantAsync } from '../platform/oidc';
 // Each from its own module: the barrel would bring every service into the first chunks.
-import { BottinService } from '../services/BottinService';
 import { CalendarService } from '../services/CalendarService';
 import { GroupService } from '../services/GroupService';
-import { SearchService } from '../services/SearchService';
-import { TaxoService } from '../services/TaxoService';
 import { TavikExternalCalendarService } from '../services/TavikExternalCalendarService';
 import { TavikExternalNotificationsService } from '../services/TavikExternalNotificationsService';
 import { TavikExternalUserService } from '../services/TavikExternalUserService';
@@ -53,12 +50,17 @@ export const tavikExternalCalendarServiceConnectedAsync = connect(TavikExternalC
 export const tavikExternalNotificationsServiceConnectedAsync = connect(TavikExternalNotificationsService);
 export const tavikExternalUserServiceConnectedAsync = connect(TavikExternalUserService);
 export const tavikInternalOrdavoServiceConnectedAsync = connect(TavikInternalOrdavoService);
-// Their screens import these modules for their constants and schemas, so a chunk of their own
-// would only move them into the chunk shared by all screens, loaded first all the same.
-export const searchServiceConnectedAsync = connect(SearchService);
-export const taxoServiceConnectedAsync = connect(TaxoService);
-export const bottinServiceConnectedAsync = connect(BottinService);
 
+// Later screens: their code imports the constants and schemas from modules of their own.
+export const searchServiceConnectedAsync = connectOnFirstUse(() =>
+  import('../services/SearchService').then((m) => m.SearchService),
+);
+export const taxoServiceConnectedAsync = connectOnFirstUse(() =>
+  import('../services/TaxoService').then((m) => m.TaxoService),
+);
+export const bottinServiceConnectedAsync = connectOnFirstUse(() =>
+  import('../services/BottinService').then((m) => m.BottinService),
+);
 export const mailServiceConnectedAsync = connectOnFirstUse(() =>
   import('../services/MailService').then((m) => m.MailService),
 );

@@ -7,21 +7,21 @@ import {
 } from './contract';
 import { decodeAnswer } from './schemas';
 import { searchAnswerSchema } from './searchSchemas';
+import {
+  isSafeFilterValue,
+  SEARCHFILTER_AUDIENCETAXONOMY,
+  SEARCHFILTER_CAT_AVIS,
+  SEARCHFILTER_CAT_BABILLARD,
+  SEARCHFILTER_CAT_MEMO,
+  SEARCHFILTER_CAT_MESSAGEIMPORTANT,
+  SEARCHFILTER_CONTENTTYPE,
+  SEARCHFILTER_FORMATIONSTAXONOMY,
+  SEARCHFILTER_SEARCHTAXONOMY,
+  SEARCHFILTER_TAVIKPATH,
+  type SearchFilter,
+} from './searchFilters';
 
-export const SEARCHFILTER_SEARCHTAXONOMY = 'TavikRechercheTaxonomie';
-export const SEARCHFILTER_AUDIENCETAXONOMY = 'TavikAudienceTaxonomieTxt';
-export const SEARCHFILTER_CAT_MESSAGEIMPORTANT = 'TavikMICategories';
-export const SEARCHFILTER_CAT_AVIS = 'TavikAvCategories';
-export const SEARCHFILTER_CAT_BABILLARD = 'TavikBaCategories';
-export const SEARCHFILTER_CAT_MEMO = 'TavikMeCategories';
-export const SEARCHFILTER_TAVIKPATH = 'tavikPath';
-export const SEARCHFILTER_FORMATIONSTAXONOMY = 'TavikFormations';
-export const SEARCHFILTER_CONTENTTYPE = 'ContentType';
-
-export interface SearchFilter {
-  type: string;
-  value: string;
-}
+export * from './searchFilters';
 
 /** A search as callers write it: SharePoint's query properties, plus filters the service turns into refiners. */
 export interface SearchQuery {
@@ -96,17 +96,6 @@ const CATEGORY_TYPES = [
   SEARCHFILTER_CAT_MESSAGEIMPORTANT,
   SEARCHFILTER_CAT_MEMO,
 ];
-
-/**
- * Filter values come from other services (subscriptions, taxonomy). A value that could close the
- * parentheses, add an alternative, open a phrase or widen a path would change what the refiner
- * means, so it is left out; a path may end with the "/*" the application itself adds.
- */
-export function isSafeFilterValue(type: string, value: string): boolean {
-  if (value.trim() === '' || /[(),"\\{}\u0000-\u001f]/.test(value)) return false;
-  const body = type === SEARCHFILTER_TAVIKPATH && value.endsWith('/*') ? value.slice(0, -2) : value;
-  return !body.includes('*');
-}
 
 const filterText = (filter: SearchFilter) => `${filter.type}:(${filter.value})`;
 

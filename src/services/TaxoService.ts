@@ -2,9 +2,9 @@ import { ServiceBase } from './ServiceBase';
 import { pathTaxonomyTerms } from './contract';
 import { decodeAnswer } from './schemas';
 import { taxonomyTermsSchema } from './searchSchemas';
-import type * as v from 'valibot';
+import type { TaxonomyItem } from './taxonomyTerms';
 
-export type TaxonomyItem = v.InferOutput<typeof taxonomyTermsSchema>['value'][number];
+export { taxoFindItem, type TaxonomyItem } from './taxonomyTerms';
 
 /** The tenant's term store, read through SharePoint. */
 export class TaxoService extends ServiceBase {
@@ -18,20 +18,4 @@ export class TaxoService extends ServiceBase {
     );
     return answer.value;
   }
-}
-
-const GUID = /[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}/gi;
-
-const guidsIn = (text: string): string[] => (text.match(GUID) ?? []).map((guid) => guid.toLowerCase());
-
-/**
- * The term a managed-property value designates. The search index writes taxonomy values as
- * "L0|#0<term id>|<label>" (several separated by ";"); the first term id that names an item wins.
- */
-export function taxoFindItem<T extends { Id: string }>(value: string, items: readonly T[]): T | undefined {
-  for (const guid of guidsIn(value)) {
-    const item = items.find((candidate) => guidsIn(candidate.Id).includes(guid));
-    if (item) return item;
-  }
-  return undefined;
 }

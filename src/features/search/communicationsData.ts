@@ -7,7 +7,7 @@ import {
   SEARCHFILTER_CAT_BABILLARD,
   SEARCHFILTER_CAT_MEMO,
   SEARCHFILTER_CAT_MESSAGEIMPORTANT,
-} from '../../services';
+} from '../../services/searchFilters';
 import type { Category, SearchFilter, SearchRow, SubCategory } from './searchQuery';
 import { COMMUNICATION_STRINGS } from './strings';
 

@@ -6,6 +6,8 @@ import {
 import { getConfigManagerAsync } from '../../auth/storage';
 import { FILES_SUPPORTED_FOR_DOWNLOADING } from '../../core/constants';
 import type { SharePointSortEntry, SubscriptionsAnswer } from '../../services/contract';
+// Straight from their modules: the services barrel would bring the search service into the first chunks.
+import type { HubSiteMember, SearchPager, SearchRow } from '../../services/SearchService';
 import {
   SEARCHFILTER_AUDIENCETAXONOMY,
   SEARCHFILTER_CAT_AVIS,
@@ -13,13 +15,9 @@ import {
   SEARCHFILTER_CAT_MEMO,
   SEARCHFILTER_CAT_MESSAGEIMPORTANT,
   SEARCHFILTER_TAVIKPATH,
-  taxoFindItem,
-  type HubSiteMember,
   type SearchFilter,
-  type SearchPager,
-  type SearchRow,
-  type TaxonomyItem,
-} from '../../services';
+} from '../../services/searchFilters';
+import { taxoFindItem, type TaxonomyItem } from '../../services/taxonomyTerms';
 
 /*
  * What every search of published content shares: the query, the person's own filters, the name
