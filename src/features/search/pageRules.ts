@@ -1,23 +1,24 @@
 import * as v from 'valibot';
 
 import { parseJsonText } from '../../core/decode';
-import { isOpenableLink, joinSitePath, type LinkEnvironment } from '../../core/links';
+import { isOpenableLink, type LinkEnvironment } from '../../core/links';
 import { scriptString } from '../../platform/webview/documents';
+import { decodeExceptReserved, isSharePointAddress, originOf, parseAddress } from './pageAddress';
+
+export {
+  decodeExceptReserved,
+  isPagePathParam,
+  isSharePointAddress,
+  isUnder,
+  originOf,
+  pageAddressToLookUp,
+} from './pageAddress';
 
 /*
  * The page viewer's rules: which addresses it looks up, what it opens, what each link inside a
  * shown page does, and the script that hands the portal page its session. Tokens go only where an
  * origin, parsed, equals the one they belong to: a text that merely begins like it is another host.
  */
-
-/** Percent-escapes decoded, except those of ; / ? : @ & = + $ , and #; null when one is malformed. */
-export function decodeExceptReserved(text: string): string | null {
-  try {
-    return decodeURI(text);
-  } catch {
-    return null;
-  }
-}
 
 /** Encoded as a URI: everything but letters, digits and ; , / ? : @ & = + $ - _ . ! ~ * ' ( ) #. */
 export function encodeAsUri(text: string): string | null {
@@ -26,47 +27,6 @@ export function encodeAsUri(text: string): string | null {
   } catch {
     return null;
   }
-}
-
-function parse(address: string): URL | null {
-  try {
-    return new URL(address);
-  } catch {
-    return null;
-  }
-}
-
-/** Origin of an address, or null when it has none that a token could belong to. */
-export function originOf(address: string): string | null {
-  const url = parse(address);
-  return url && (url.protocol === 'https:' || url.protocol === 'http:') ? url.origin : null;
-}
-
-/** The address is on `base`'s origin, exactly, and under its path. */
-export function isUnder(address: string, base: string): boolean {
-  const url = parse(address);
-  const root = parse(base);
-  if (!url || !root || originOf(base) === null || url.origin !== root.origin) return false;
-  const basePath = root.pathname.endsWith('/') ? root.pathname : `${root.pathname}/`;
-  return url.pathname.startsWith(basePath) || `${url.pathname}/` === basePath;
-}
-
-/** A SharePoint address that a token may be sent to: the endpoint's origin and base path. */
-export const isSharePointAddress = (address: string, sharepointEndpoint: string) =>
-  sharepointEndpoint !== '' && isUnder(address, sharepointEndpoint);
-
-/**
- * The page address to look up, from the route's `path`: an address on the SharePoint endpoint, or a
- * site-relative path joined to it. The decoded address goes between double quotes in a keyword
- * query, so one holding a quote (`%22` from a link) or a control character is refused.
- */
-export function pageAddressToLookUp(path: unknown, sharepointEndpoint: string): string | null {
-  if (typeof path !== 'string' || path === '' || sharepointEndpoint === '') return null;
-  const absolute = path.startsWith('/') ? joinSitePath(sharepointEndpoint, path) : path;
-  if (!absolute || !isSharePointAddress(absolute, sharepointEndpoint)) return null;
-  const decoded = decodeExceptReserved(absolute);
-  if (decoded === null || /["\u0000-\u001f\u007f]/.test(decoded)) return null;
-  return decoded;
 }
 
 /** The keyword query that restricts `Path` to exactly that address. */
@@ -111,7 +71,7 @@ export interface ViewerPlaces {
  * the local back end's own origin. Null means no page gets the session.
  */
 export function sessionOrigin(places: ViewerPlaces): string | null {
-  const url = parse(places.monTavikWebUri);
+  const url = parseAddress(places.monTavikWebUri);
   if (!url) return null;
   if (url.protocol === 'https:' && url.hostname !== '') return url.origin;
   const local = places.develLocal && url.protocol === 'http:' && url.origin === places.localBackendOrigin;
@@ -140,9 +100,9 @@ export function decideNavigation(
   links: LinkEnvironment = places,
 ): NavigationDecision {
   if (current !== undefined && withoutFragment(address) === withoutFragment(current)) return { kind: 'load' };
-  const url = parse(address);
-  const portal = parse(places.monTavikWebUri);
-  const sharepoint = parse(places.sharepointEndpoint);
+  const url = parseAddress(address);
+  const portal = parseAddress(places.monTavikWebUri);
+  const sharepoint = parseAddress(places.sharepointEndpoint);
   if (url && portal && sharepoint && originOf(places.monTavikWebUri) === url.origin) {
     const mobileRoot = `${portal.pathname.replace(/\/+$/, '')}/mobile`;
     if (url.pathname === mobileRoot || url.pathname.startsWith(`${mobileRoot}/`)) {
@@ -225,7 +185,3 @@ export function sessionMessage(session: PageSession): string {
     },
   });
 }
-
-/** A page a link may name for the viewer: a site-relative path, or an address on the SharePoint endpoint. */
-export const isPagePathParam = (value: string, sharepointEndpoint: string): boolean =>
-  value.length <= 2048 && pageAddressToLookUp(value, sharepointEndpoint) !== null;

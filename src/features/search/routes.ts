@@ -8,7 +8,7 @@ import {
 } from '../../core/routes';
 import { isGuidParam, isShortTextParam, type FeatureRoutes } from '../../core/routeTable';
 import { clearDocumentCacheAsync } from './documentCache';
-import { isPagePathParam } from './pageRules';
+import { isPagePathParam } from './pageAddress';
 
 // Documents of the person who signs out stay in the cache across starts: they go with the session,
 // whether or not this start opened one. Registered here, with the routes every start reads, and
