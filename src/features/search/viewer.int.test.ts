@@ -7,6 +7,8 @@ jest.mock('../../platform/files', () => jest.requireActual('../../platform/files
 const suite = localBackendSuite(() => ({
   store: require('./SearchViewStore') as typeof import('./SearchViewStore'),
   documents: require('./documents') as typeof import('./documents'),
+  // Every start reads the route table, which hooks the document cache to sign-out.
+  routes: require('./routes') as typeof import('./routes'),
   files: require('../../platform/files/double') as typeof import('../../platform/files/double'),
 }));
 const alert = alertSpy(suite);
