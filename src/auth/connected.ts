@@ -52,12 +52,11 @@ export const tavikExternalUserServiceConnectedAsync = connect(TavikExternalUserS
 export const tavikInternalOrdavoServiceConnectedAsync = connect(TavikInternalOrdavoService);
 
 // Later screens: their code imports the constants and schemas from modules of their own.
+const searchServices = () => import('../services/searchServices');
 export const searchServiceConnectedAsync = connectOnFirstUse(() =>
-  import('../services/SearchService').then((m) => m.SearchService),
+  searchServices().then((m) => m.SearchService),
 );
-export const taxoServiceConnectedAsync = connectOnFirstUse(() =>
-  import('../services/TaxoService').then((m) => m.TaxoService),
-);
+export const taxoServiceConnectedAsync = connectOnFirstUse(() => searchServices().then((m) => m.TaxoService));
 export const bottinServiceConnectedAsync = connectOnFirstUse(() =>
   import('../services/BottinService').then((m) => m.BottinService),
 );
@@ -68,7 +67,7 @@ export const tavikInternalStrevoServiceConnectedAsync = connectOnFirstUse(() =>
   import('../services/TavikInternalStrevoService').then((m) => m.TavikInternalStrevoService),
 );
 export const tavikExternalSubscriptionsServiceConnectedAsync = connectOnFirstUse(() =>
-  import('../services/TavikExternalSubscriptionsService').then((m) => m.TavikExternalSubscriptionsService),
+  searchServices().then((m) => m.TavikExternalSubscriptionsService),
 );
 export const tavikInternalBivraServiceConnectedAsync = connectOnFirstUse(() =>
   import('../services/TavikInternalBivraService').then((m) => m.TavikInternalBivraService),
