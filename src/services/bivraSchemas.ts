@@ -1,14 +1,14 @@
 import * as v from 'valibot';
 
 import { listOfValid, nonEmptyTextSchema, optionalTextSchema, textOrEmptySchema } from '../core/decode';
+import { libraryIdSchema } from './libraryId';
 
 /*
  * The library service's answers. A library without a usable id or name cannot be chosen, and an
  * hours entry without a calendar date cannot be placed: those are left out, the others kept.
  */
 
-/** Ids come as numbers from the service and as numbers or texts from the settings site. */
-export const libraryIdSchema = v.union([v.pipe(v.number(), v.safeInteger()), nonEmptyTextSchema]);
+export { libraryIdSchema };
 
 // A number or a boolean is written as text; anything else, or nothing, is an empty text.
 const text = textOrEmptySchema;

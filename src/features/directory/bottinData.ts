@@ -7,7 +7,7 @@ import {
   type BottinPerson,
   type BottinPosition,
   type BottinSearchQuery,
-} from '../../services/bottinSchemas';
+} from '../../services/bottinQuery';
 import type { DeviceOs } from '../../platform/device';
 import { DropDownHolder } from '../../ui/alerts/DropDownHolder';
 import { NATIVE_DRIVER } from '../../ui/animation';

@@ -5,7 +5,8 @@ import { dayjs, INSTITUTION_TIME_ZONE } from '../../core/dates';
 import { decode, listOfValid } from '../../core/decode';
 import type { EnvironmentRecord } from '../../core/environment';
 import { isOpenableLink } from '../../core/links';
-import { libraryIdSchema, type BivraLibrary, type BivraScheduleEntry, type LibraryId } from '../../services';
+import type { BivraLibrary, BivraScheduleEntry, LibraryId } from '../../services/bivraSchemas';
+import { libraryIdSchema } from '../../services/libraryId';
 
 export type { BivraLibrary, BivraScheduleEntry, LibraryId };
 
