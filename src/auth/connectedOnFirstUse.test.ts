@@ -1,26 +1,41 @@
-import { ServiceError } from '../core/request';
-
-// The mail service's code arrives with its first call: a chunk that fails to arrive is a network
-// failure the screen reports as such, and the next call fetches it again.
-describe('a service fetched on first use', () => {
+// Code fetched with its first call: a chunk that fails to arrive is a network failure the screen
+// reports as such, and the next call fetches it again.
+describe('code fetched on first use', () => {
   afterEach(() => jest.resetModules());
 
-  it('reports a chunk that does not arrive as a network failure, then loads it on the next call', async () => {
-    let chunkArrives = false;
-    jest.doMock('../services/MailService', () => {
-      if (!chunkArrives) throw new Error('Loading chunk MailService failed');
-      return jest.requireActual('../services/MailService');
-    });
-    const { mailServiceConnectedAsync } = await import('./connected');
+  it.each([
+    {
+      what: 'the mail service',
+      chunk: '../services/MailService',
+      // Loaded this time: with no configuration set up, the connection itself is what refuses.
+      call: async () => (await import('./connected')).mailServiceConnectedAsync(),
+      second: (call: Promise<unknown>) =>
+        expect(call).rejects.toThrow('configuration manager should not be undefined'),
+    },
+    {
+      what: 'the campus map client',
+      chunk: '../services/campus/planCampusClient',
+      call: async () => (await import('./campus')).getPlanCampusAsync(),
+      // Loaded this time: the client itself goes to the (absent) map address.
+      second: (call: Promise<unknown>) => expect(call).rejects.not.toThrow('could not load'),
+    },
+  ])(
+    '$what: a chunk that does not arrive is a network failure, loaded on the next call',
+    async ({ chunk, call, second }) => {
+      let chunkArrives = false;
+      jest.doMock(chunk, () => {
+        if (!chunkArrives) throw new Error(`Loading chunk ${chunk} failed`);
+        return jest.requireActual(chunk);
+      });
 
-    const failure = await mailServiceConnectedAsync().catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(ServiceError);
-    expect((failure as ServiceError).status).toBe(0);
+      // From the same module registry as the code under test, which each case starts anew.
+      const { ServiceError } = await import('../core/request');
+      const failure = await call().catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(ServiceError);
+      expect((failure as InstanceType<typeof ServiceError>).status).toBe(0);
 
-    chunkArrives = true;
-    // Loaded this time: with no configuration set up, the connection itself is what refuses.
-    await expect(mailServiceConnectedAsync()).rejects.toThrow(
-      'configuration manager should not be undefined',
-    );
-  });
+      chunkArrives = true;
+      await second(call());
+    },
+  );
 });
