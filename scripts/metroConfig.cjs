@@ -9,7 +9,7 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const ICON_BUTTON_STUB = path.join(__dirname, 'metro', 'iconButton.js');
+const ICON_BUTTON_STUB = require.resolve('./metro/iconButton.js');
 const fromIconLibrary = (origin) => origin.includes(`${path.sep}@expo${path.sep}vector-icons${path.sep}`);
 
 module.exports = function metroConfig(projectRoot) {
