@@ -14,6 +14,13 @@ import type { PlatformWebViewProps } from './types';
 
 export * from './types';
 
+/** A page reads local files only when asked, and never reaches other origins from one. */
+const fileAccess = (allowed: boolean) => ({
+  allowFileAccess: allowed,
+  allowFileAccessFromFileURLs: allowed,
+  allowUniversalAccessFromFileURLs: false,
+});
+
 export function PlatformWebView({
   source,
   webQuery: _webQuery,
@@ -65,9 +72,7 @@ export function PlatformWebView({
       injectedJavaScript={scripts.length > 0 ? scripts.join('\n') : undefined}
       javaScriptEnabled={javaScriptEnabled || Boolean(onContentHeight)}
       originWhitelist={originWhitelist}
-      allowFileAccess={allowFileAccess}
-      allowFileAccessFromFileURLs={allowFileAccess}
-      allowUniversalAccessFromFileURLs={false}
+      {...fileAccess(allowFileAccess)}
       incognito={incognito}
       cacheEnabled={cacheEnabled}
       onMessage={onMessage || onContentHeight ? handleMessage : undefined}

@@ -40,9 +40,17 @@ function runIn(frame: HTMLIFrameElement | null, script: string) {
   document.body?.appendChild(element);
 }
 
-/** A document without scripts; the windows its links open are ordinary pages, not sandboxed ones. */
-const sameOriginSandbox = (linksOpenOutside: boolean) =>
-  linksOpenOutside ? 'allow-same-origin allow-popups allow-popups-to-escape-sandbox' : 'allow-same-origin';
+/**
+ * The frame's sandbox for a document given as text; a page from an address keeps its own origin's rules.
+ * Without scripts the document may share our origin so that its height can be read, and the windows its
+ * links open are ordinary pages, not sandboxed ones; with scripts it stays in an opaque origin of its own.
+ */
+function documentSandbox(scripts: boolean, linksOpenOutside: boolean): string {
+  if (scripts) return 'allow-scripts';
+  return linksOpenOutside
+    ? 'allow-same-origin allow-popups allow-popups-to-escape-sandbox'
+    : 'allow-same-origin';
+}
 
 /** Web stand-in: an iframe. Request headers cannot be sent; `webQuery` carries what the page needs. */
 export function PlatformWebView({
@@ -155,13 +163,7 @@ export function PlatformWebView({
         key={generation}
         ref={frame}
         title={accessibilityLabel}
-        src={src}
-        srcDoc={srcDoc}
-        // Without scripts the document may share our origin so that its height can be read; with
-        // scripts it stays in an opaque origin of its own.
-        sandbox={
-          html ? (scriptsInDocument ? 'allow-scripts' : sameOriginSandbox(linksOpenOutside)) : undefined
-        }
+        {...(html ? { srcDoc, sandbox: documentSandbox(scriptsInDocument, linksOpenOutside) } : { src })}
         onLoad={handleLoad}
         style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
       />
