@@ -3,7 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { isOpenableLink } from '../../core/links';
 import { browser } from '../../platform/browser';
-import { PlatformWebView } from '../../platform/webview';
+import { PlatformWebView, type PlatformWebViewProps } from '../../platform/webview';
 import { fontStyles } from '../../ui/theme';
 import { buildMailDocument, mailNavigation } from './sanitizeMail';
 import { MAIL_STRINGS } from './strings';
@@ -12,8 +12,6 @@ const SIDE_MARGIN = 20;
 const WORD_BREAK_STYLE = '* { word-wrap: break-word; }';
 // The document is measured once it is shown; until then the view takes one line.
 const INITIAL_HEIGHT = 1;
-// The view lets the native layer read every request, so that none is answered behind its back.
-const EVERY_ORIGIN = ['*'];
 
 /** A link of the message goes to the system, never into the view. */
 export function openMailLink(url: string): void {
@@ -25,6 +23,17 @@ function onShouldStartLoad({ url, isTopFrame }: { url: string; isTopFrame: boole
   if (decision === 'open') openMailLink(url);
   return decision === 'load';
 }
+
+/**
+ * A message is shown as a sealed document: no scripts, and every request passes by the native layer
+ * (hence every origin) so that none is answered behind its back; its links leave for the system.
+ */
+const SEALED_MESSAGE = {
+  javaScriptEnabled: false,
+  originWhitelist: ['*'],
+  onShouldStartLoadWithRequest: onShouldStartLoad,
+  linksOpenOutside: true,
+} satisfies Partial<PlatformWebViewProps>;
 
 /** An HTML body in a web view as tall as its content. */
 export const MailHtmlBody = memo(function MailHtmlBody({ html }: { html: string }) {
@@ -38,12 +47,9 @@ export const MailHtmlBody = memo(function MailHtmlBody({ html }: { html: string 
   return (
     <View style={styles.html} testID="mail-body-html">
       <PlatformWebView
+        {...SEALED_MESSAGE}
         source={source}
-        javaScriptEnabled={false}
-        originWhitelist={EVERY_ORIGIN}
-        onShouldStartLoadWithRequest={onShouldStartLoad}
         onContentHeight={onContentHeight}
-        linksOpenOutside
         style={[styles.view, { width: Math.max(0, width - 2 * SIDE_MARGIN), height }]}
         accessibilityLabel={MAIL_STRINGS.bodyLabel}
         testID="mail-body-view"
