@@ -117,6 +117,13 @@ export function captureConsole(): { text: () => string; restore: () => void; sec
 /** The app-wide modules, with the test file's own (which win where a name is the same). */
 export type SuiteApp<App> = Omit<AppModules, keyof App> & App;
 
+/** A test file's own modules as its loader gives them: each a module, or its `import()`. */
+type Loaded<Load> = { [K in keyof Load]: Awaited<Load[K]> };
+
+/** How many requests the back end answered on one route ("GET /path") so far; 0 before the first. */
+export const requestCounter = (suite: LocalBackendSuite<object>, route: string) => () =>
+  suite.backend.requestCountAsync(route);
+
 export interface LocalBackendSuite<App> {
   readonly backend: LocalBackend;
   readonly app: SuiteApp<App>;
@@ -125,19 +132,20 @@ export interface LocalBackendSuite<App> {
 
 /**
  * A test file's back end: started before its first test, then the app modules loaded (so that they
- * point at it) and the person signed in when `account` is given; before each test the faults and
+ * point at it: the loader names each of the file's own with its `import()`) and the person signed in when `account` is given; before each test the faults and
  * the alerts are cleared; `beforeClose` runs after the last test, and then the back end is closed.
  * The console is captured from the start.
  */
-export function localBackendSuite<App extends object = Record<never, never>>(
-  load: () => App,
+export function localBackendSuite<Load extends object = Record<never, never>>(
+  load: () => Load,
   options: {
     account?: AccountId;
     tokenLifetimeSeconds?: number;
     /** Ends what would keep the back end open (hub connections) once the file's tests are done. */
-    beforeClose?: (app: SuiteApp<App>) => Promise<unknown>;
+    beforeClose?: (app: SuiteApp<Loaded<Load>>) => Promise<unknown>;
   } = {},
-): LocalBackendSuite<App> {
+): LocalBackendSuite<Loaded<Load>> {
+  type App = Loaded<Load>;
   const { account, beforeClose, ...startOptions } = options;
   const logs = captureConsole();
   let backend: LocalBackend | undefined;
@@ -150,7 +158,8 @@ export function localBackendSuite<App extends object = Record<never, never>>(
   beforeAll(async () => {
     backend = await startLocalBackend(startOptions);
     shared = loadApp();
-    app = { ...shared, ...load() };
+    const own = Object.entries(load()).map(async ([name, module]) => [name, await module] as const);
+    app = { ...shared, ...(Object.fromEntries(await Promise.all(own)) as App) };
     if (account !== undefined) await backend.signInAppAsync(account);
   });
   afterAll(async () => {

@@ -1,18 +1,15 @@
 import { MAIL_SUBJECTS, STUDENT_MESSAGE_COUNT } from '../../../devserver/demo/mail';
-import { localBackendSuite } from '../../auth/testing/localBackend';
+import { localBackendSuite, requestCounter } from '../../auth/testing/localBackend';
 import { storeUnderTest } from '../../core/testing/storeUnderTest';
 import { hasNextPage, initialMailState, mailReducer, type MailState } from './mailData';
 
 const suite = localBackendSuite(
-  () => ({
-    list: require('./MailStore') as typeof import('./MailStore'),
-    detail: require('./MailDetailStore') as typeof import('./MailDetailStore'),
-  }),
+  () => ({ list: import('./MailStore'), detail: import('./MailDetailStore') }),
   { account: 'etudiant' },
 );
 
 const LIST = '/graph/v1.0/me/messages';
-const listRequests = () => suite.backend.requestCountAsync(`GET ${LIST}`);
+const listRequests = requestCounter(suite, `GET ${LIST}`);
 
 const listStore = () => storeUnderTest(mailReducer, suite.app.list.mailOperations, initialMailState);
 const detailStore = () =>

@@ -12,11 +12,11 @@ jest.mock('../../platform/notifications', () => jest.requireActual('../../platfo
 jest.mock('../../platform/device', () => jest.requireActual('../../platform/device/double'));
 
 const suite = localBackendSuite(() => ({
-  settings: require('../../auth/UserSettingsStore') as typeof import('../../auth/UserSettingsStore'),
-  signOut: require('../../auth/useSignOut') as typeof import('../../auth/useSignOut'),
-  app: require('../../live/AppStore') as typeof import('../../live/AppStore'),
-  profile: require('./ProfileStore') as typeof import('./ProfileStore'),
-  push: require('../../live/push') as typeof import('../../live/push'),
+  settings: import('../../auth/UserSettingsStore'),
+  signOut: import('../../auth/useSignOut'),
+  app: import('../../live/AppStore'),
+  profile: import('./ProfileStore'),
+  push: import('../../live/push'),
 }));
 
 beforeEach(async () => {

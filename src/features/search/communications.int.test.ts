@@ -1,21 +1,17 @@
 import dayjs from 'dayjs';
 
-import { alertSpy, localBackendSuite } from '../../auth/testing/localBackend';
+import { alertSpy, localBackendSuite, requestCounter } from '../../auth/testing/localBackend';
 import { storeUnderTest } from '../../core/testing/storeUnderTest';
 import { filterOptions, findToutCategory } from './communicationsData';
 
 const suite = localBackendSuite(
-  () => ({
-    store: require('./CommunicationStore') as typeof import('./CommunicationStore'),
-    search: require('./searchContext') as typeof import('./searchContext'),
-  }),
+  () => ({ store: import('./CommunicationStore'), search: import('./searchContext') }),
   { account: 'etudiant' },
 );
+const alert = alertSpy(suite);
 
 const POSTQUERY = '/sharepoint/_api/search/postquery';
-const postQueries = () => suite.backend.requestCountAsync(`POST ${POSTQUERY}`);
-
-const alert = alertSpy(suite);
+const postQueries = requestCounter(suite, `POST ${POSTQUERY}`);
 beforeEach(() => suite.app.store.communicationContext.clear());
 
 function storeOf() {

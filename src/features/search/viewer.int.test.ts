@@ -1,15 +1,15 @@
 import { alertSpy, localBackendSuite } from '../../auth/testing/localBackend';
 import { storeUnderTest } from '../../core/testing/storeUnderTest';
+import { filesDouble } from '../../platform/files/double';
 
 // The device's file system is the only thing replaced: downloads still go over HTTP to the back end.
 jest.mock('../../platform/files', () => jest.requireActual('../../platform/files/double'));
 
 const suite = localBackendSuite(() => ({
-  store: require('./SearchViewStore') as typeof import('./SearchViewStore'),
-  documents: require('./documents') as typeof import('./documents'),
+  store: import('./SearchViewStore'),
+  documents: import('./documents'),
   // Every start reads the route table, which hooks the document cache to sign-out.
-  routes: require('./routes') as typeof import('./routes'),
-  files: require('../../platform/files/double') as typeof import('../../platform/files/double'),
+  routes: import('./routes'),
 }));
 const alert = alertSpy(suite);
 let fetched: string[];
@@ -17,9 +17,9 @@ let fetched: string[];
 beforeEach(async () => {
   await suite.backend.admin.reset();
   await suite.backend.signInAppAsync('etudiant');
-  suite.app.files.filesDouble.reset();
+  filesDouble.reset();
   fetched = [];
-  suite.app.files.filesDouble.fetchImpl = (input, init) => {
+  filesDouble.fetchImpl = (input, init) => {
     fetched.push(String(input));
     return fetch(input, init);
   };
@@ -136,7 +136,7 @@ describe('documents', () => {
     const reports: number[] = [];
     const path = await suite.app.documents.downloadSharepointFileAsync(doc(name), (f) => reports.push(f));
     expect(path).toBe(`file:///cacheDirectory/documents/${localName}`);
-    expect(suite.app.files.filesDouble.text(path ?? '')).toMatch(/^%PDF-1\.4|^Horaire de la session/);
+    expect(filesDouble.text(path ?? '')).toMatch(/^%PDF-1\.4|^Horaire de la session/);
     expect(reports.length).toBeGreaterThan(0);
     expect(reports.every(progress)).toBe(true);
   });
@@ -144,7 +144,7 @@ describe('documents', () => {
   it('keeps the cached copy when a later answer is an error, and saves no error body', async () => {
     const address = doc('Reglement-des-etudes.pdf');
     const path = await suite.app.documents.downloadSharepointFileAsync(address, () => undefined);
-    const cached = suite.app.files.filesDouble.text(path ?? '');
+    const cached = filesDouble.text(path ?? '');
     await suite.backend.admin.addFault({
       path: '^/sharepoint/sites/arts/_api/web/getFileByServerRelativeUrl',
       status: 500,
@@ -155,13 +155,11 @@ describe('documents', () => {
     ).rejects.toMatchObject({
       status: 500,
     });
-    expect(suite.app.files.filesDouble.text(path ?? '')).toBe(cached);
+    expect(filesDouble.text(path ?? '')).toBe(cached);
     await expect(
       suite.app.documents.downloadSharepointFileAsync(doc('Introuvable.pdf'), () => undefined),
     ).rejects.toMatchObject({ status: 404 });
-    expect(suite.app.files.filesDouble.stored.has('file:///cacheDirectory/documents/Introuvable.pdf')).toBe(
-      false,
-    );
+    expect(filesDouble.stored.has('file:///cacheDirectory/documents/Introuvable.pdf')).toBe(false);
   });
 
   it('sends no token where the address names no tenant document, and runs one download at a time', async () => {
@@ -187,19 +185,19 @@ describe('documents', () => {
   it('opens with a viewer, falls back to the share sheet, and says when there is none', async () => {
     const path = 'file:///cacheDirectory/documents/a.pdf';
     await suite.app.documents.openFileAsync(path);
-    expect([suite.app.files.filesDouble.viewed, suite.app.files.filesDouble.shared]).toEqual([[path], []]);
-    suite.app.files.filesDouble.viewOutcome = 'share';
+    expect([filesDouble.viewed, filesDouble.shared]).toEqual([[path], []]);
+    filesDouble.viewOutcome = 'share';
     await suite.app.documents.openFileAsync(path);
-    expect(suite.app.files.filesDouble.shared).toEqual([path]);
-    suite.app.files.filesDouble.sharingAvailable = false;
+    expect(filesDouble.shared).toEqual([path]);
+    filesDouble.sharingAvailable = false;
     await suite.app.documents.openFileAsync(path);
     expect(alert).toHaveBeenCalledWith('warn', 'Partage', "Le partage de document n'est pas disponible.");
   });
 
   it('empties the document cache at sign-out', async () => {
     await suite.app.documents.downloadSharepointFileAsync(doc('Reglement-des-etudes.pdf'), () => undefined);
-    expect(suite.app.files.filesDouble.stored.size).toBe(1);
+    expect(filesDouble.stored.size).toBe(1);
     await suite.app.signOut.runSignOutListeners();
-    expect(suite.app.files.filesDouble.stored.size).toBe(0);
+    expect(filesDouble.stored.size).toBe(0);
   });
 });
