@@ -42,13 +42,11 @@ import {
   type CommunicationSection,
 } from './communicationsData';
 import { CommunicationProvider, useCommunication } from './CommunicationStore';
-import { ResultRow } from './ResultRow';
+import { useResultList } from './resultList';
 import type { SearchRow } from './searchQuery';
 import { COMMUNICATION_STRINGS } from './strings';
 
 export const COMMUNICATIONS_OPEN = 'COMMUNICATIONS_OPEN';
-
-const keyOf = (row: SearchRow, index: number) => row.UniqueId ?? `sans-id-${index}`;
 
 function childParam(params: unknown): string | undefined {
   const value = (params as { categorySelected?: unknown } | undefined)?.categorySelected;
@@ -138,10 +136,7 @@ function CommunicationContent() {
   const sections = communicationsSections ?? [];
   const headed = sections.length === 2;
 
-  const renderItem = useCallback(
-    ({ item }: { item: SearchRow }) => <ResultRow row={item} taxoItems={taxoItems ?? []} onOpen={onOpen} />,
-    [taxoItems, onOpen],
-  );
+  const resultList = useResultList(taxoItems, onOpen);
   const renderSectionHeader = useCallback(
     ({ section }: { section: SectionListData<SearchRow, CommunicationSection> }) =>
       headed ? (
@@ -186,8 +181,7 @@ function CommunicationContent() {
         <Animated.SectionList
           ref={listRef}
           sections={sections}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
+          {...resultList}
           renderSectionHeader={renderSectionHeader}
           stickySectionHeadersEnabled={false}
           ListHeaderComponent={header}
@@ -199,8 +193,6 @@ function CommunicationContent() {
             )
           }
           onEndReached={onEndReached}
-          onEndReachedThreshold={0.1}
-          initialNumToRender={25}
           {...listProps}
           accessibilityLabel={COMMUNICATION_STRINGS.listLabel}
           testID="communication-list"

@@ -15,12 +15,10 @@ import { defaultCollapsibleOptions, useCollapsibleList, useTabBarHidden } from '
 import { COLOR_BLACK, dividerStyles, FONT_OPENSANS_BOLD } from '../../ui/theme';
 import { useDocumentOpening } from './documents';
 import { resultTarget } from './resultTarget';
-import { ResultRow } from './ResultRow';
+import { useResultList } from './resultList';
 import type { SearchRow } from './searchQuery';
 import { SearchProvider, useSearch } from './SearchStore';
 import { SEARCH_STRINGS } from './strings';
-
-const keyOf = (row: SearchRow, index: number) => row.UniqueId ?? `sans-id-${index}`;
 
 /** "1 résultat", "0 résultat", "26 résultats". */
 export const countText = (total: number) =>
@@ -79,10 +77,7 @@ function SearchContent() {
     if (searchResponse && !searchResponse.done && !loading) void searchNextAsync();
   }, [searchResponse, loading, searchNextAsync]);
 
-  const renderItem = useCallback(
-    ({ item }: { item: SearchRow }) => <ResultRow row={item} taxoItems={taxoItems ?? []} onOpen={onOpen} />,
-    [taxoItems, onOpen],
-  );
+  const resultList = useResultList(taxoItems, onOpen);
 
   const header = (
     <View style={styles.head}>
@@ -105,13 +100,10 @@ function SearchContent() {
       {taxoItems ? (
         <Animated.FlatList
           data={searchResponse?.results ?? []}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
+          {...resultList}
           ListHeaderComponent={header}
           ListEmptyComponent={searchResponse && !loading ? <EmptyState /> : null}
           onEndReached={onEndReached}
-          onEndReachedThreshold={0.1}
-          initialNumToRender={25}
           {...listProps}
           keyboardShouldPersistTaps="handled"
           accessibilityLabel={SEARCH_STRINGS.listLabel}
