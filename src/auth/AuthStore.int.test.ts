@@ -1,6 +1,7 @@
 import type { Fault } from '../../devserver/testing/adminClient';
 import type { Action } from '../core/createFeatureStore';
 import { captureConsole, loadApp, startLocalBackend, type LocalBackend } from './testing/localBackend';
+import { faultCases } from './testing/faults';
 
 let backend: LocalBackend;
 let store: ReturnType<typeof loadApp>['auth'];
@@ -213,22 +214,21 @@ describe('sign-in flow against the local back end', () => {
     expect(run.types()).not.toContain('auth_error');
   });
 
-  it.each([
-    ['down', { status: 503, body: 'Service Unavailable' }],
-    ['refusing the grant', { status: 400, body: '{"error":"invalid_grant"}' }],
-    ['closing the connection', { close: true }],
-  ])('keeps nothing when the token endpoint is %s during signIn', async (_case, answer) => {
-    const run = recorder();
-    await store.authOperations.authRedirect(run.dispatch)();
-    await fault({ path: '/oidc/token', ...answer });
-    await store.authOperations.signIn(run.dispatch)(await tokensAsync());
-    expect(run.actions.slice(-2)).toEqual([
-      { type: 'auth_signin_success', authSuccess: true },
-      { type: 'auth_error', errorMessage: 'Une erreur est survenue.' },
-    ]);
-    expect(await storage.getAuthAsync()).toBeUndefined();
-    expect(await storage.getSharepointRefreshTokenAsync()).toBeUndefined();
-  });
+  it.each(faultCases('a 503 page', 'a refused grant', 'a closed connection'))(
+    'keeps nothing when the token endpoint answers %s during signIn',
+    async (_case, answer) => {
+      const run = recorder();
+      await store.authOperations.authRedirect(run.dispatch)();
+      await fault({ path: '/oidc/token', ...answer });
+      await store.authOperations.signIn(run.dispatch)(await tokensAsync());
+      expect(run.actions.slice(-2)).toEqual([
+        { type: 'auth_signin_success', authSuccess: true },
+        { type: 'auth_error', errorMessage: 'Une erreur est survenue.' },
+      ]);
+      expect(await storage.getAuthAsync()).toBeUndefined();
+      expect(await storage.getSharepointRefreshTokenAsync()).toBeUndefined();
+    },
+  );
 
   it('shows the cancelled-flow text when the identity provider reports it', async () => {
     const run = recorder();

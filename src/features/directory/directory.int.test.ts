@@ -1,4 +1,5 @@
 import { localBackendSuite } from '../../auth/testing/localBackend';
+import { faultCases } from '../../auth/testing/faults';
 import { storeUnderTest } from '../../core/testing/storeUnderTest';
 
 const suite = localBackendSuite(
@@ -71,26 +72,25 @@ describe('directory search against the public page', () => {
     expect(helene.fonctions).toHaveLength(7);
   });
 
-  it.each([
-    ['a 500', { status: 500, body: '{"error":"server_error"}' }],
-    ['a body that is not JSON', { status: 200, body: '<html>' }],
-    ['a closed connection', { close: true }],
-  ])('under %s, says so and keeps the previous results', async (_case, fault) => {
-    const store = bottinStore();
-    await store.searchInBottinAsync(query('Lavoie'));
-    await suite.backend.admin.addFault({ path: '/public/bottin/', ...fault });
-    await store.searchInBottinAsync(query('Morin'));
-    expect(store.state.loading).toBe(false);
-    expect(store.state.searchResponse).toHaveLength(20);
-    expect(store.state.searchQuery.searchTerm).toBe('Lavoie');
-    expect(errors()).toEqual([
-      {
-        type: 'error',
-        title: 'Recherche',
-        message: 'Une erreur est survenue lors de votre recherche. Veuillez réessayer.',
-      },
-    ]);
-  });
+  it.each(faultCases('a 500', 'a body that is not JSON', 'a closed connection'))(
+    'under %s, says so and keeps the previous results',
+    async (_case, fault) => {
+      const store = bottinStore();
+      await store.searchInBottinAsync(query('Lavoie'));
+      await suite.backend.admin.addFault({ path: '/public/bottin/', ...fault });
+      await store.searchInBottinAsync(query('Morin'));
+      expect(store.state.loading).toBe(false);
+      expect(store.state.searchResponse).toHaveLength(20);
+      expect(store.state.searchQuery.searchTerm).toBe('Lavoie');
+      expect(errors()).toEqual([
+        {
+          type: 'error',
+          title: 'Recherche',
+          message: 'Une erreur est survenue lors de votre recherche. Veuillez réessayer.',
+        },
+      ]);
+    },
+  );
 
   it('drops a late answer: the newer search keeps its results', async () => {
     const store = bottinStore();
