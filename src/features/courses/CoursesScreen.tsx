@@ -33,7 +33,6 @@ function TermSection({
       title={title}
       expanded={expanded}
       onToggle={onToggle}
-      accessibilityLabel={title}
       style={styles.term}
       testID={`term-${term.trimestreStrevo}`}
     >

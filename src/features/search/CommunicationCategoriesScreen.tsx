@@ -65,7 +65,6 @@ function CategoriesContent() {
         title={item.name}
         expanded={expanded}
         onToggle={(value) => toggle(key, value)}
-        accessibilityLabel={item.name}
         accessibilityHint={COMMUNICATION_STRINGS.sectionHint}
         style={styles.section}
         testID="communication-category"

@@ -53,6 +53,15 @@ describe('Accordion', () => {
     expect(screen.getByRole('button')).toHaveProp('accessibilityState', { expanded: false });
   });
 
+  it('names its header after the title when no label is given', () => {
+    render(
+      <Accordion title="Hiver 2026" expanded={false} onToggle={() => {}}>
+        <Text>Cours</Text>
+      </Accordion>,
+    );
+    expect(screen.getByRole('button')).toHaveProp('accessibilityLabel', 'Hiver 2026');
+  });
+
   it('lets the caller keep one section open at a time', () => {
     render(<Terms />);
     fireEvent.press(header('Automne 2025'));

@@ -13,8 +13,8 @@ export interface AccordionProps {
   expanded: boolean;
   /** Asked with the wanted value; the section never opens or closes by itself. */
   onToggle: (expanded: boolean) => void;
-  /** What a screen reader says for the header, in French ("Session d'automne", …). */
-  accessibilityLabel: string;
+  /** What a screen reader says for the header, in French ("Session d'automne", …); the title by default. */
+  accessibilityLabel?: string;
   accessibilityHint?: string;
   /** Drawn at the right of the header row, outside its button, so it may hold controls of its own. */
   right?: ReactNode;
@@ -95,7 +95,7 @@ export function Accordion({
           style={styles.toggle}
           onPress={() => onToggle(!expanded)}
           accessibilityRole="button"
-          accessibilityLabel={accessibilityLabel}
+          accessibilityLabel={accessibilityLabel ?? title}
           accessibilityHint={accessibilityHint}
           accessibilityState={{ expanded }}
           // The web reads the state from the attribute on the button itself.

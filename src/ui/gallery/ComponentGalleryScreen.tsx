@@ -57,7 +57,6 @@ function GalleryAccordion() {
     <Accordion
       key={term.id}
       title={term.title}
-      accessibilityLabel={term.title}
       expanded={open === term.id}
       onToggle={(wanted) => setOpen(wanted ? term.id : null)}
       right={<Text style={fontStyles.small}>{`${term.courses.length} cours`}</Text>}
