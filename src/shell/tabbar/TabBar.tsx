@@ -193,8 +193,6 @@ export function TabBar(props: TabBarProps) {
   if (hidden) return null;
 
   const { menuWidth, menuHeight, tabWidth, tabIconHeight } = dimensions;
-  // The sheet stays above the whole bar, its inset and the raised disc, so no row hides behind them.
-  const menuBottom = (barHeight ?? menuHeight) + tabIconHeight / 2;
   const plusWidth = menuWidth - tabWidth * menuTabs.length;
 
   return (
@@ -207,7 +205,8 @@ export function TabBar(props: TabBarProps) {
         <FeatureMenu
           dimensions={dimensions}
           currentMainRoute={currentMainRoute}
-          bottomOffset={menuBottom}
+          // The sheet stays above the whole bar, its inset and the raised disc, so no row hides behind them.
+          bottomOffset={(barHeight ?? menuHeight) + tabIconHeight / 2}
           isAvailable={isAvailable}
           onSelect={selectFromMenu}
           onClose={closeMenu}
