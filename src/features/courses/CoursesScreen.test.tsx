@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { serveConnected } from '../../auth/testing/connectedDouble';
 import { environment } from '../../core/environment';
 import { bottomTabNavigationPropsRef } from '../../core/routes';
 import { deferred } from '../../core/testing/deferred';
@@ -12,17 +13,17 @@ import { ScreenStack } from '../../ui/testing/screenStack';
 import CoursesScreen from './CoursesScreen';
 
 jest.mock('../../platform/browser', () => ({ browser: { openUrlAsync: jest.fn(async () => true) } }));
+// The screen's store reaches the push facility, which only a phone has.
+jest.mock('../../platform/notifications', () => jest.requireActual('../../platform/notifications/double'));
 
 // The network edge: the course-site service.
+jest.mock('../../auth/connected', () => jest.requireActual('../../auth/testing/connectedDouble').connected);
 const mockStrevo = {
   GetMyStrevoCoursesAsync: jest.fn(),
   GetMyStrevoCurrentTrimesterAsync: jest.fn(),
   GetMyStrevoGradesAsync: jest.fn(),
 };
-jest.mock('../../auth/connected', () => ({
-  ...jest.requireActual('../../auth/connected'),
-  tavikInternalStrevoServiceConnectedAsync: async () => mockStrevo,
-}));
+serveConnected({ tavikInternalStrevoServiceConnectedAsync: mockStrevo });
 
 const course = (id: number, titre: string, more: Partial<StrevoCourse> = {}): StrevoCourse => ({
   id,

@@ -5,6 +5,7 @@ import { authOperations, AuthContext, initialAuthState, type User } from '../../
 import type { DeviceRegistration } from '../../services/contract';
 import { onSignOut } from '../../auth/signOutListeners';
 import { getAuthAsync, storeAuthAsync } from '../../auth/storage';
+import { serveConnected } from '../../auth/testing/connectedDouble';
 import type { ResourceAuth } from '../../auth/types';
 import { UserSettingsContext, UserSettingsProvider } from '../../auth/UserSettingsStore';
 import { environment } from '../../core/environment';
@@ -27,16 +28,14 @@ jest.mock('../../platform/device', () => jest.requireActual('../../platform/devi
 jest.mock('../../platform/browser', () => ({ browser: { openUrlAsync: jest.fn(async () => true) } }));
 
 // The network edge: the institution's user service and the campus-map API.
+jest.mock('../../auth/connected', () => jest.requireActual('../../auth/testing/connectedDouble').connected);
 const mockUserService = {
   getMySettingsAsync: jest.fn(),
   updateMySettingsAsync: jest.fn(),
   getUserDevicesAsync: jest.fn(),
   updateUserDeviceAsync: jest.fn(),
 };
-jest.mock('../../auth/connected', () => ({
-  ...jest.requireActual('../../auth/connected'),
-  tavikExternalUserServiceConnectedAsync: async () => mockUserService,
-}));
+serveConnected({ tavikExternalUserServiceConnectedAsync: mockUserService });
 
 const PRINCIPAL = 'urn:tavikplancampus:campus:38';
 const ELOIGNE = 'urn:tavikplancampus:campus:52';

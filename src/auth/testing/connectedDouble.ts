@@ -1,0 +1,31 @@
+import type * as Connected from '../connected';
+
+/**
+ * The connected services for screen tests, with the module's shape, so that a test replaces the
+ * module in one line:
+ * `jest.mock('<…>/auth/connected', () => jest.requireActual('<…>/auth/testing/connectedDouble').connected)`,
+ * then hands its stand-ins to `serveConnected`. A function it was given no stand-in for stays the
+ * app's own.
+ */
+type ConnectedModule = typeof Connected;
+
+const actual = jest.requireActual<ConnectedModule>('../connected');
+const served = new Map<string, unknown>();
+
+// Read at each call, so that a stand-in served after the screen's modules loaded still answers.
+const standIn =
+  (name: string, own: (...args: unknown[]) => unknown) =>
+  (...args: unknown[]) =>
+    served.has(name) ? Promise.resolve(served.get(name)) : own(...args);
+
+export const connected = Object.fromEntries(
+  Object.entries(actual).map(([name, value]) => [
+    name,
+    typeof value === 'function' && /^[a-z]/.test(name) ? standIn(name, value) : value,
+  ]),
+) as ConnectedModule;
+
+/** What each named function resolves to from now on: the test's stand-in for that service. */
+export function serveConnected(services: { [K in keyof ConnectedModule]?: object }): void {
+  for (const [name, service] of Object.entries(services)) served.set(name, service);
+}
