@@ -13,15 +13,13 @@ const actual = jest.requireActual<ConnectedModule>('../connected');
 const served = new Map<string, unknown>();
 
 // Read at each call, so that a stand-in served after the screen's modules loaded still answers.
-const standIn =
-  (name: string, own: (...args: unknown[]) => unknown) =>
-  (...args: unknown[]) =>
-    served.has(name) ? Promise.resolve(served.get(name)) : own(...args);
-
 export const connected = Object.fromEntries(
-  Object.entries(actual).map(([name, value]) => [
+  Object.entries<unknown>(actual).map(([name, own]) => [
     name,
-    typeof value === 'function' && /^[a-z]/.test(name) ? standIn(name, value) : value,
+    typeof own === 'function' && /^[a-z]/.test(name)
+      ? (...args: unknown[]) =>
+          served.has(name) ? Promise.resolve(served.get(name)) : Reflect.apply(own, undefined, args)
+      : own,
   ]),
 ) as ConnectedModule;
 
