@@ -44,6 +44,7 @@ import {
 } from './notificationsScreen';
 import { handleOnPressNotificationLinkAsync } from './push';
 import { NOTIFICATIONS_SCREEN_TEXTS as TEXTS } from './strings';
+import { asImage } from '../ui/a11y';
 
 const NO_ITEMS: NotificationRecord[] = [];
 // The web preview has no end-of-fling event: the scroll counts as settled once it has been still this long.
@@ -109,13 +110,7 @@ const NotificationCard = memo(function NotificationCard({
       >
         {/* The card is named by what it shows; the dot adds its meaning to that name. */}
         {isNew ? (
-          <View
-            style={styles.dot}
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel={TEXTS.newMark}
-            testID="notification-new-dot"
-          />
+          <View style={styles.dot} accessible {...asImage(TEXTS.newMark)} testID="notification-new-dot" />
         ) : null}
         <Text style={boxStyles.title} numberOfLines={2}>
           {notification.title}

@@ -17,6 +17,7 @@ import { AccordionStatus, showsTeacherIcon, type CourseRecord } from './coursesD
 import { GradeTable } from './GradeTable';
 import { openOutside } from './openOutside';
 import { COURSES_STRINGS } from './strings';
+import { asImage } from '../../ui/a11y';
 
 /*
  * The kit's grey is too pale to read on the card (contrast about 1.4:1); this grey still says
@@ -95,8 +96,7 @@ export function CourseCard({ course, onReadGrades }: CourseCardProps) {
               <View
                 style={styles.dot}
                 accessible
-                accessibilityRole="image"
-                accessibilityLabel={COURSES_STRINGS.newGrades}
+                {...asImage(COURSES_STRINGS.newGrades)}
                 testID={`course-new-${course.id}`}
               />
             ) : (
@@ -125,8 +125,7 @@ export function CourseCard({ course, onReadGrades }: CourseCardProps) {
               name="easel-outline"
               size={28}
               color={COLOR_TAVIK_BLUE}
-              accessibilityRole="image"
-              accessibilityLabel={COURSES_STRINGS.teacher}
+              {...asImage(COURSES_STRINGS.teacher)}
               testID={`course-teacher-${course.id}`}
             />
           ) : null}

@@ -7,6 +7,7 @@ import { PressableCard } from '../../ui/components/PressableCard';
 import { COLOR_BLACK, COLOR_TAVIK_BLUE, COLOR_TAVIK_RED, COLOR_WHITE, fontStyles } from '../../ui/theme';
 import { formatRowDate } from './mailData';
 import { MAIL_STRINGS } from './strings';
+import { asImage } from '../../ui/a11y';
 
 /** The sender's round avatar: a generic person on the institution's blue. */
 export function SenderAvatar() {
@@ -35,12 +36,7 @@ export const MailRow = memo(function MailRow({ message, onOpen }: MailRowProps) 
       testID="mail-row"
     >
       {unread ? (
-        <View
-          style={styles.unread}
-          accessibilityRole="image"
-          accessibilityLabel={MAIL_STRINGS.unread}
-          testID="mail-unread"
-        >
+        <View style={styles.unread} {...asImage(MAIL_STRINGS.unread)} testID="mail-unread">
           <View style={styles.dot} />
         </View>
       ) : null}

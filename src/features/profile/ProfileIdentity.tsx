@@ -8,6 +8,7 @@ import { photoUri } from '../../ui/headers/headerRules';
 import { COLOR_BLACK, COLOR_TAVIK_BLUE, COLOR_WHITE, fontStyles } from '../../ui/theme';
 import { contactAddress, fullName } from './profileData';
 import { PROFILE_STRINGS } from './strings';
+import { asImage } from '../../ui/a11y';
 
 const AVATAR_SIZE = 120;
 
@@ -67,17 +68,10 @@ export function ProfileIdentity({ user }: { user: User | undefined }) {
             source={{ uri: photo }}
             style={styles.photo}
             resizeMode="cover"
-            accessibilityRole="image"
-            accessibilityLabel={PROFILE_STRINGS.photoLabel}
+            {...asImage(PROFILE_STRINGS.photoLabel)}
           />
         ) : (
-          <Feather
-            name="user"
-            size={64}
-            color={COLOR_WHITE}
-            accessibilityRole="image"
-            accessibilityLabel={PROFILE_STRINGS.noPhotoLabel}
-          />
+          <Feather name="user" size={64} color={COLOR_WHITE} {...asImage(PROFILE_STRINGS.noPhotoLabel)} />
         )}
       </View>
       <Text style={[fontStyles.h1, styles.name]} accessibilityRole="header">
