@@ -1,4 +1,4 @@
-import { SearchService, type SearchFilter, type SearchQuery } from './SearchService';
+import { SearchService, type HubSiteMember, type SearchFilter, type SearchQuery } from './SearchService';
 import type { AuthConfig, ConfigurationRecord } from './sessionTypes';
 
 const auth = (token: string) => ({
@@ -222,6 +222,17 @@ describe('paging', () => {
 });
 
 describe('sites of the hub', () => {
+  // Every property the subscription screens read, in the order the query selects them.
+  const HUB_MEMBER: Required<HubSiteMember> = {
+    Title: 'Génie logiciel',
+    Path: 'https://tenant.test/sites/genie',
+    DepartmentId: '{h-1}',
+    SiteId: 's-7',
+    TavikAbonnement: 'Obligatoire',
+    TavikSection: 'Programmes',
+    TavikSuggestion: 'Oui',
+  };
+
   it('reads 230 members in three requests of 100, the hub left out by the query', async () => {
     answers = [answerFor(230)];
     const members = await service().getHubSiteMembersAsync({ searchDepartmentId: 'h-1' });
@@ -233,17 +244,19 @@ describe('sites of the hub', () => {
       StartRow: 0,
       RowLimit: 100,
       RowsPerPage: 100,
-      SelectProperties: [
-        'Title',
-        'Path',
-        'DepartmentId',
-        'SiteId',
-        'TavikAbonnement',
-        'TavikSection',
-        'TavikSuggestion',
-      ],
+      SelectProperties: Object.keys(HUB_MEMBER),
       RefinementFilters: ['departmentid:{h-1}'],
     });
+  });
+
+  it('gives each member every property it asked for', async () => {
+    const cells = Object.entries(HUB_MEMBER).map(([Key, Value]) => ({ Key, Value }));
+    answers = [
+      () => ({
+        PrimaryQueryResult: { RelevantResults: { TotalRows: 1, Table: { Rows: [{ Cells: cells }] } } },
+      }),
+    ];
+    expect(await service().getHubSiteMembersAsync({ searchDepartmentId: 'h-1' })).toEqual([HUB_MEMBER]);
   });
 
   it('stops at a page without rows when the count overstates them', async () => {
