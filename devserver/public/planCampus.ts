@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+
 import {
   PLAN_CAMPUS_ICONS_PATH,
   PLAN_CAMPUS_PATH,
@@ -11,6 +13,7 @@ import {
 import { rgbPng } from '../demo/photo';
 import type { DomainFactory } from '../domain';
 import { sendApiError } from '../http/errors';
+import planSeed from './planCampus.json';
 
 /** Marker pictures the document points at: one drawing per kind of service. */
 const ICONS: Record<string, string> = {
@@ -30,20 +33,62 @@ const PNG_ICONS: Record<string, () => Buffer> = {
     rgbPng(32, 32, (x, y) => (Math.hypot(x - 15.5, y - 15.5) < 14 ? [0x6b, 0x2c, 0x91] : [255, 255, 255])),
 };
 
-const TYPES = {
+/*
+ * Three campuses with accented names (planCampus.json); the main one is the default campus of new
+ * users. Among its buildings, one's name holds brackets and dots (searched for as themselves) and
+ * one is not drawn yet (searchable, without an outline); among its services, one is published with
+ * a null type and one with none at all (neither is a point the map shows), and one's picture is
+ * not a drawing.
+ */
+const Pair = v.pipe(
+  v.tuple([v.number(), v.number()]),
+  v.transform((pair): CoordinatePair => [pair[0], pair[1]]),
+);
+const TypeKey = v.picklist(['restauration', 'stationnement', 'bibliotheque', 'accueil', 'commerce']);
+
+const TYPES: Record<v.InferOutput<typeof TypeKey>, PlanCampusServiceType> = {
   restauration: { id: 7, name: 'Restauration' },
   stationnement: { id: 2, name: 'Stationnements' },
   bibliotheque: { id: 5, name: 'Bibliothèques' },
   accueil: { id: 'accueil', name: 'Accueil et information' },
   commerce: { id: 9, name: 'Commerces' },
-} satisfies Record<string, PlanCampusServiceType>;
+};
 
-const point = (latitude: number, longitude: number) => ({
-  coordinates: [latitude, longitude] as CoordinatePair,
+const PlanSeedSchema = v.object({
+  campuses: v.array(
+    v.object({
+      id: v.string(),
+      name: v.string(),
+      center: Pair,
+      buildings: v.array(
+        v.object({
+          id: v.string(),
+          name: v.string(),
+          address: v.string(),
+          center: Pair,
+          drawn: v.optional(v.boolean(), true),
+        }),
+      ),
+      services: v.array(
+        v.object({
+          id: v.string(),
+          name: v.string(),
+          /** null: published without a type; missing: the member is left out of the document. */
+          type: v.optional(v.nullable(TypeKey)),
+          /** A file name; a bare name is an SVG drawing. */
+          icon: v.string(),
+          positions: v.array(Pair),
+        }),
+      ),
+    }),
+  ),
 });
+const SEED = v.parse(PlanSeedSchema, planSeed);
+
+const point = (coordinates: CoordinatePair) => ({ coordinates });
 
 /** A rectangular outline around a centre, closed as GeoJSON rings are. */
-function building(id: string, name: string, address: string, [lat, lon]: CoordinatePair): PlanCampusBuilding {
+function outline([lat, lon]: CoordinatePair): PlanCampusBuilding['polygon'] {
   const dLat = 0.0004;
   const dLon = 0.0006;
   const ring: CoordinatePair[] = [
@@ -53,134 +98,38 @@ function building(id: string, name: string, address: string, [lat, lon]: Coordin
     [lat + dLat, lon - dLon],
     [lat - dLat, lon - dLon],
   ];
-  return { id, name, address, center: point(lat, lon), polygon: { coordinates: [ring] } };
+  return { coordinates: [ring] };
 }
 
-function service(
-  iconsBase: string,
-  id: string,
-  name: string,
-  type: PlanCampusServiceType | null | undefined,
-  icon: string,
-  positions: CoordinatePair[],
-): PlanCampusService {
+type CampusSeed = (typeof SEED.campuses)[number];
+
+function building({ id, name, address, center, drawn }: CampusSeed['buildings'][number]): PlanCampusBuilding {
+  return { id, name, address, center: point(center), ...(drawn ? { polygon: outline(center) } : {}) };
+}
+
+function service(iconsBase: string, seed: CampusSeed['services'][number]): PlanCampusService {
   return {
-    name,
-    // undefined: the member is left out of the document, as some services are published.
-    ...(type === undefined ? {} : { type }),
-    icon: `${iconsBase}${icon.includes('.') ? icon : `${icon}.svg`}`,
-    coordonnees: positions.map(([lat, lon], index) => ({
-      id: `${id}-${index + 1}`,
-      position: point(lat, lon),
+    name: seed.name,
+    ...(seed.type === undefined ? {} : { type: seed.type === null ? null : TYPES[seed.type] }),
+    icon: `${iconsBase}${seed.icon.includes('.') ? seed.icon : `${seed.icon}.svg`}`,
+    coordonnees: seed.positions.map((position, index) => ({
+      id: `${seed.id}-${index + 1}`,
+      position: point(position),
     })),
   };
 }
 
-/** Three campuses with accented names; the main one is the default campus of new users. */
 export function planCampusDocument(baseUrl: string): PlanCampusDocument {
   const icons = `${baseUrl}${PLAN_CAMPUS_ICONS_PATH}`;
-  const principal: PlanCampus = {
-    id: 'urn:tavikplancampus:campus:38',
-    name: 'Campus Principal',
-    center: point(47.1187, -70.8145),
-    buildings: [
-      building(
-        'pavillon-des-sciences',
-        'Pavillon des Sciences',
-        '1045, rue des Érables, Tavikville',
-        [47.1192, -70.8151],
-      ),
-      building(
-        'pavillon-agora',
-        'Pavillon de l’Agora',
-        '2325, boulevard du Savoir, Tavikville',
-        [47.1181, -70.8138],
-      ),
-      building(
-        'bibliotheque-centrale',
-        'Bibliothèque centrale',
-        '2345, allée des Livres, Tavikville',
-        [47.1176, -70.8159],
-      ),
-      // Brackets and dots in a name are searched for as themselves.
-      building(
-        'pavillon-ja-roy',
-        'Pavillon J.-A.-Roy (santé)',
-        '1050, avenue de la Médecine, Tavikville',
-        [47.1199, -70.8142],
-      ),
-      // Not drawn yet: searchable, without an outline on the map.
-      {
-        id: 'serre-experimentale',
-        name: 'Serre expérimentale',
-        address: '2480, chemin des Cultures, Tavikville',
-        center: point(47.1171, -70.8133),
-      },
-    ],
-    services: [
-      service(icons, 'cafe-etudiant', 'Café étudiant', TYPES.restauration, 'restauration', [
-        [47.1182, -70.814],
-      ]),
-      service(icons, 'stationnement-p2', 'Stationnement P2', TYPES.stationnement, 'stationnement', [
-        [47.1199, -70.8162],
-        [47.1201, -70.8131],
-      ]),
-      service(icons, 'salle-de-lecture', 'Salle de lecture', TYPES.bibliotheque, 'bibliotheque', [
-        [47.1176, -70.8157],
-      ]),
-      service(icons, 'comptoir-accueil', 'Comptoir d’accueil', TYPES.accueil, 'information', [
-        [47.1185, -70.8146],
-      ]),
-      // Published without a type: not a point the map shows.
-      service(icons, 'local-technique', 'Local technique', null, 'information', [[47.119, -70.8149]]),
-      service(icons, 'depot-materiel', 'Dépôt de matériel', undefined, 'information', [[47.1179, -70.8127]]),
-      service(icons, 'depanneur', 'Dépanneur du campus', TYPES.commerce, 'commerce.png', [
-        [47.1186, -70.8152],
-      ]),
-    ],
+  return {
+    plancampus: SEED.campuses.map((campus): PlanCampus => ({
+      id: campus.id,
+      name: campus.name,
+      center: point(campus.center),
+      buildings: campus.buildings.map(building),
+      services: campus.services.map((seed) => service(icons, seed)),
+    })),
   };
-  const ile: PlanCampus = {
-    id: 'urn:tavikplancampus:campus:41',
-    name: "Campus de l'Île",
-    center: point(47.2514, -70.6462),
-    buildings: [
-      building(
-        'pavillon-riverain',
-        'Pavillon Riverain',
-        '480, chemin du Fleuve, Île-aux-Hérons',
-        [47.2516, -70.6465],
-      ),
-    ],
-    services: [
-      service(icons, 'cafeteria-du-fleuve', 'Cafétéria du fleuve', TYPES.restauration, 'restauration', [
-        [47.2513, -70.646],
-      ]),
-    ],
-  };
-  const eloigne: PlanCampus = {
-    id: 'urn:tavikplancampus:campus:52',
-    name: 'Campus Éloigné',
-    center: point(48.0284, -70.2537),
-    buildings: [
-      building(
-        'pavillon-boreal',
-        'Pavillon Boréal',
-        '555, rang des Épinettes, Lac-Éloigné',
-        [48.0287, -70.254],
-      ),
-    ],
-    services: [
-      service(
-        icons,
-        'stationnement-principal',
-        'Stationnement principal',
-        TYPES.stationnement,
-        'stationnement',
-        [[48.0279, -70.2531]],
-      ),
-    ],
-  };
-  return { plancampus: [principal, ile, eloigne] };
 }
 
 /** The public campus-map API: no token, as the real one. */
