@@ -31,17 +31,8 @@ import {
 import { useApp } from './AppStore';
 import { isLinkedType } from './links';
 import type { NotificationRecord } from './notifications';
-import {
-  cardOpened,
-  cardSeen,
-  isSeenWhole,
-  NEW_VISIT,
-  openUpdate,
-  pendingViews,
-  splitNotifications,
-  unreadHeading,
-  type Visit,
-} from './notificationsScreen';
+// What is read, seen and sent back is decided by the screen's pure rules, kept apart for their tests.
+import * as rules from './notificationsScreen';
 import { handleOnPressNotificationLinkAsync } from './push';
 import { NOTIFICATIONS_SCREEN_TEXTS as TEXTS } from './strings';
 import { asImage } from '../ui/a11y';
@@ -80,7 +71,7 @@ const NotificationCard = memo(function NotificationCard({
   const measure = useCallback(() => {
     if (!watch || scrollMark === undefined) return;
     box.current?.measureInWindow((_x, y, _width, height) => {
-      const now = isSeenWhole({ y, height }, windowHeight);
+      const now = rules.isSeenWhole({ y, height }, windowHeight);
       if (now === seen.current) return;
       seen.current = now;
       if (now) onSeen(notification);
@@ -142,12 +133,12 @@ export default function NotificationsScreen() {
   const { state, updateNotificationsStatuses } = useApp();
   const items = state?.notifications.items ?? NO_ITEMS;
   const loaded = (state?.notificationsLoaded ?? false) || items.length > 0;
-  const { unread, read } = useMemo(() => splitNotifications(items), [items]);
+  const { unread, read } = useMemo(() => rules.splitNotifications(items), [items]);
   const insets = useSafeAreaInsets();
   const { onScroll, scrollEventThrottle, containerPaddingTop, scrollIndicatorInsetTop } =
     useCollapsibleHeader(defaultCollapsibleOptions);
   const [scrollMark, setScrollMark] = useState<number>();
-  const visit = useRef<Visit>(NEW_VISIT);
+  const visit = useRef<rules.Visit>(rules.NEW_VISIT);
   const latestItems = useRef(items);
   useEffect(() => {
     latestItems.current = items;
@@ -157,7 +148,7 @@ export default function NotificationsScreen() {
     useCallback(() => {
       displayBottomTabNavigation(false);
       return () => {
-        const batch = pendingViews(visit.current, latestItems.current);
+        const batch = rules.pendingViews(visit.current, latestItems.current);
         visit.current = { ...visit.current, viewed: [] };
         if (batch.length > 0) void updateNotificationsStatuses?.(batch);
       };
@@ -165,13 +156,13 @@ export default function NotificationsScreen() {
   );
 
   const onSeen = useCallback((notification: NotificationRecord) => {
-    visit.current = cardSeen(visit.current, notification);
+    visit.current = rules.cardSeen(visit.current, notification);
   }, []);
 
   const onOpen = useCallback(
     (notification: NotificationRecord) => {
-      visit.current = cardOpened(visit.current, notification);
-      const update = openUpdate(notification);
+      visit.current = rules.cardOpened(visit.current, notification);
+      const update = rules.openUpdate(notification);
       if (update.length > 0) void updateNotificationsStatuses?.(update);
       // Followed in the same turn as the press, so a browser lets the page open.
       if (notification.type && notification.link) {
@@ -233,7 +224,7 @@ export default function NotificationsScreen() {
       {unread.length > 0 ? (
         <>
           <Text style={styles.heading} accessibilityRole="header">
-            {unreadHeading(unread.length)}
+            {rules.unreadHeading(unread.length)}
           </Text>
           {unread.map((notification) => card(notification, true))}
         </>
