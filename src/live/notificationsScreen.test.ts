@@ -1,18 +1,9 @@
-import {
-  cardOpened,
-  cardSeen,
-  isSeenWhole,
-  NEW_VISIT,
-  openUpdate,
-  pendingViews,
-  splitNotifications,
-  unreadHeading,
-} from './notificationsScreen';
+import * as rules from './notificationsScreen';
 import { notificationRecord as note } from './testing/notificationRecords';
 
 describe('the two lists and the heading', () => {
   it('keeps "New" and "Viewed" unread and everything else read, each in the store order', () => {
-    const lists = splitNotifications([
+    const lists = rules.splitNotifications([
       note('1', 'Read'),
       note('2', 'Viewed'),
       note('3', 'Deleted'),
@@ -27,7 +18,7 @@ describe('the two lists and the heading', () => {
     [2, '2 nouvelles notifications'],
     [12, '12 nouvelles notifications'],
   ])('%i unread reads "%s"', (count, heading) => {
-    expect(unreadHeading(count)).toBe(heading);
+    expect(rules.unreadHeading(count)).toBe(heading);
   });
 });
 
@@ -42,17 +33,17 @@ describe('a card seen whole', () => {
     ${'not laid out yet'}             | ${0}   | ${0}   | ${false}
     ${'wholly above the window'}      | ${-90} | ${90}  | ${false}
   `('$label: $seen', ({ y, height, seen }) => {
-    expect(isSeenWhole({ y, height }, WINDOW)).toBe(seen);
+    expect(rules.isSeenWhole({ y, height }, WINDOW)).toBe(seen);
   });
 });
 
 describe('the visit', () => {
   it('gathers each "New" card seen once, and never a "Viewed" one', () => {
-    let visit = NEW_VISIT;
+    let visit = rules.NEW_VISIT;
     for (const seen of [note('1', 'New'), note('2', 'Viewed'), note('1', 'New'), note('3', 'New')]) {
-      visit = cardSeen(visit, seen);
+      visit = rules.cardSeen(visit, seen);
     }
-    expect(pendingViews(visit, [note('1', 'New'), note('2', 'Viewed'), note('3', 'New')])).toEqual([
+    expect(rules.pendingViews(visit, [note('1', 'New'), note('2', 'Viewed'), note('3', 'New')])).toEqual([
       { notificationId: '1', displayStatus: 'Viewed' },
       { notificationId: '3', displayStatus: 'Viewed' },
     ]);
@@ -60,18 +51,18 @@ describe('the visit', () => {
 
   it('sends only "Read" for a card opened after it was seen, and never "Viewed" afterwards', () => {
     const opened = note('1', 'New');
-    let visit = cardSeen(NEW_VISIT, opened);
-    expect(openUpdate(opened)).toEqual([{ notificationId: '1', displayStatus: 'Read' }]);
-    visit = cardOpened(visit, opened);
+    let visit = rules.cardSeen(rules.NEW_VISIT, opened);
+    expect(rules.openUpdate(opened)).toEqual([{ notificationId: '1', displayStatus: 'Read' }]);
+    visit = rules.cardOpened(visit, opened);
     // The store may still hold it as "New" (the "Read" failed): the visit remembers the opening.
-    visit = cardSeen(visit, opened);
-    expect(pendingViews(visit, [opened])).toEqual([]);
+    visit = rules.cardSeen(visit, opened);
+    expect(rules.pendingViews(visit, [opened])).toEqual([]);
   });
 
   it('drops the views the store no longer holds as "New", and those it no longer holds at all', () => {
-    let visit = NEW_VISIT;
-    for (const id of ['1', '2', '3']) visit = cardSeen(visit, note(id, 'New'));
-    expect(pendingViews(visit, [note('1', 'Read'), note('3', 'New')])).toEqual([
+    let visit = rules.NEW_VISIT;
+    for (const id of ['1', '2', '3']) visit = rules.cardSeen(visit, note(id, 'New'));
+    expect(rules.pendingViews(visit, [note('1', 'Read'), note('3', 'New')])).toEqual([
       { notificationId: '3', displayStatus: 'Viewed' },
     ]);
   });
@@ -82,6 +73,6 @@ describe('the visit', () => {
     ['Read', false],
     ['Deleted', false],
   ] as const)('opening a "%s" notification sends "Read": %s', (status, sends) => {
-    expect(openUpdate(note('1', status))).toHaveLength(sends ? 1 : 0);
+    expect(rules.openUpdate(note('1', status))).toHaveLength(sends ? 1 : 0);
   });
 });
