@@ -1,7 +1,7 @@
 import { calendarServiceConnectedAsync } from '../../auth/connected';
 import type { GraphEvent, VexaEvent } from '../../services/contract';
 import { createFeatureStore, type Dispatch } from '../../core/createFeatureStore';
-import { staleGuard } from '../../core/staleGuard';
+import { guardedRead } from '../../core/guardedRead';
 import { analytics } from '../../platform/analytics';
 import { DropDownHolder } from '../../ui/alerts/DropDownHolder';
 import { readGraphEvent } from './calendarAnswers';
@@ -43,37 +43,30 @@ export function calendarDetailReducer(
 }
 
 // One event is shown at a time: a read that a newer one (the route changed meanwhile) replaced is dropped.
-const EVENT_READ = 'event';
+const readEvent = guardedRead<CalendarDetailAction>('event');
 
 const getCalendarEvent = (dispatch: Dispatch<CalendarDetailAction>) => async (id: string) => {
-  const request = staleGuard.begin(dispatch, EVENT_READ);
-  dispatch({ type: 'getCalendarEvent_request' });
-  let event: GraphEvent;
-  try {
-    const service = await calendarServiceConnectedAsync();
-    event = readGraphEvent(await service.getMyEventAsync({ id, selectFilter: GRAPH_EVENT_SELECT }));
-  } catch {
-    if (!request.isCurrent()) return;
-    dispatch({ type: 'getCalendarEvent_response' });
-    DropDownHolder.alert('error', CALENDAR_STRINGS.alertTitle, CALENDAR_STRINGS.eventError);
-    return;
-  }
-  if (!request.isCurrent()) return;
-  dispatch({ type: 'getCalendarEvent_response', event });
-  void analytics.logEvent(OPEN_EVENT, { eventTitle: event.subject ?? '' });
+  const event = await readEvent(dispatch, {
+    begin: { type: 'getCalendarEvent_request' },
+    read: async () => {
+      const service = await calendarServiceConnectedAsync();
+      return readGraphEvent(await service.getMyEventAsync({ id, selectFilter: GRAPH_EVENT_SELECT }));
+    },
+    answer: (shown) => ({ type: 'getCalendarEvent_response', event: shown }),
+    failure: { type: 'getCalendarEvent_response' },
+    alert: () => DropDownHolder.alert('error', CALENDAR_STRINGS.alertTitle, CALENDAR_STRINGS.eventError),
+  });
+  if (event) void analytics.logEvent(OPEN_EVENT, { eventTitle: event.subject ?? '' });
 };
 
 const getVexaCalendarEvent = (dispatch: Dispatch<CalendarDetailAction>) => async (id: string) => {
-  const request = staleGuard.begin(dispatch, EVENT_READ);
-  dispatch({ type: 'getVexaCalendarEvent_request' });
-  try {
-    const [vexaEvent] = await fetchVexaEventsAsync({ id });
-    if (request.isCurrent()) dispatch({ type: 'getVexaCalendarEvent_response', vexaEvent });
-  } catch {
-    if (!request.isCurrent()) return;
-    dispatch({ type: 'getVexaCalendarEvent_response' });
-    DropDownHolder.alert('error', CALENDAR_STRINGS.vexaAlertTitle, CALENDAR_STRINGS.eventError);
-  }
+  await readEvent(dispatch, {
+    begin: { type: 'getVexaCalendarEvent_request' },
+    read: () => fetchVexaEventsAsync({ id }),
+    answer: ([vexaEvent]) => ({ type: 'getVexaCalendarEvent_response', vexaEvent }),
+    failure: { type: 'getVexaCalendarEvent_response' },
+    alert: () => DropDownHolder.alert('error', CALENDAR_STRINGS.vexaAlertTitle, CALENDAR_STRINGS.eventError),
+  });
 };
 
 export const calendarDetailOperations = { getCalendarEvent, getVexaCalendarEvent };
