@@ -4,7 +4,7 @@ import { tavikInternalOrdavoServiceConnectedAsync } from '../../auth/connected';
 import { getMyCardDataAsync, removeMyCardDataAsync, storeMyCardDataAsync } from '../../auth/storage';
 import { createFeatureStore, type Dispatch } from '../../core/createFeatureStore';
 import { environment } from '../../core/environment';
-import { staleGuard } from '../../core/staleGuard';
+import { guardedRead } from '../../core/guardedRead';
 import type { CardResponse } from '../../services/contract';
 import { DropDownHolder } from '../../ui/alerts/DropDownHolder';
 import { getMyCardAsync, isCardValid, type CardSources } from './cardData';
@@ -43,23 +43,20 @@ export const cardSources: CardSources = {
   persist: Platform.OS !== 'web',
 };
 
-const CARD_READ = 'card';
+// One card is shown: a read that a newer one replaced is dropped.
+const readCard = guardedRead<CardAction>('card');
 
 const getMyStudentCardAsync = (dispatch: Dispatch<CardAction>) => async () => {
-  const request = staleGuard.begin(dispatch, CARD_READ);
-  dispatch({ type: 'getMyStudentCard_request' });
-  let cardResponse: CardResponse;
-  let isValid: boolean;
-  try {
-    cardResponse = await getMyCardAsync('StudentCard', cardSources);
-    isValid = isCardValid(cardResponse, cardSources.now(), cardSources.timeZone);
-  } catch {
-    if (!request.isCurrent()) return;
-    dispatch({ type: 'getMyStudentCard_response', isValid: false });
-    DropDownHolder.alert('error', CARD_STRINGS.alertTitle, CARD_STRINGS.fetchError);
-    return;
-  }
-  if (request.isCurrent()) dispatch({ type: 'getMyStudentCard_response', isValid, cardResponse });
+  await readCard(dispatch, {
+    begin: { type: 'getMyStudentCard_request' },
+    read: async () => {
+      const cardResponse = await getMyCardAsync('StudentCard', cardSources);
+      return { cardResponse, isValid: isCardValid(cardResponse, cardSources.now(), cardSources.timeZone) };
+    },
+    answer: (card) => ({ type: 'getMyStudentCard_response', ...card }),
+    failure: { type: 'getMyStudentCard_response', isValid: false },
+    alert: () => DropDownHolder.alert('error', CARD_STRINGS.alertTitle, CARD_STRINGS.fetchError),
+  });
 };
 
 export const cardOperations = { getMyStudentCardAsync };

@@ -1,6 +1,6 @@
 import { mailServiceConnectedAsync } from '../../auth/connected';
 import { createFeatureStore, type Dispatch } from '../../core/createFeatureStore';
-import { staleGuard } from '../../core/staleGuard';
+import { guardedRead } from '../../core/guardedRead';
 import type { MailMessage, MailService } from '../../services/MailService';
 import { DropDownHolder } from '../../ui/alerts/DropDownHolder';
 import { replaceInlineImages, toInlineImage, type InlineImage } from './inlineImages';
@@ -49,34 +49,33 @@ async function inlineImagesAsync(service: MailService, message: MailMessage): Pr
   });
 }
 
+/** The message with its inline images in its body. */
+async function readMessageAsync(id: string): Promise<MailMessage> {
+  const service = await mailServiceConnectedAsync();
+  const message = await service.getMyMessageAsync({
+    id,
+    selectFilter: MAIL_DETAIL_SELECT,
+    includeAttachments: true,
+  });
+  const images = await inlineImagesAsync(service, message);
+  if (!message.body?.content || images.length === 0) return message;
+  return {
+    ...message,
+    body: { ...message.body, content: replaceInlineImages(message.body.content, images) },
+  };
+}
+
 // One message is shown per screen: a read replaced by a newer one (another id) is dropped.
-const MESSAGE_READ = 'message';
+const readMessage = guardedRead<MailDetailAction>('message');
 
 const fetchEmail = (dispatch: Dispatch<MailDetailAction>) => async (id: string) => {
-  const request = staleGuard.begin(dispatch, MESSAGE_READ);
-  dispatch({ type: 'fetchEmail_request' });
-  let message: MailMessage;
-  try {
-    const service = await mailServiceConnectedAsync();
-    message = await service.getMyMessageAsync({
-      id,
-      selectFilter: MAIL_DETAIL_SELECT,
-      includeAttachments: true,
-    });
-    const images = await inlineImagesAsync(service, message);
-    if (message.body?.content && images.length > 0) {
-      message = {
-        ...message,
-        body: { ...message.body, content: replaceInlineImages(message.body.content, images) },
-      };
-    }
-  } catch {
-    if (!request.isCurrent()) return;
-    dispatch({ type: 'fetchEmail_response' });
-    DropDownHolder.alert('error', MAIL_STRINGS.alertTitle, MAIL_STRINGS.messageError);
-    return;
-  }
-  if (request.isCurrent()) dispatch({ type: 'fetchEmail_response', message });
+  await readMessage(dispatch, {
+    begin: { type: 'fetchEmail_request' },
+    read: () => readMessageAsync(id),
+    answer: (message) => ({ type: 'fetchEmail_response', message }),
+    failure: { type: 'fetchEmail_response' },
+    alert: () => DropDownHolder.alert('error', MAIL_STRINGS.alertTitle, MAIL_STRINGS.messageError),
+  });
 };
 
 export const mailDetailOperations = { fetchEmail };

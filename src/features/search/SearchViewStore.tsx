@@ -2,7 +2,7 @@ import { getSharepointAuthAsync, searchServiceConnectedAsync } from '../../auth/
 import { getConfigManagerAsync } from '../../auth/storage';
 import { createFeatureStore, type Dispatch } from '../../core/createFeatureStore';
 import { environment } from '../../core/environment';
-import { staleGuard } from '../../core/staleGuard';
+import { guardedRead } from '../../core/guardedRead';
 import { DropDownHolder } from '../../ui/alerts/DropDownHolder';
 import {
   pageAddressToLookUp,
@@ -48,7 +48,7 @@ export const PAGE_SELECT_PROPERTIES = ['UniqueId', 'ContentType', 'Path'];
 const BLOG_CONTENT_TYPE = 'Tavik_Blog';
 
 // One page is shown at a time: the look-up of a page the viewer has since left is dropped.
-const PAGE_LOOK_UP = 'page';
+const lookUpPage = guardedRead<SearchViewAction>('page');
 
 /** The portal address and session for the page, or null when it may not be shown on a phone. */
 async function lookUpAsync(address: string): Promise<HtmlWebViewProps | null> {
@@ -84,23 +84,16 @@ async function lookUpAsync(address: string): Promise<HtmlWebViewProps | null> {
 }
 
 const getPagePropertiesAsync = (dispatch: Dispatch<SearchViewAction>) => async (address: string) => {
-  const request = staleGuard.begin(dispatch, PAGE_LOOK_UP);
-  dispatch({ type: 'getPageProperties_request' });
-  let properties: HtmlWebViewProps | null;
-  try {
-    properties = await lookUpAsync(address);
-  } catch {
-    if (!request.isCurrent()) return;
-    dispatch({ type: 'getPageProperties_response', isViewAvailable: false });
-    DropDownHolder.alert('error', VIEWER_STRINGS.alertTitle, VIEWER_STRINGS.lookUpError);
-    return;
-  }
-  if (!request.isCurrent()) return;
-  dispatch(
-    properties
-      ? { type: 'getPageProperties_response', isViewAvailable: true, htmlWebViewProps: properties }
-      : { type: 'getPageProperties_response', isViewAvailable: false },
-  );
+  await lookUpPage(dispatch, {
+    begin: { type: 'getPageProperties_request' },
+    read: () => lookUpAsync(address),
+    answer: (properties) =>
+      properties
+        ? { type: 'getPageProperties_response', isViewAvailable: true, htmlWebViewProps: properties }
+        : { type: 'getPageProperties_response', isViewAvailable: false },
+    failure: { type: 'getPageProperties_response', isViewAvailable: false },
+    alert: () => DropDownHolder.alert('error', VIEWER_STRINGS.alertTitle, VIEWER_STRINGS.lookUpError),
+  });
 };
 
 export const searchViewOperations = { getPagePropertiesAsync };
