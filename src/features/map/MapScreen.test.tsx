@@ -227,7 +227,7 @@ describe('the map screen', () => {
 
   it.each`
     label                          | setUp
-    ${'a refused permission'}      | ${() => Object.assign(locationDouble, { permission: 'denied', answer: 'denied' })}
+    ${'a refused permission'}      | ${() => Object.assign(locationDouble, { permission: 'denied', permissionAfterPrompt: 'denied' })}
     ${'a position it cannot read'} | ${() => Object.assign(locationDouble, { position: new Error('no fix') })}
     ${'no fix (latitude 0)'}       | ${() => Object.assign(locationDouble, { position: { latitude: 0, longitude: 0 } })}
   `('shows no user marker, and says nothing, for $label', async ({ setUp }) => {
@@ -240,10 +240,10 @@ describe('the map screen', () => {
   });
 
   it('asks for the permission when it has not been given', async () => {
-    Object.assign(locationDouble, { permission: 'undetermined', answer: 'granted' });
+    Object.assign(locationDouble, { permission: 'undetermined', permissionAfterPrompt: 'granted' });
     renderMap();
     await waitFor(() => expect(markerTitles()).toEqual(['User']));
-    expect(locationDouble.requests).toBe(1);
+    expect(locationDouble.prompts).toBe(1);
   });
 
   it('leaves the title empty and the search without names for a default campus that is in no campus', async () => {

@@ -1,28 +1,23 @@
+import { PermissionPromptDouble } from '../testing/permissionPrompt';
 import type { LocationPermission, LocationService, Position } from './types';
 
 /**
  * A phone's location for tests, set by the test. The module has the facility's shape, so a test
  * replaces the facility with it in one line:
  * `jest.mock('<…>/platform/location', () => jest.requireActual('<…>/platform/location/double'))`,
- * then sets `locationDouble`.
+ * then sets `locationDouble` (the person's answer is `permissionAfterPrompt`).
  */
-export class LocationDouble implements LocationService {
-  permission: LocationPermission = 'granted';
-  /** What the person answers when asked. */
-  answer: LocationPermission = 'granted';
+export class LocationDouble extends PermissionPromptDouble<LocationPermission> implements LocationService {
   /** What a read gives; an Error is thrown instead. */
   position: Position | Error = { latitude: 47.1187, longitude: -70.8145 };
-  requests = 0;
   reads = 0;
+
+  constructor() {
+    super('granted', 'granted');
+  }
 
   async getPermissionAsync() {
     return this.permission;
-  }
-
-  async requestPermissionAsync() {
-    this.requests += 1;
-    this.permission = this.answer;
-    return this.answer;
   }
 
   async getCurrentPositionAsync() {
@@ -32,13 +27,8 @@ export class LocationDouble implements LocationService {
   }
 
   reset(): this {
-    return Object.assign(this, {
-      permission: 'granted',
-      answer: 'granted',
-      position: { latitude: 47.1187, longitude: -70.8145 },
-      requests: 0,
-      reads: 0,
-    });
+    this.resetPrompt('granted', 'granted');
+    return Object.assign(this, { position: { latitude: 47.1187, longitude: -70.8145 }, reads: 0 });
   }
 }
 

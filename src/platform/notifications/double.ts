@@ -1,3 +1,4 @@
+import { PermissionPromptDouble } from '../testing/permissionPrompt';
 import type { AndroidChannel, NotificationTap, PermissionStatus, PushNotifications } from './types';
 
 /**
@@ -6,24 +7,22 @@ import type { AndroidChannel, NotificationTap, PermissionStatus, PushNotificatio
  * `jest.mock('<…>/platform/notifications', () => jest.requireActual('<…>/platform/notifications/double'))`,
  * then sets and reads `pushNotificationsDouble`.
  */
-export class PushNotificationsDouble implements PushNotifications {
+export class PushNotificationsDouble
+  extends PermissionPromptDouble<PermissionStatus>
+  implements PushNotifications
+{
   supported = true;
-  permission: PermissionStatus = 'undetermined';
-  /** Permission the system prompt ends with. */
-  permissionAfterPrompt: PermissionStatus = 'granted';
   token: string | null = 'push-token-1';
   launchTap: NotificationTap | null = null;
   readonly channels = new Map<string, AndroidChannel>();
-  prompts = 0;
   foregroundAlerts = false;
   private listeners = new Set<(tap: NotificationTap) => void>();
 
-  async getPermissionStatusAsync() {
-    return this.permission;
+  constructor() {
+    super('undetermined', 'granted');
   }
-  async requestPermissionAsync() {
-    this.prompts += 1;
-    this.permission = this.permissionAfterPrompt;
+
+  async getPermissionStatusAsync() {
     return this.permission;
   }
   async getPushTokenAsync() {
@@ -47,13 +46,11 @@ export class PushNotificationsDouble implements PushNotifications {
 
   /** Back to a phone that has not been asked yet, with a token, no channel and no listener. */
   reset() {
+    this.resetPrompt('undetermined', 'granted');
     this.supported = true;
-    this.permission = 'undetermined';
-    this.permissionAfterPrompt = 'granted';
     this.token = 'push-token-1';
     this.launchTap = null;
     this.channels.clear();
-    this.prompts = 0;
     this.foregroundAlerts = false;
     this.listeners.clear();
   }
