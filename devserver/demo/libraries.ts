@@ -1,62 +1,36 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
+import * as v from 'valibot';
 
 import type { BivraLibrary, BivraScheduleEntry } from '../contract/institution';
 import { campusDay } from '../dates';
+import librarySeed from './libraries.json';
 
 dayjs.extend(utc);
 
-/**
- * The libraries and their weekly hours. The service answers in the order of its ids, not by name,
- * and several names start with an accented letter, so a plain code-point sort puts them last.
- */
-export const LIBRARIES: readonly BivraLibrary[] = [
-  { id: 3, name: 'Bibliothèque Émile-Nelligan' },
-  { id: 4, name: "Bibliothèque d'art et d'architecture" },
-  { id: 7, name: 'Bibliothèque des sciences de la santé' },
-  { id: 12, name: 'Bibliothèque de génie' },
-  { id: 25, name: 'Éducation – Centre de documentation' },
-  { id: 31, name: 'Médiathèque Lionel-Groulx' },
-];
-
+const Time = v.pipe(v.string(), v.regex(/^\d\d:\d\d$/));
 /** One opening of a day, "HH:mm" to "HH:mm". */
-type Opening = readonly [string, string];
-/** A day's openings, none when closed; Sunday first. */
-type Week = readonly (readonly Opening[])[];
+const OpeningSchema = v.tuple([Time, Time]);
+type Opening = v.InferOutput<typeof OpeningSchema>;
 
-interface LibraryService {
-  name: string;
-  week: Week;
-}
+/**
+ * The libraries and their weekly hours (libraries.json). The service answers in the order of its
+ * ids, not by name, and several names start with an accented letter, so a plain code-point sort
+ * puts them last. Every library has the same services; a week is each day's openings, Sunday
+ * first, none when closed, and the order of a day's entries is the one of the services.
+ */
+const SEED = v.parse(
+  v.object({
+    libraries: v.array(v.object({ id: v.number(), name: v.string() })),
+    services: v.array(
+      v.object({ name: v.string(), week: v.pipe(v.array(v.array(OpeningSchema)), v.length(7)) }),
+    ),
+  }),
+  librarySeed,
+);
 
-const LOAN_WEEK: Week = [
-  [],
-  [['08:00', '22:00']],
-  [['08:00', '22:00']],
-  [['08:00', '22:00']],
-  [['08:00', '22:00']],
-  [['08:00', '18:00']],
-  [
-    ['10:00', '12:00'],
-    ['13:00', '17:00'],
-  ],
-];
-
-const STUDY_WEEK: Week = [
-  [['09:00', '21:00']],
-  [['07:30', '23:00']],
-  [['07:30', '23:00']],
-  [['07:30', '23:00']],
-  [['07:30', '23:00']],
-  [['07:30', '20:00']],
-  [['09:00', '21:00']],
-];
-
-/** Every library has the same two services; the order of a day's entries is the one given here. */
-const SERVICES: readonly LibraryService[] = [
-  { name: 'Prêt et référence', week: LOAN_WEEK },
-  { name: "Salles d'étude", week: STUDY_WEEK },
-];
+export const LIBRARIES: readonly BivraLibrary[] = SEED.libraries;
+const SERVICES = SEED.services;
 
 export const CLOSED_SUMMARY = 'Fermé';
 const PERIOD = 'Horaire régulier';
