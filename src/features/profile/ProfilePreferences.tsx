@@ -1,9 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { CampusName } from '../../auth/campus';
+import { environment } from '../../core/environment';
 import { browser } from '../../platform/browser';
 import { PickerField, ToggleSwitch } from '../../ui/components';
 import { COLOR_BLACK, dividerStyles, fontStyles } from '../../ui/theme';
+import { privacyUrl, webPreferencesUrl } from './profileData';
 import { PROFILE_STRINGS } from './strings';
 
 export interface ProfilePreferencesProps {
@@ -17,9 +19,11 @@ export interface ProfilePreferencesProps {
   /** False where pushes cannot arrive: the switch is then off, disabled and says why. */
   pushSupported: boolean;
   onPushToggle: (wanted: boolean) => void;
-  webPreferencesUrl: string | undefined;
-  privacyUrl: string | undefined;
 }
+
+// The section's two outside pages; a deployment may leave either out.
+const WEB_PREFERENCES_URL = webPreferencesUrl(environment.monTavikWebUri);
+const PRIVACY_URL = privacyUrl(environment.privacyUri);
 
 const openOutside = (url: string) => () => {
   // A refused address leaves the person on the screen; there is nothing more to do.
@@ -48,8 +52,6 @@ export function ProfilePreferences({
   pushBusy,
   pushSupported,
   onPushToggle,
-  webPreferencesUrl,
-  privacyUrl,
 }: ProfilePreferencesProps) {
   const items = campusNames.map((campus) => ({ label: campus.name, value: campus.id }));
   return (
@@ -84,8 +86,8 @@ export function ProfilePreferences({
       )}
       <Text style={[fontStyles.small, styles.note]}>
         {PROFILE_STRINGS.alertTypesBefore}
-        {webPreferencesUrl ? (
-          <OutsideLink text={PROFILE_STRINGS.webVersionLink} url={webPreferencesUrl} />
+        {WEB_PREFERENCES_URL ? (
+          <OutsideLink text={PROFILE_STRINGS.webVersionLink} url={WEB_PREFERENCES_URL} />
         ) : (
           PROFILE_STRINGS.webVersionLink
         )}
@@ -93,10 +95,10 @@ export function ProfilePreferences({
       </Text>
       <View style={dividerStyles.divider10} />
 
-      {privacyUrl ? (
+      {PRIVACY_URL ? (
         <>
           <Text style={styles.linkRow}>
-            <OutsideLink text={PROFILE_STRINGS.privacyLink} url={privacyUrl} />
+            <OutsideLink text={PROFILE_STRINGS.privacyLink} url={PRIVACY_URL} />
           </Text>
           <View style={dividerStyles.divider10} />
         </>
