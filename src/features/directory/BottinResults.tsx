@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import {
@@ -115,7 +114,7 @@ export default function BottinResults({ onOpenFilters }: BottinResultsProps) {
           title={BOTTIN_STRINGS.filtersButton}
           accessibilityLabel={BOTTIN_STRINGS.openFiltersLabel}
           theme="blue"
-          icon={<Feather name="filter" size={16} color={COLOR_WHITE} />}
+          iconName="filter"
           onPress={onOpenFilters}
           buttonStyle={styles.filters}
           testID="bottin-open-filters"

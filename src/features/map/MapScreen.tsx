@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import Feather from '@expo/vector-icons/Feather';
 
 import { useUserSettings } from '../../auth/UserSettingsStore';
 import { isOpenableLink } from '../../core/links';
@@ -179,7 +178,8 @@ function MapContent({
           <RoundButton
             title={MAP_STRINGS.servicesButton}
             theme="white"
-            icon={<Feather name="map-pin" size={16} color={COLOR_TAVIK_BLUE} />}
+            iconName="map-pin"
+            iconColor={COLOR_TAVIK_BLUE}
             onPress={openServices}
             buttonStyle={styles.servicesButton}
             testID="map-services-button"

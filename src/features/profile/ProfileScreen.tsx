@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
@@ -6,7 +5,6 @@ import { StyleSheet, Text } from 'react-native';
 import { useAuth } from '../../auth/AuthStore';
 import { useUserSettings } from '../../auth/UserSettingsStore';
 import { useSignOut } from '../../auth/useSignOut';
-import { environment } from '../../core/environment';
 import { displayBottomTabNavigation } from '../../core/routes';
 import { withStoreProvider } from '../../core/withStoreProvider';
 import { allowPushNotificationsAsync } from '../../live/push';
@@ -14,15 +12,13 @@ import { applicationVersion } from '../../platform/device';
 import { pushNotifications } from '../../platform/notifications';
 import { PageTitle, RoundButton } from '../../ui/components';
 import { CollapsibleScrollView } from '../../ui/headers';
-import { COLOR_WHITE, fontStyles } from '../../ui/theme';
-import { privacyUrl, versionLine, webPreferencesUrl } from './profileData';
+import { fontStyles } from '../../ui/theme';
+import { versionLine } from './profileData';
 import { ProfileIdentity } from './ProfileIdentity';
 import { ProfilePreferences } from './ProfilePreferences';
 import { useProfile, ProfileProvider } from './ProfileStore';
 import { PROFILE_STRINGS } from './strings';
 
-const WEB_PREFERENCES_URL = webPreferencesUrl(environment.monTavikWebUri);
-const PRIVACY_URL = privacyUrl(environment.privacyUri);
 const VERSION_LINE = versionLine(applicationVersion);
 
 function ProfileContent() {
@@ -75,13 +71,12 @@ function ProfileContent() {
         pushBusy={pushBusy}
         pushSupported={pushNotifications.supported}
         onPushToggle={onPushToggle}
-        webPreferencesUrl={WEB_PREFERENCES_URL}
-        privacyUrl={PRIVACY_URL}
       />
       <RoundButton
         title={PROFILE_STRINGS.signOut}
         theme="blue"
-        icon={<Feather name="log-out" size={20} color={COLOR_WHITE} />}
+        iconName="log-out"
+        iconSize={20}
         disabled={signingOut}
         onPress={() => void signOut()}
         testID="profile-sign-out"

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import Feather from '@expo/vector-icons/Feather';
+import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
@@ -31,7 +32,12 @@ export interface RoundButtonProps {
   theme?: RoundButtonTheme | string;
   buttonStyle?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
+  /** Any picture before the title; for a Feather glyph, `iconName` is enough. */
   icon?: ReactNode;
+  /** A Feather glyph before the title, at 16 and in the title's colour unless told otherwise. */
+  iconName?: ComponentProps<typeof Feather>['name'];
+  iconColor?: string;
+  iconSize?: number;
   disabled?: boolean;
   accessibilityLabel?: string;
   testID?: string;
@@ -44,11 +50,16 @@ export function RoundButton({
   buttonStyle,
   titleStyle,
   icon,
+  iconName,
+  iconColor,
+  iconSize = 16,
   disabled = false,
   accessibilityLabel,
   testID,
 }: RoundButtonProps) {
   const colors = roundButtonColors(theme);
+  const picture =
+    icon ?? (iconName ? <Feather name={iconName} size={iconSize} color={iconColor ?? colors.title} /> : null);
   return (
     <Pressable
       onPress={onPress}
@@ -65,8 +76,8 @@ export function RoundButton({
         buttonStyle,
       ]}
     >
-      {icon ? <View>{icon}</View> : null}
-      <Text style={[styles.title, { color: colors.title }, icon ? styles.withIcon : null, titleStyle]}>
+      {picture ? <View>{picture}</View> : null}
+      <Text style={[styles.title, { color: colors.title }, picture ? styles.withIcon : null, titleStyle]}>
         {title}
       </Text>
     </Pressable>

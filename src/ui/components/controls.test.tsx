@@ -1,3 +1,4 @@
+import Feather from '@expo/vector-icons/Feather';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
@@ -74,6 +75,14 @@ describe('RoundButton', () => {
     expect(flat(screen.getByText('Se connecter').props.style).color).toBe(title);
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['blue', {}, COLOR_WHITE, 16],
+    ['white', { iconColor: COLOR_TAVIK_BLUE, iconSize: 20 }, COLOR_TAVIK_BLUE, 20],
+  ])('on %s draws a named glyph in the title colour unless told otherwise', (theme, given, color, size) => {
+    render(<RoundButton title="Filtres" theme={theme} iconName="filter" {...given} />);
+    expect(screen.UNSAFE_getByType(Feather).props).toMatchObject({ name: 'filter', color, size });
   });
 });
 

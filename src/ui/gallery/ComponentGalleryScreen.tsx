@@ -158,7 +158,7 @@ export function ComponentGalleryScreen() {
             <RoundButton
               title="Avec icône"
               theme="blue"
-              icon={<Feather name="log-in" size={16} color="#FFFFFF" />}
+              iconName="log-in"
               onPress={() => {}}
               buttonStyle={styles.gap}
             />
