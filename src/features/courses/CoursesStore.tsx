@@ -1,6 +1,6 @@
 import { tavikInternalStrevoServiceConnectedAsync } from '../../auth/connected';
 import { createFeatureStore, type Dispatch } from '../../core/createFeatureStore';
-import { staleGuard } from '../../core/staleGuard';
+import { guardedRead } from '../../core/guardedRead';
 import { DropDownHolder } from '../../ui/alerts/DropDownHolder';
 import {
   COURSES_TIMEOUT_MS,
@@ -43,45 +43,48 @@ export function coursesReducer(state: CoursesState, action: CoursesAction): Cour
   }
 }
 
+const alertOf = (message: string) => () => DropDownHolder.alert('error', COURSES_STRINGS.alertTitle, message);
+
+const readCourses = guardedRead<CoursesAction>('getMyCourses');
+
 const getMyCourses = (dispatch: Dispatch<CoursesAction>) => async (): Promise<void> => {
-  const request = staleGuard.begin(dispatch, 'getMyCourses');
-  const options = { timeoutMs: COURSES_TIMEOUT_MS, signal: request.signal };
-  try {
-    const service = await tavikInternalStrevoServiceConnectedAsync();
-    const courses = await service.GetMyStrevoCoursesAsync(options);
-    const current = await service.GetMyStrevoCurrentTrimesterAsync(options);
-    if (!request.isCurrent()) return;
-    dispatch({
+  await readCourses(dispatch, {
+    read: async (request) => {
+      const options = { timeoutMs: COURSES_TIMEOUT_MS, signal: request.signal };
+      const service = await tavikInternalStrevoServiceConnectedAsync();
+      const courses = await service.GetMyStrevoCoursesAsync(options);
+      const current = await service.GetMyStrevoCurrentTrimesterAsync(options);
+      return { courses, current };
+    },
+    answer: ({ courses, current }) => ({
       type: 'getMyCourses_response',
       myStrevoUrl: courses.urlMonStrevo,
       sortedTrimesters: sortTrimesters(courses.coursStrevo, current.trimestreStrevo),
-    });
-  } catch {
-    if (!request.isCurrent()) return;
-    dispatch({ type: 'getMyCourses_response', sortedTrimesters: [] });
-    DropDownHolder.alert('error', COURSES_STRINGS.alertTitle, COURSES_STRINGS.coursesError);
-  }
+    }),
+    failure: { type: 'getMyCourses_response', sortedTrimesters: [] },
+    alert: alertOf(COURSES_STRINGS.coursesError),
+  });
 };
 
 /** Reads of different courses run side by side; a newer read of the same course replaces the older. */
+const readGrades = (courseId: number) => guardedRead<CoursesAction>(`getMyGrades:${courseId}`);
+
 const getMyGrades =
   (dispatch: Dispatch<CoursesAction>) =>
   async (courseId: number): Promise<void> => {
-    const request = staleGuard.begin(dispatch, `getMyGrades:${courseId}`);
-    try {
-      const service = await tavikInternalStrevoServiceConnectedAsync();
-      const grades = await service.GetMyStrevoGradesAsync({
-        courseId,
-        timeoutMs: COURSES_TIMEOUT_MS,
-        signal: request.signal,
-      });
-      if (!request.isCurrent()) return;
-      dispatch({ type: 'getMyGrades_response', courseGrades: { courseId, grades } });
-    } catch {
-      if (!request.isCurrent()) return;
-      dispatch({ type: 'getMyGrades_response' });
-      DropDownHolder.alert('error', COURSES_STRINGS.alertTitle, COURSES_STRINGS.gradesError);
-    }
+    await readGrades(courseId)(dispatch, {
+      read: async (request) => {
+        const service = await tavikInternalStrevoServiceConnectedAsync();
+        return service.GetMyStrevoGradesAsync({
+          courseId,
+          timeoutMs: COURSES_TIMEOUT_MS,
+          signal: request.signal,
+        });
+      },
+      answer: (grades) => ({ type: 'getMyGrades_response', courseGrades: { courseId, grades } }),
+      failure: { type: 'getMyGrades_response' },
+      alert: alertOf(COURSES_STRINGS.gradesError),
+    });
   };
 
 export const coursesOperations = { getMyCourses, getMyGrades };

@@ -1,6 +1,6 @@
 import { bottinServiceConnectedAsync } from '../../auth/connected';
 import { createFeatureStore, type Dispatch } from '../../core/createFeatureStore';
-import { staleGuard } from '../../core/staleGuard';
+import { guardedRead } from '../../core/guardedRead';
 import { analytics } from '../../platform/analytics';
 import type { BottinPerson, BottinSearchQuery } from '../../services/BottinService';
 import { DropDownHolder } from '../../ui/alerts/DropDownHolder';
@@ -55,22 +55,20 @@ export async function getBottinSearchResultAsync(query: BottinSearchQuery): Prom
 
 type BottinDispatch = Dispatch<BottinAction>;
 
-const SEARCH = 'search';
+/** A newer search owns the results: an earlier one that answers later is dropped, failure included. */
+const search = guardedRead<BottinAction>('search');
 
 export const bottinOperations = {
-  /** A newer search owns the results: an earlier one that answers later is dropped, failure included. */
   searchInBottinAsync: (dispatch: BottinDispatch) => async (query: BottinSearchQuery) => {
-    const request = staleGuard.begin(dispatch, SEARCH);
-    dispatch({ type: 'searchAsync_request' });
     analytics.logEvent(SEARCH_IN_BOTTIN_EVENT).catch(() => undefined);
-    try {
-      const persons = await getBottinSearchResultAsync(query);
-      if (request.isCurrent()) dispatch({ type: 'searchAsync_response', persons, query });
-    } catch {
-      if (!request.isCurrent()) return;
-      dispatch({ type: 'searchAsync_response' });
-      DropDownHolder.alert('error', BOTTIN_STRINGS.searchAlertTitle, BOTTIN_STRINGS.searchFailed);
-    }
+    await search(dispatch, {
+      begin: { type: 'searchAsync_request' },
+      read: () => getBottinSearchResultAsync(query),
+      answer: (persons) => ({ type: 'searchAsync_response', persons, query }),
+      failure: { type: 'searchAsync_response' },
+      alert: () =>
+        DropDownHolder.alert('error', BOTTIN_STRINGS.searchAlertTitle, BOTTIN_STRINGS.searchFailed),
+    });
   },
 
   updateQuery: (dispatch: BottinDispatch) => async (query?: BottinSearchQuery) => {

@@ -1,6 +1,6 @@
 import { getPlanCampusAsync } from '../../auth/campus';
 import { createFeatureStore, type Dispatch } from '../../core/createFeatureStore';
-import { staleGuard } from '../../core/staleGuard';
+import { guardedRead } from '../../core/guardedRead';
 import { DropDownHolder } from '../../ui/alerts/DropDownHolder';
 import { buildServiceGroups, servicesToShowOf, type ServiceEntry, type ServiceGroup } from './mapData';
 import { MAP_STRINGS } from './strings';
@@ -48,23 +48,20 @@ export function mapReducer(state: MapState, action: MapAction): MapState {
 
 type MapDispatch = Dispatch<MapAction>;
 
+const readPlanCampus = guardedRead<MapAction>('planCampus');
+
 const reportFailure = () => DropDownHolder.alert('error', MAP_STRINGS.alertTitle, MAP_STRINGS.alertMessage);
 
 export const mapOperations = {
   /** A failure leaves no campus and says so; a fetch that a newer one replaced is dropped. */
   getPlanCampus: (dispatch: MapDispatch) => async (): Promise<void> => {
-    const request = staleGuard.begin(dispatch, 'planCampus');
-    dispatch({ type: 'getPlanCampus_request' });
-    let planCampus: readonly unknown[] = [];
-    let failed = false;
-    try {
-      planCampus = (await getPlanCampusAsync()).plancampus;
-    } catch {
-      failed = true;
-    }
-    if (!request.isCurrent()) return;
-    dispatch({ type: 'getPlanCampus_response', planCampus });
-    if (failed) reportFailure();
+    await readPlanCampus(dispatch, {
+      begin: { type: 'getPlanCampus_request' },
+      read: async () => (await getPlanCampusAsync()).plancampus,
+      answer: (planCampus) => ({ type: 'getPlanCampus_response', planCampus }),
+      failure: { type: 'getPlanCampus_response', planCampus: [] },
+      alert: reportFailure,
+    });
   },
 
   /** The groups of the campus, every service switched off; a document it cannot read gives none. */
