@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+
 import type { Random } from '../random';
 import type { AccountId, DemoAccount } from './accounts';
 import {
@@ -13,6 +15,7 @@ import {
   type Person,
 } from './calendarEntry';
 import type { CampusDays } from './closedDays';
+import templates from './personalCalendars.json';
 
 export interface PersonalCalendar {
   id: string;
@@ -22,139 +25,42 @@ export interface PersonalCalendar {
   events: CalendarEntry[];
 }
 
-interface TimedTemplate {
-  subject: string;
-  location: string;
-  minutes: number;
-  with: Person[];
-  agenda?: string[];
+const PersonKey = v.pipe(
+  v.string(),
+  v.check((key) => Object.hasOwn(PEOPLE, key), 'unknown person'),
+  v.transform((key) => PEOPLE[key]),
+);
+
+const TimedTemplateSchema = v.object({
+  subject: v.string(),
+  location: v.string(),
+  minutes: v.number(),
+  /** The organizer first, then the attendees. */
+  with: v.array(PersonKey),
+  agenda: v.optional(v.array(v.string())),
   /** A meal's hour ("HH:mm"), in place of a slot of the day. */
-  time?: string;
+  time: v.optional(v.string()),
   /** Also on a Saturday; the rest happens on workdays only. */
-  saturday?: boolean;
-}
+  saturday: v.optional(v.boolean()),
+});
+type TimedTemplate = v.InferOutput<typeof TimedTemplateSchema>;
 
-const STUDENT_TIMED: TimedTemplate[] = [
-  {
-    subject: "Rencontre d'équipe – projet de session",
-    location: 'Bibliothèque, salle de travail 2.14',
-    minutes: 90,
-    with: [PEOPLE.julien, PEOPLE.lea],
-    agenda: ['Répartition des tâches', 'Révision du plan de travail', 'Prochaine échéance'],
-  },
-  {
-    subject: 'Séance d’étude – Mathématiques discrètes',
-    location: 'Café étudiant',
-    minutes: 120,
-    with: [PEOPLE.karim],
-    saturday: true,
-  },
-  {
-    subject: 'Rendez-vous chez le dentiste',
-    location: 'Clinique dentaire du Plateau',
-    minutes: 60,
-    with: [],
-  },
-  {
-    subject: 'Quart de travail à la librairie',
-    location: 'Librairie coopérative',
-    minutes: 240,
-    with: [],
-    saturday: true,
-  },
-  {
-    subject: "Rencontre avec la conseillère d'orientation",
-    location: 'Services aux étudiants, bureau A-1105',
-    minutes: 45,
-    with: [PEOPLE.sophie],
-  },
-  { subject: 'Souper chez mes parents', location: '', minutes: 150, with: [], time: '18:00', saturday: true },
-  {
-    subject: 'Appel avec le responsable de stage',
-    location: 'Microsoft Teams',
-    minutes: 30,
-    with: [PEOPLE.olivier],
-  },
-  { subject: 'Tutorat en programmation', location: 'Laboratoire L-2030', minutes: 60, with: [PEOPLE.karim] },
-];
-const STUDENT_ALL_DAY = [
-  'Date limite – travail de session de Gestion de projets',
-  'Anniversaire de Léa',
-  'Remise du rapport de laboratoire',
-];
-const STUDENT_SPORTS: TimedTemplate[] = [
-  {
-    subject: 'Entraînement de volleyball',
-    location: 'Centre sportif, gymnase B',
-    minutes: 90,
-    with: [PEOPLE.lea],
-  },
-  {
-    subject: 'Match de volleyball intramural',
-    location: 'Centre sportif, gymnase A',
-    minutes: 60,
-    with: [PEOPLE.lea],
-  },
-  { subject: 'Cours de yoga', location: 'Centre sportif, salle multifonction', minutes: 60, with: [] },
-];
-
-const STAFF_TIMED: TimedTemplate[] = [
-  {
-    subject: 'Réunion du comité de programme',
-    location: 'Pavillon principal, salle P-2010',
-    minutes: 90,
-    with: [PEOPLE.sophie, PEOPLE.nadia, PEOPLE.olivier],
-    agenda: ['Adoption du procès-verbal', 'Révision des cours du trimestre', 'Varia'],
-  },
-  {
-    subject: 'Rencontre individuelle avec Sophie Bouchard',
-    location: 'Bureau P-3140',
-    minutes: 30,
-    with: [PEOPLE.sophie],
-  },
-  {
-    subject: 'Dîner-conférence : sécurité informatique',
-    location: 'Agora du pavillon principal',
-    minutes: 60,
-    with: [PEOPLE.nadia],
-    time: '12:00',
-  },
-  {
-    subject: 'Formation – nouveaux outils collaboratifs',
-    location: 'Microsoft Teams',
-    minutes: 120,
-    with: [],
-  },
-  {
-    subject: 'Comité de direction du service',
-    location: 'Salle du conseil',
-    minutes: 120,
-    with: [PEOPLE.olivier],
-  },
-  {
-    subject: 'Entrevue de sélection – analyste',
-    location: 'Bureau P-3120',
-    minutes: 60,
-    with: [PEOPLE.nadia],
-  },
-  { subject: 'Suivi de projet – refonte du portail', location: '', minutes: 45, with: [PEOPLE.sophie] },
-  {
-    subject: "Point hebdomadaire de l'équipe",
-    location: 'Microsoft Teams',
-    minutes: 30,
-    with: [PEOPLE.nadia],
-  },
-];
-const STAFF_ALL_DAY = [
-  'Télétravail',
-  "Journée de formation à l'externe",
-  'Déploiement de la mise à jour du portail',
-];
-const STAFF_TEAM_LEAVE = [
-  'Vacances – Nadia Fortin',
-  'Congé – Olivier Pelletier',
-  'Congé parental – Sophie Bouchard',
-];
+/** What each person's calendars are drawn from (personalCalendars.json). */
+const TEMPLATES = v.parse(
+  v.object({
+    etudiant: v.object({
+      timed: v.array(TimedTemplateSchema),
+      allDay: v.array(v.string()),
+      sports: v.array(TimedTemplateSchema),
+    }),
+    employe: v.object({
+      timed: v.array(TimedTemplateSchema),
+      allDay: v.array(v.string()),
+      teamLeave: v.array(v.string()),
+    }),
+  }),
+  templates,
+);
 
 const TIME_SLOTS = ['08:30', '09:00', '10:00', '11:30', '13:00', '14:30', '15:30', '16:00', '18:30'];
 
@@ -170,14 +76,14 @@ type EntryFactory = (fields: Omit<CalendarEntry, 'id'>) => CalendarEntry;
 
 const PLANS: Record<AccountId, AccountPlan> = {
   etudiant: {
-    timed: STUDENT_TIMED,
-    allDay: STUDENT_ALL_DAY,
+    timed: TEMPLATES.etudiant.timed,
+    allDay: TEMPLATES.etudiant.allDay,
     multiDay: 'Colloque étudiant en informatique',
     second: { id: 'AAMkAGetudiant-sports', name: 'Sports et loisirs', color: 'lightGreen' },
     // The sports centre keeps the university's closures.
     secondEvents: (date, random, next, days) => {
       if (![2, 4, 6].includes(weekday(date)) || days.isClosed(date) || !random.chance(0.7)) return [];
-      const template = random.pick(STUDENT_SPORTS);
+      const template = random.pick(TEMPLATES.etudiant.sports);
       return [
         next({
           ...timedFields(template, random),
@@ -187,13 +93,13 @@ const PLANS: Record<AccountId, AccountPlan> = {
     },
   },
   employe: {
-    timed: STAFF_TIMED,
-    allDay: STAFF_ALL_DAY,
+    timed: TEMPLATES.employe.timed,
+    allDay: TEMPLATES.employe.allDay,
     multiDay: 'Congrès annuel des TI en éducation',
     second: { id: 'AAMkAGemploye-conges-equipe', name: "Congés de l'équipe", color: 'lightOrange' },
     secondEvents: (date, random, next) => {
       if (weekday(date) !== 1 || !random.chance(0.5)) return [];
-      return [next({ ...allDayFields(random.pick(STAFF_TEAM_LEAVE)), ...allDay(date, 5) })];
+      return [next({ ...allDayFields(random.pick(TEMPLATES.employe.teamLeave)), ...allDay(date, 5) })];
     },
   },
 };
