@@ -44,7 +44,7 @@ function SearchViewContent() {
   const { state, getPagePropertiesAsync } = useSearchView();
   const [errorMessage, setErrorMessage] = useState<string>();
   const webView = useRef<WebViewHandle>(null);
-  const props = state.htmlWebViewProps;
+  const { loading, isViewAvailable, htmlWebViewProps: props } = state;
   const portalOrigin = useMemo(() => sessionOrigin(places), []);
 
   const onDocumentFailure = useCallback(
@@ -106,12 +106,12 @@ function SearchViewContent() {
 
   return (
     <ScreenFrame
-      loading={state.loading}
+      loading={loading}
       downloadProgress={documents.progress}
       style={styles.screen}
       testID="search-view-screen"
     >
-      {!state.loading && !state.isViewAvailable ? (
+      {!loading && !isViewAvailable ? (
         <Text style={[fontStyles.h5, styles.notAvailable]} testID="search-view-unavailable">
           {VIEWER_STRINGS.notAvailable}
         </Text>
@@ -121,7 +121,7 @@ function SearchViewContent() {
           <Text style={[fontStyles.h5, styles.bannerText]}>{errorMessage}</Text>
         </View>
       ) : null}
-      {!state.loading && state.isViewAvailable && props ? (
+      {!loading && isViewAvailable && props ? (
         <ProgressWebView
           key={props.urlToNavigate}
           ref={webView}
