@@ -12,6 +12,7 @@ import { CALENDAR_STRINGS } from '../features/calendar/strings';
 import { BOTTIN_STRINGS } from '../features/directory/strings';
 import { LIBRARY_STRINGS } from '../features/libraries/strings';
 import { APP_TEXTS } from '../live/strings';
+import { bottinQuery } from '../services/testing/bottinQueries';
 
 // App modules load once the back end is up: they read its address when first loaded (the texts
 // modules read nothing, so they are imported as usual).
@@ -225,13 +226,7 @@ export const FAULT_ROWS: FaultRow[] = [
     path: '/public/bottin/',
     run: storeLoad(
       bottinStore,
-      (store) =>
-        store.searchInBottinAsync({
-          searchTerm: 'Lavoie',
-          searchCommunityFilter: 'tous',
-          searchFieldFilter: 'nomPrenom',
-          searchTypeFilter: 'contient',
-        }),
+      (store) => store.searchInBottinAsync(bottinQuery('Lavoie')),
       'searchResponse',
     ),
     alert: () => alertOf(BOTTIN_STRINGS, 'searchAlertTitle', 'searchFailed'),

@@ -1,11 +1,7 @@
 import { bottinQueryText, normalizeBottinPeople } from './BottinService';
+import { bottinQuery } from './testing/bottinQueries';
 
-const query = {
-  searchTerm: 'Côté & fils=1',
-  searchCommunityFilter: 'tous',
-  searchFieldFilter: 'nomPrenom',
-  searchTypeFilter: 'contient',
-};
+const query = bottinQuery('Côté & fils=1');
 
 describe('the directory query', () => {
   it('keeps the keys literal and encodes each value', () => {

@@ -1,6 +1,7 @@
 import { localBackendSuite } from '../../auth/testing/localBackend';
 import { faultCases } from '../../auth/testing/faults';
 import { storeUnderTest } from '../../core/testing/storeUnderTest';
+import { bottinQuery as query } from '../../services/testing/bottinQueries';
 
 const suite = localBackendSuite(
   () => ({
@@ -11,13 +12,6 @@ const suite = localBackendSuite(
 );
 
 beforeEach(() => suite.app.analytics.analytics.clear());
-
-const query = (searchTerm: string, searchCommunityFilter = 'tous') => ({
-  searchTerm,
-  searchCommunityFilter,
-  searchFieldFilter: 'nomPrenom',
-  searchTypeFilter: 'contient',
-});
 
 /** One store instance as the screen holds it. */
 const bottinStore = () =>
