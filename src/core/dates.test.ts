@@ -9,6 +9,7 @@ import {
   parseOWSDate,
   utcDayStart,
 } from './dates';
+import { UTC_DAY_COPY_CASES } from './testing/utcDayCopies';
 
 describe('date helpers', () => {
   beforeEach(() => {
@@ -69,18 +70,7 @@ describe('copies kept for a UTC day', () => {
     );
   });
 
-  it.each`
-    at                        | expiry                        | valid
-    ${'2024-03-11T00:00:00Z'} | ${'2024-03-11T00:00:00.000Z'} | ${true}
-    ${'2024-03-11T23:59:59Z'} | ${'2024-03-11T00:00:00.000Z'} | ${true}
-    ${'2024-03-12T00:00:00Z'} | ${'2024-03-11T00:00:00.000Z'} | ${false}
-    ${'2024-03-11T08:00:00Z'} | ${'2024-03-12T00:00:00.000Z'} | ${true}
-    ${'2024-03-11T08:00:00Z'} | ${'2024-03-12T00:00:00.001Z'} | ${false}
-    ${'2024-03-11T08:00:00Z'} | ${'2024-03-10T23:59:59.999Z'} | ${false}
-    ${'2024-03-11T08:00:00Z'} | ${'pas une date'}             | ${false}
-    ${'2024-03-11T08:00:00Z'} | ${1710115200000}              | ${false}
-    ${'2024-03-11T08:00:00Z'} | ${undefined}                  | ${false}
-  `('expiry $expiry at $at: $valid', ({ at, expiry, valid }) => {
+  it.each(UTC_DAY_COPY_CASES)('expiry $expiry at $at: $valid', ({ at, expiry, valid }) => {
     expect(isUtcDayCopyValid(expiry, new Date(at))).toBe(valid);
   });
 });

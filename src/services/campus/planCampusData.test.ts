@@ -5,6 +5,7 @@ import {
   validStoredDocument,
 } from './planCampusData';
 import type { PlanCampus, PlanCampusDocument } from './types';
+import { UTC_DAY_COPY_CASES } from '../../core/testing/utcDayCopies';
 
 const campus = (id: string, name: string) =>
   ({ id, name, center: { coordinates: [0, 0] }, buildings: [], services: [] }) as PlanCampus;
@@ -19,16 +20,10 @@ describe('the day cache', () => {
     expect(planCampusExpiry(new Date('2024-03-10T21:00:00-04:00'))).toBe('2024-03-12T00:00:00.000Z');
   });
 
-  it.each`
-    at                        | exp                           | usable
-    ${'2024-03-10T23:59:30Z'} | ${'2024-03-11T00:00:00.000Z'} | ${true}
-    ${'2024-03-11T23:59:59Z'} | ${'2024-03-11T00:00:00.000Z'} | ${true}
-    ${'2024-03-12T00:00:00Z'} | ${'2024-03-11T00:00:00.000Z'} | ${false}
-    ${'2024-03-11T12:00:00Z'} | ${'pas une date'}             | ${false}
-    ${'2024-03-11T12:00:00Z'} | ${1710115200000}              | ${false}
-    ${'2024-03-11T12:00:00Z'} | ${'2024-04-30T00:00:00.000Z'} | ${false}
-  `('a copy expiring $exp is usable at $at: $usable', ({ at, exp, usable }) => {
-    expect(validStoredDocument({ exp, data: DOCUMENT }, new Date(at))).toEqual(usable ? DOCUMENT : undefined);
+  it.each(UTC_DAY_COPY_CASES)('a copy expiring $expiry is usable at $at: $valid', ({ at, expiry, valid }) => {
+    expect(validStoredDocument({ exp: expiry, data: DOCUMENT }, new Date(at))).toEqual(
+      valid ? DOCUMENT : undefined,
+    );
   });
 
   it.each([
