@@ -27,14 +27,15 @@ describe('parseSignInMessage', () => {
 });
 
 describe('isSignInOrigin', () => {
+  const SITE = 'http://127.0.0.1:8787/signin/';
   it.each([
-    ['http://127.0.0.1:8787', 'http://127.0.0.1:8787/signin/', true],
-    ['http://127.0.0.1:8787/signin/page', 'http://127.0.0.1:8787/signin/', true],
-    ['http://127.0.0.1:9999', 'http://127.0.0.1:8787/signin/', false],
-    ['https://evil.test', 'http://127.0.0.1:8787/signin/', false],
-    ['null', 'http://127.0.0.1:8787/signin/', false],
-    [undefined, 'http://127.0.0.1:8787/signin/', false],
-  ])('%p for %p is %p', (origin, site, expected) => {
-    expect(isSignInOrigin(origin, site)).toBe(expected);
+    ['http://127.0.0.1:8787', true],
+    ['http://127.0.0.1:8787/signin/page', true],
+    ['http://127.0.0.1:9999', false],
+    ['https://evil.test', false],
+    ['null', false],
+    [undefined, false],
+  ])(`%p for ${SITE} is %p`, (origin, expected) => {
+    expect(isSignInOrigin(origin, SITE)).toBe(expected);
   });
 });
