@@ -103,18 +103,17 @@ describe('the document request', () => {
     expect(request?.url ?? null).toBe(expected === null ? null : `${TENANT}${expected}`);
   });
 
-  it.each<[string, string | null]>([
+  it.each([
     ['R%26D.pdf', 'R&D.pdf'],
     ['Plan%20de%20cours.pdf', 'Plan de cours.pdf'],
-    ['..%2F..%2Fconfig.pdf', null],
-    ['a%2Fb.pdf', null],
-    ['a%5Cb.pdf', null],
-    ['a%00.pdf', null],
-    ['a%0A.pdf', null],
-    ['%E0%A4%A.pdf', null],
   ])('the local name of %p is %p', (name, expected) => {
     expect(localFileName(name)).toBe(expected);
   });
+
+  it.each(['..%2F..%2Fconfig.pdf', 'a%2Fb.pdf', 'a%5Cb.pdf', 'a%00.pdf', 'a%0A.pdf', '%E0%A4%A.pdf'])(
+    'gives %p no local name',
+    (name) => expect(localFileName(name)).toBeNull(),
+  );
 });
 
 describe('the page to look up', () => {
