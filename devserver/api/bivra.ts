@@ -1,4 +1,4 @@
-import { BIVRA_LIBRARIES_PATH, BIVRA_SCHEDULE_PATH } from '../contract/institution';
+import { API_PATHS } from '../contract/institution';
 import { campusDay, parseQueryDateTime } from '../dates';
 import { closedWeekStart, daysBetween, LIBRARIES, librarySchedule } from '../demo/libraries';
 import type { DomainFactory } from '../domain';
@@ -11,8 +11,8 @@ const MAX_SCHEDULE_DAYS = 62;
 /** The libraries' service: the libraries and their opening hours, the same for everyone. */
 export const bivraService: DomainFactory = (ctx) => ({
   routes: (api) => {
-    api.get(BIVRA_LIBRARIES_PATH, async () => LIBRARIES);
-    api.get(BIVRA_SCHEDULE_PATH, async (request, reply) => {
+    api.get(API_PATHS.bivraLibraries, async () => LIBRARIES);
+    api.get(API_PATHS.bivraSchedule, async (request, reply) => {
       const libraryId = textOf(isRecord(request.params) ? request.params.libraryId : undefined) ?? '';
       if (!/^\d{1,9}$/.test(libraryId)) {
         return sendApiError(reply, 400, 'invalid_library', 'The library id must be a number.');

@@ -1,4 +1,4 @@
-import { CALENDAR_VIEW_PATH } from '../contract/institution';
+import { API_PATHS } from '../contract/institution';
 import { CAMPUS_TIME_ZONE } from '../dates';
 import type { DomainFactory } from '../domain';
 import { eventsInRange, parseRange } from '../graph/calendarQuery';
@@ -11,7 +11,7 @@ export const calendarsService: DomainFactory = (ctx) => {
   const calendars = ctx.state.slot((data) => data.institutionalCalendars);
   return {
     routes: (api) => {
-      api.get(CALENDAR_VIEW_PATH, async (request, reply) => {
+      api.get(API_PATHS.calendarView, async (request, reply) => {
         const query = queryOf(request);
         const range = parseRange(query);
         if (!range.ok) return sendApiError(reply, 400, 'invalid_range', range.message);

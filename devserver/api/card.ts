@@ -1,4 +1,4 @@
-import { CARD_TYPES, ORDAVO_CARD_PATH } from '../contract/institution';
+import { API_PATHS, CARD_TYPES } from '../contract/institution';
 import { ACCOUNTS, findAccount, perAccount } from '../demo/accounts';
 import { CARD_VARIANTS, cardAnswer, initialCardState, type CardVariant } from '../demo/card';
 import type { DomainFactory } from '../domain';
@@ -19,7 +19,7 @@ export const cardService: DomainFactory = (ctx) => {
   const cards = ctx.state.slot(() => perAccount(initialCardState));
   return {
     routes: (api) => {
-      api.get(ORDAVO_CARD_PATH, async (request, reply) => {
+      api.get(API_PATHS.ordavoCard, async (request, reply) => {
         const { cardType, withCard } = queryOf(request);
         const type = textOf(cardType);
         if (!isOneOf(CARD_TYPES, type)) {

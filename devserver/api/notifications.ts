@@ -1,7 +1,6 @@
 import {
+  API_PATHS,
   NOTIFICATION_STATUSES,
-  NOTIFICATIONS_PATH,
-  NOTIFICATIONS_STATUS_PATH,
   type NotificationStatus,
   type NotificationStatusUpdate,
 } from '../contract/institution';
@@ -37,11 +36,11 @@ export const notificationsService: DomainFactory = (ctx) => {
   const notifications = ctx.state.slot((data) => perAccount((id) => data.people[id].notifications));
   return {
     routes: (api) => {
-      api.get(NOTIFICATIONS_PATH, async (request) =>
+      api.get(API_PATHS.notifications, async (request) =>
         [...notifications()[accountOf(request).id]].sort((a, b) => b.created.localeCompare(a.created)),
       );
 
-      api.put(NOTIFICATIONS_STATUS_PATH, async (request, reply) => {
+      api.put(API_PATHS.notificationsStatus, async (request, reply) => {
         const updates = validateStatusUpdates(request.body);
         if (!updates.ok) return sendApiError(reply, 400, 'invalid_status', updates.message);
         const { id } = accountOf(request);

@@ -1,4 +1,4 @@
-import { ORDAVO_SCHEDULE_PATH } from '../contract/institution';
+import { API_PATHS } from '../contract/institution';
 import { parseCampusDay } from '../dates';
 import { perAccount } from '../demo/accounts';
 import { overlaps } from '../demo/calendarEntry';
@@ -15,7 +15,7 @@ export const ordavoService: DomainFactory = (ctx) => {
   const schedules = ctx.state.slot((data) => perAccount((id) => data.people[id].courseSchedule));
   return {
     routes: (api) => {
-      api.get(ORDAVO_SCHEDULE_PATH, async (request, reply) => {
+      api.get(API_PATHS.ordavoSchedule, async (request, reply) => {
         const { beginDate, endDate } = queryOf(request);
         const begin = parseCampusDay(textOf(beginDate), 'YYYYMMDD');
         const end = parseCampusDay(textOf(endDate), 'YYYYMMDD');

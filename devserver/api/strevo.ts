@@ -1,10 +1,4 @@
-import {
-  STREVO_COURSES_PATH,
-  STREVO_CURRENT_TRIMESTER_PATH,
-  STREVO_GRADES_PATH,
-  type StrevoCourse,
-  type StrevoCoursesAnswer,
-} from '../contract/institution';
+import { API_PATHS, type StrevoCourse, type StrevoCoursesAnswer } from '../contract/institution';
 import { perAccount } from '../demo/accounts';
 import type { SeededStrevoCourse } from '../demo/courses';
 import type { DomainFactory } from '../domain';
@@ -25,14 +19,14 @@ export const strevoService: DomainFactory = (ctx) => {
 
   return {
     routes: (api) => {
-      api.get(STREVO_COURSES_PATH, async (request): Promise<StrevoCoursesAnswer> => {
+      api.get(API_PATHS.strevoCourses, async (request): Promise<StrevoCoursesAnswer> => {
         const seed = seeds()[accountOf(request).id];
         return { coursStrevo: seed.courses.map(courseRecord), urlMonStrevo: `${site()}my/` };
       });
-      api.get(STREVO_CURRENT_TRIMESTER_PATH, async (request) => ({
+      api.get(API_PATHS.strevoCurrentTrimester, async (request) => ({
         trimestreStrevo: seeds()[accountOf(request).id].currentTerm,
       }));
-      api.get(STREVO_GRADES_PATH, async (request, reply) => {
+      api.get(API_PATHS.strevoGrades, async (request, reply) => {
         const courseId = textOf(isRecord(request.params) ? request.params.courseId : undefined) ?? '';
         if (!/^\d{1,12}$/.test(courseId)) {
           return sendApiError(reply, 400, 'invalid_course', 'The course id must be a number.');

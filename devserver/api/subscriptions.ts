@@ -1,4 +1,4 @@
-import { SUBSCRIPTIONS_PATH } from '../contract/institution';
+import { API_PATHS } from '../contract/institution';
 import { perAccount } from '../demo/accounts';
 import { SUBSCRIPTIONS } from '../demo/sharepoint';
 import type { DomainFactory } from '../domain';
@@ -14,7 +14,7 @@ export const subscriptionsService: DomainFactory = (ctx) => {
   );
   return {
     routes: (api) => {
-      api.get(SUBSCRIPTIONS_PATH, async (request) => subscriptions()[accountOf(request).id]);
+      api.get(API_PATHS.subscriptions, async (request) => subscriptions()[accountOf(request).id]);
     },
   };
 };

@@ -4,11 +4,14 @@
  */
 export const CLIENT_ID = 'montavik-local';
 
+/** The scope that asks for every permission of one resource of this client. */
+const defaultScope = <Name extends string>(name: Name) => `api://${CLIENT_ID}/${name}/.default` as const;
+
 /** The three protected resources, by the short name used in counters and logs. */
 export const RESOURCE_SCOPES = {
-  sharepoint: 'api://montavik-local/sharepoint/.default',
-  graph: 'api://montavik-local/graph/.default',
-  tavik: 'api://montavik-local/tavik/.default',
+  sharepoint: defaultScope('sharepoint'),
+  graph: defaultScope('graph'),
+  tavik: defaultScope('tavik'),
 } as const;
 
 /** One OAuth token response as the token endpoint returns it (snake case). */

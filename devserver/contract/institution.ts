@@ -1,10 +1,45 @@
-/** The institution API, under `/api/`; every path takes the institution-API bearer token. */
+/** The institution API, under `/api/`. */
 export const API_PREFIX = '/api';
+
+/** The institution API's paths, under `API_PREFIX`; every path takes the institution-API bearer token. */
+export const API_PATHS = {
+  /** GET ?type=Mobile → UserSettings ({} when none); PUT UpdateSettingsBody → the merged settings. */
+  userSettings: '/users/me/settings',
+  /** GET ?bundleId=&deviceId= → DeviceRegistration[]; PUT DeviceRegistration → it. */
+  userDevices: '/users/me/devices',
+  notifications: '/notifications',
+  /** PUT NotificationStatusUpdate[] → 204. */
+  notificationsStatus: '/notifications/status',
+  /** GET ?startDateTime=&endDateTime=&calendarId= → { value: Graph events }. */
+  calendarView: '/calendars/calendarview',
+  /** GET ?beginDate=YYYYMMDD&endDate=YYYYMMDD → CourseScheduleEntry[] (students; others get []). */
+  ordavoSchedule: '/ordavo/schedule',
+  /**
+   * GET ?cardType=StudentCard|EmployeeCard&withCard=true|false → CardAnswer. Without the card
+   * (`withCard=false`) the answer says only whether the person may have it and which content it
+   * holds now, so that a phone can keep the photo and signature it already has.
+   */
+  ordavoCard: '/ordavo/card',
+  /** GET → { coursStrevo: StrevoCourse[], urlMonStrevo }: the person's courses of every term. */
+  strevoCourses: '/strevo/courses',
+  /** GET → { trimestreStrevo }: the code of the term under way. */
+  strevoCurrentTrimester: '/strevo/trimester/current',
+  /** GET → StrevoGradeRow[] of one of the person's courses, in the course site's order; 404 otherwise. */
+  strevoGrades: '/strevo/courses/:courseId/grades',
+  /** GET → { audiences, facultes }: what the person belongs to and follows, repeated entries kept. */
+  subscriptions: '/subscriptions/v2',
+  /** GET → BivraLibrary[]: every library of the institution, in the service's own order. */
+  bivraLibraries: '/bivra/libraries',
+  /**
+   * GET ?startDate=&endDate=&open= → BivraScheduleEntry[] of the library's campus days from the day
+   * of `startDate` to the day of `endDate` (ISO instants), by day, the services of a day in a fixed
+   * order; `open=true` leaves out the days a service is closed. 404 for an unknown library.
+   */
+  bivraSchedule: '/bivra/libraries/:libraryId/schedule',
+} as const;
 
 /* ------------------------------------------------------------------ users: settings and devices */
 
-/** GET ?type=Mobile → UserSettings ({} when none); PUT UpdateSettingsBody → the merged settings. */
-export const USER_SETTINGS_PATH = '/users/me/settings';
 export const SETTINGS_TYPE = 'Mobile';
 
 export interface ApplicationSettingsEntry {
@@ -17,8 +52,6 @@ export interface UserSettings {
   [other: string]: unknown;
 }
 
-/** GET ?bundleId=&deviceId= → DeviceRegistration[]; PUT DeviceRegistration → it. */
-export const USER_DEVICES_PATH = '/users/me/devices';
 export interface DeviceRegistration {
   bundleId: string;
   deviceId: string;
@@ -29,10 +62,6 @@ export interface DeviceRegistration {
 }
 
 /* ------------------------------------------------------------------ notifications */
-
-export const NOTIFICATIONS_PATH = '/notifications';
-/** PUT NotificationStatusUpdate[] → 204. */
-export const NOTIFICATIONS_STATUS_PATH = '/notifications/status';
 
 export const NOTIFICATION_TYPES = ['Unknown', 'InternalPageDetail', 'ExternalPage', 'Urgence'] as const;
 export const NOTIFICATION_STATUSES = ['New', 'Viewed', 'Read', 'Deleted'] as const;
@@ -54,13 +83,8 @@ export interface NotificationStatusUpdate {
 
 /* ------------------------------------------------------------------ calendars */
 
-/** GET ?startDateTime=&endDateTime=&calendarId= → { value: Graph events }. */
-export const CALENDAR_VIEW_PATH = '/calendars/calendarview';
-
 /* ------------------------------------------------------------------ ordavo (course schedule) */
 
-/** GET ?beginDate=YYYYMMDD&endDate=YYYYMMDD → CourseScheduleEntry[] (students; others get []). */
-export const ORDAVO_SCHEDULE_PATH = '/ordavo/schedule';
 export interface CourseScheduleEntry {
   hashSum: string;
   titre: string;
@@ -73,12 +97,6 @@ export interface CourseScheduleEntry {
 
 /* ------------------------------------------------------------------ ordavo (student card) */
 
-/**
- * GET ?cardType=StudentCard|EmployeeCard&withCard=true|false → CardAnswer. Without the card
- * (`withCard=false`) the answer says only whether the person may have it and which content it
- * holds now, so that a phone can keep the photo and signature it already has.
- */
-export const ORDAVO_CARD_PATH = '/ordavo/card';
 export const CARD_TYPES = ['StudentCard', 'EmployeeCard'] as const;
 export type CardType = (typeof CARD_TYPES)[number];
 
@@ -107,12 +125,6 @@ export interface CardAnswer {
 
 /* ------------------------------------------------------------------ strevo (course site) */
 
-/** GET → { coursStrevo: StrevoCourse[], urlMonStrevo }: the person's courses of every term. */
-export const STREVO_COURSES_PATH = '/strevo/courses';
-/** GET → { trimestreStrevo }: the code of the term under way. */
-export const STREVO_CURRENT_TRIMESTER_PATH = '/strevo/trimester/current';
-/** GET → StrevoGradeRow[] of one of the person's courses, in the course site's order; 404 otherwise. */
-export const STREVO_GRADES_PATH = '/strevo/courses/:courseId/grades';
 export interface StrevoCourse {
   id: number;
   titre: string;
@@ -139,19 +151,8 @@ export interface StrevoCoursesAnswer {
 
 /* ------------------------------------------------------------------ subscriptions */
 
-/** GET → { audiences, facultes }: what the person belongs to and follows, repeated entries kept. */
-export const SUBSCRIPTIONS_PATH = '/subscriptions/v2';
-
 /* ------------------------------------------------------------------ bivra (libraries) */
 
-/** GET → BivraLibrary[]: every library of the institution, in the service's own order. */
-export const BIVRA_LIBRARIES_PATH = '/bivra/libraries';
-/**
- * GET ?startDate=&endDate=&open= → BivraScheduleEntry[] of the library's campus days from the day
- * of `startDate` to the day of `endDate` (ISO instants), by day, the services of a day in a fixed
- * order; `open=true` leaves out the days a service is closed. 404 for an unknown library.
- */
-export const BIVRA_SCHEDULE_PATH = '/bivra/libraries/:libraryId/schedule';
 export interface BivraLibrary {
   id: number;
   name: string;

@@ -65,11 +65,12 @@ export const OUTSIDE_SITES: readonly OutsideSite[] = [
  */
 export const BOTTIN_PATH = '/public/bottin/';
 export const BOTTIN_PAGE_TYPE = '1273';
+const bottinKey = <Name extends string>(name: Name) => `tx_tavikwww[${name}]` as const;
 export const BOTTIN_KEYS = {
-  term: 'tx_tavikwww[chaine]',
-  community: 'tx_tavikwww[communaute]',
-  field: 'tx_tavikwww[champ]',
-  comparison: 'tx_tavikwww[type]',
+  term: bottinKey('chaine'),
+  community: bottinKey('communaute'),
+  field: bottinKey('champ'),
+  comparison: bottinKey('type'),
 } as const;
 /** The page never answers more people than this. */
 export const BOTTIN_MAX_PEOPLE = 200;

@@ -1,10 +1,11 @@
 /** The native sign-in site, under `nativeAuthUri` of the remote configuration. */
 export const SIGN_IN_PREFIX = '/signin/';
-export const REQUEST_ACCESS_PATH = '/signin/api/requestaccess';
+const signInPath = (path: string) => `${SIGN_IN_PREFIX}${path}`;
+export const REQUEST_ACCESS_PATH = signInPath('api/requestaccess');
 /** What the page calls on a choice; same-origin, so it works whichever address reached the server. */
-export const SIGN_IN_API_PATH = '/signin/api/signin';
+export const SIGN_IN_API_PATH = signInPath('api/signin');
 /** Registered redirect address of the client, relative to the base address. */
-export const REDIRECT_PATH = '/signin/signin-callback-oidc';
+export const REDIRECT_PATH = signInPath('signin-callback-oidc');
 
 export interface RequestAccessAnswer {
   payload: string;
@@ -20,10 +21,6 @@ export const QUERY_APP_ORIGIN = 'appOrigin';
 
 /**
  * What the sign-in page posts to the app: a JSON text whose three members are themselves JSON
- * texts of a token response.
+ * texts of a token response, one per protected resource.
  */
-export interface SignInMessage {
-  spAuth: string;
-  msgAuth: string;
-  tavikAuth: string;
-}
+export type SignInMessage = Record<'spAuth' | 'msgAuth' | 'tavikAuth', string>;

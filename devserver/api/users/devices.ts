@@ -1,4 +1,4 @@
-import { USER_DEVICES_PATH, type DeviceRegistration } from '../../contract/institution';
+import { API_PATHS, type DeviceRegistration } from '../../contract/institution';
 import { perAccount } from '../../demo/accounts';
 import type { DomainFactory } from '../../domain';
 import { sendApiError } from '../../http/errors';
@@ -45,7 +45,7 @@ export const devicesService: DomainFactory = (ctx) => {
   const devices = ctx.state.slot(() => perAccount((): DeviceRegistration[] => []));
   return {
     routes: (api) => {
-      api.get(USER_DEVICES_PATH, async (request, reply) => {
+      api.get(API_PATHS.userDevices, async (request, reply) => {
         const { bundleId, deviceId } = queryOf(request);
         if (
           (bundleId !== undefined && typeof bundleId !== 'string') ||
@@ -65,7 +65,7 @@ export const devicesService: DomainFactory = (ctx) => {
         );
       });
 
-      api.put(USER_DEVICES_PATH, async (request, reply) => {
+      api.put(API_PATHS.userDevices, async (request, reply) => {
         const device = validateDevice(request.body);
         if (!device.ok) return sendApiError(reply, 400, 'invalid_device', device.message);
         const { id } = accountOf(request);

@@ -1,4 +1,4 @@
-import { SETTINGS_TYPE, USER_SETTINGS_PATH } from '../../contract/institution';
+import { API_PATHS, SETTINGS_TYPE } from '../../contract/institution';
 import { perAccount } from '../../demo/accounts';
 import type { DomainFactory } from '../../domain';
 import { sendApiError } from '../../http/errors';
@@ -11,14 +11,14 @@ export const settingsService: DomainFactory = (ctx) => {
   const settings = ctx.state.slot((data) => perAccount((id) => data.people[id].settings));
   return {
     routes: (api) => {
-      api.get(USER_SETTINGS_PATH, async (request, reply) => {
+      api.get(API_PATHS.userSettings, async (request, reply) => {
         if (queryOf(request).type !== SETTINGS_TYPE) {
           return sendApiError(reply, 400, 'invalid_type', 'The settings type must be "Mobile".');
         }
         return settings()[accountOf(request).id];
       });
 
-      api.put(USER_SETTINGS_PATH, async (request, reply) => {
+      api.put(API_PATHS.userSettings, async (request, reply) => {
         const update = validateSettingsUpdate(request.body);
         if (!update.ok) return sendApiError(reply, 400, 'invalid_settings', update.message);
         const { id } = accountOf(request);
