@@ -20,7 +20,7 @@ import {
   startScript,
   type ViewerPlaces,
 } from './pageRules';
-import { SearchViewProvider, useSearchView } from './SearchViewStore';
+import { SearchViewProvider, useSearchView, type HtmlWebViewProps } from './SearchViewStore';
 import { VIEWER_STRINGS } from './viewerStrings';
 
 const ANY_ORIGIN = ['*'];
@@ -37,13 +37,62 @@ function pathParam(params: unknown): string {
   return typeof path === 'string' ? path : '';
 }
 
+interface PortalPageProps {
+  page: HtmlWebViewProps;
+  portalOrigin: string | null;
+  /** Applies the rules to an address the page asks for; true only when the view may load it. */
+  follow: (address: string) => boolean;
+  onFailure: (message: string) => void;
+}
+
+/** The portal's page in its web view: the session when it asks, every address it goes to through the rules. */
+function PortalPage({ page, portalOrigin, follow, onFailure }: PortalPageProps) {
+  const webView = useRef<WebViewHandle>(null);
+
+  const onShouldStartLoadWithRequest = useCallback(
+    ({ url, isTopFrame }: { url: string; isTopFrame: boolean }) =>
+      isTopFrame ? follow(url) : isOpenableLink(url),
+    [follow],
+  );
+
+  // Only the portal's frame is answered: its handshake gets the session, its link clicks the rules.
+  const onMessage = useCallback(
+    (message: WebViewMessage) => {
+      const portalMessage = readPortalMessage(message, portalOrigin);
+      if (!portalMessage || portalOrigin === null) return;
+      if (portalMessage.type === 'tavik_handshake')
+        webView.current?.postMessage(sessionMessage(page.session), portalOrigin);
+      else follow(portalMessage.href);
+    },
+    [portalOrigin, page, follow],
+  );
+
+  const injectedJavaScript = portalOrigin ? startScript(page.session, portalOrigin) : undefined;
+
+  return (
+    <ProgressWebView
+      key={page.urlToNavigate}
+      ref={webView}
+      useProgressBar
+      source={{ uri: page.urlToNavigate }}
+      originWhitelist={ANY_ORIGIN}
+      injectedJavaScript={injectedJavaScript}
+      onMessage={onMessage}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      onError={(error) => onFailure(VIEWER_STRINGS.loadError(error.code))}
+      onHttpError={(error) => onFailure(VIEWER_STRINGS.httpError(error.statusCode))}
+      accessibilityLabel={VIEWER_STRINGS.pageLabel}
+      testID="search-view-page"
+    />
+  );
+}
+
 function SearchViewContent() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute();
   const path = pathParam(route.params);
   const { state, getPagePropertiesAsync } = useSearchView();
   const [errorMessage, setErrorMessage] = useState<string>();
-  const webView = useRef<WebViewHandle>(null);
   const { loading, isViewAvailable, htmlWebViewProps: props } = state;
   const portalOrigin = useMemo(() => sessionOrigin(places), []);
 
@@ -84,26 +133,6 @@ function SearchViewContent() {
     [props?.urlToNavigate, navigation, documents],
   );
 
-  const onShouldStartLoadWithRequest = useCallback(
-    ({ url, isTopFrame }: { url: string; isTopFrame: boolean }) =>
-      isTopFrame ? follow(url) : isOpenableLink(url),
-    [follow],
-  );
-
-  // Only the portal's frame is answered: its handshake gets the session, its link clicks the rules.
-  const onMessage = useCallback(
-    (message: WebViewMessage) => {
-      const portalMessage = readPortalMessage(message, portalOrigin);
-      if (!portalMessage || !props || portalOrigin === null) return;
-      if (portalMessage.type === 'tavik_handshake')
-        webView.current?.postMessage(sessionMessage(props.session), portalOrigin);
-      else follow(portalMessage.href);
-    },
-    [portalOrigin, props, follow],
-  );
-
-  const injectedJavaScript = props && portalOrigin ? startScript(props.session, portalOrigin) : undefined;
-
   return (
     <ScreenFrame
       loading={loading}
@@ -122,20 +151,7 @@ function SearchViewContent() {
         </View>
       ) : null}
       {!loading && isViewAvailable && props ? (
-        <ProgressWebView
-          key={props.urlToNavigate}
-          ref={webView}
-          useProgressBar
-          source={{ uri: props.urlToNavigate }}
-          originWhitelist={ANY_ORIGIN}
-          injectedJavaScript={injectedJavaScript}
-          onMessage={onMessage}
-          onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-          onError={(error) => setErrorMessage(VIEWER_STRINGS.loadError(error.code))}
-          onHttpError={(error) => setErrorMessage(VIEWER_STRINGS.httpError(error.statusCode))}
-          accessibilityLabel={VIEWER_STRINGS.pageLabel}
-          testID="search-view-page"
-        />
+        <PortalPage page={props} portalOrigin={portalOrigin} follow={follow} onFailure={setErrorMessage} />
       ) : null}
     </ScreenFrame>
   );
