@@ -7,38 +7,35 @@ import {
 
 describe('sanitizeMailHtml', () => {
   // Each hostile fragment with the text that must survive it (or "" when nothing should).
-  const HOSTILE: [string, string, string][] = [
-    ['script', '<p>Bonjour</p><script>alert(1)</script>', '<p>Bonjour</p>'],
-    ['script left open', '<p>Bonjour</p><script>alert(1)', '<p>Bonjour</p>'],
-    ['nested dropped elements', '<form><button>x</button>vol</form><p>reste</p>', '<p>reste</p>'],
-    [
-      'head with its title, meta and style',
+  const HOSTILE: Record<string, [html: string, kept: string]> = {
+    script: ['<p>Bonjour</p><script>alert(1)</script>', '<p>Bonjour</p>'],
+    'script left open': ['<p>Bonjour</p><script>alert(1)', '<p>Bonjour</p>'],
+    'nested dropped elements': ['<form><button>x</button>vol</form><p>reste</p>', '<p>reste</p>'],
+    'event handlers': ['<p onclick="alert(1)" onmouseover="x()">Texte</p>', '<p>Texte</p>'],
+    'image error handler and non-https source': ['<img src="x" onerror="alert(1)" alt="a">', '<img alt="a">'],
+    'tracker over http': ['<img src="http://suivi.example/p.gif" width="1">', '<img width="1">'],
+    iframe: ['<iframe src="https://x.example"></iframe><p>a</p>', '<p>a</p>'],
+    'object and embed': ['<object data="x.swf"></object><embed src="x.swf"><p>a</p>', '<p>a</p>'],
+    'svg with onload': ['<svg onload="alert(1)"><circle r="1"></circle></svg><p>a</p>', '<p>a</p>'],
+    media: ['<video src="https://x.example/v.mp4" autoplay></video><audio src="a.mp3"></audio>a', 'a'],
+    comment: ['<!-- <script>alert(1)</script> --><p>a</p>', '<p>a</p>'],
+    'css expression': ['<div style="width: expression(alert(1))">a</div>', '<div>a</div>'],
+    'head with its title, meta and style': [
       '<html><head><title>T</title><meta http-equiv="refresh" content="0;url=https://x.example"><style>p{}</style></head><body><p>Corps</p></body></html>',
       '<p>Corps</p>',
     ],
-    ['event handlers', '<p onclick="alert(1)" onmouseover="x()">Texte</p>', '<p>Texte</p>'],
-    ['image error handler and non-https source', '<img src="x" onerror="alert(1)" alt="a">', '<img alt="a">'],
-    ['tracker over http', '<img src="http://suivi.example/p.gif" width="1">', '<img width="1">'],
-    ['iframe', '<iframe src="https://x.example"></iframe><p>a</p>', '<p>a</p>'],
-    ['object and embed', '<object data="x.swf"></object><embed src="x.swf"><p>a</p>', '<p>a</p>'],
-    ['svg with onload', '<svg onload="alert(1)"><circle r="1"></circle></svg><p>a</p>', '<p>a</p>'],
-    [
-      'base and link',
+    'base and link': [
       '<base href="https://x.example/"><link rel="stylesheet" href="https://x.example/s.css"><p>a</p>',
       '<p>a</p>',
     ],
-    ['media', '<video src="https://x.example/v.mp4" autoplay></video><audio src="a.mp3"></audio>a', 'a'],
-    ['comment', '<!-- <script>alert(1)</script> --><p>a</p>', '<p>a</p>'],
-    ['css expression', '<div style="width: expression(alert(1))">a</div>', '<div>a</div>'],
-    [
-      'css address over http',
+    'css address over http': [
       '<div style="background:url(http://suivi.example/f.gif)">a</div>',
       '<div>a</div>',
     ],
-  ];
+  };
 
-  it.each(HOSTILE)('drops %s', (_name, html, expected) => {
-    expect(sanitizeMailHtml(html).trim()).toBe(expected);
+  it.each(Object.entries(HOSTILE))('drops %s', (_name, [html, kept]) => {
+    expect(sanitizeMailHtml(html).trim()).toBe(kept);
   });
 
   it.each([
