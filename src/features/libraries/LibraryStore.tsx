@@ -1,6 +1,7 @@
 import { bivraServiceConnectedAsync } from '../../auth/connected';
 import { ScreenStatus } from '../../core/constants';
 import { createFeatureStore, type Dispatch } from '../../core/createFeatureStore';
+import { guardedRead } from '../../core/guardedRead';
 import { staleGuard } from '../../core/staleGuard';
 import { DropDownHolder } from '../../ui/alerts/DropDownHolder';
 import {
@@ -57,22 +58,25 @@ export function libraryReducer(state: LibraryState, action: LibraryAction): Libr
 
 type LibraryDispatch = Dispatch<LibraryAction>;
 
-const failed = (dispatch: LibraryDispatch, message: string) => {
-  dispatch({ type: 'setStatus', status: ScreenStatus.ERROR });
-  DropDownHolder.alert('error', LIBRARY_STRINGS.alertTitle, message);
-};
+const loading: LibraryAction = { type: 'setStatus', status: ScreenStatus.LOADING };
+const failure: LibraryAction = { type: 'setStatus', status: ScreenStatus.ERROR };
+const alertOf = (message: string) => () => DropDownHolder.alert('error', LIBRARY_STRINGS.alertTitle, message);
+
+const readList = guardedRead<LibraryAction>('getLibraryList');
+const HOURS = 'getLibraryHours';
+const readHours = guardedRead<LibraryAction>(HOURS);
 
 const getLibraryList = (dispatch: LibraryDispatch) => async (): Promise<void> => {
-  const request = staleGuard.begin(dispatch, 'getLibraryList');
-  dispatch({ type: 'setStatus', status: ScreenStatus.LOADING });
-  try {
-    const service = await bivraServiceConnectedAsync();
-    const libraries = await service.getLibraryListAsync({ signal: request.signal });
-    if (!request.isCurrent()) return;
-    dispatch({ type: 'getLibraryList_response', libraryList: sortLibraries(libraries) });
-  } catch {
-    if (request.isCurrent()) failed(dispatch, LIBRARY_STRINGS.listError);
-  }
+  await readList(dispatch, {
+    begin: loading,
+    read: async (request) => {
+      const service = await bivraServiceConnectedAsync();
+      return service.getLibraryListAsync({ signal: request.signal });
+    },
+    answer: (libraries) => ({ type: 'getLibraryList_response', libraryList: sortLibraries(libraries) }),
+    failure,
+    alert: alertOf(LIBRARY_STRINGS.listError),
+  });
 };
 
 /**
@@ -82,36 +86,35 @@ const getLibraryList = (dispatch: LibraryDispatch) => async (): Promise<void> =>
 const getLibraryHours =
   (dispatch: LibraryDispatch) =>
   async (id: LibraryId, open = false, start: Date, end: Date): Promise<void> => {
-    const request = staleGuard.begin(dispatch, 'getLibraryHours');
-    dispatch({ type: 'setStatus', status: ScreenStatus.LOADING });
-    try {
-      const service = await bivraServiceConnectedAsync();
-      const entries = await service.getLibraryScheduleAsync({
-        id,
-        startDate: start,
-        endDate: end,
-        open,
-        signal: request.signal,
-      });
-      if (!request.isCurrent()) return;
-      if (entries.length === 0) {
+    await readHours(dispatch, {
+      begin: loading,
+      read: async (request) => {
+        const service = await bivraServiceConnectedAsync();
+        return service.getLibraryScheduleAsync({
+          id,
+          startDate: start,
+          endDate: end,
+          open,
+          signal: request.signal,
+        });
+      },
+      answer: (entries) =>
         // A week without hours is no failure: the notice says so, without an alert.
-        dispatch({ type: 'setStatus', status: ScreenStatus.WARNING });
-        return;
-      }
-      dispatch({
-        type: 'getLibraryHours_response',
-        libraryHours: groupByService(entries),
-        libraryHoursFor: hoursKey(id, { start, end }),
-      });
-    } catch {
-      if (request.isCurrent()) failed(dispatch, LIBRARY_STRINGS.hoursError);
-    }
+        entries.length === 0
+          ? { type: 'setStatus', status: ScreenStatus.WARNING }
+          : {
+              type: 'getLibraryHours_response',
+              libraryHours: groupByService(entries),
+              libraryHoursFor: hoursKey(id, { start, end }),
+            },
+      failure,
+      alert: alertOf(LIBRARY_STRINGS.hoursError),
+    });
   };
 
 /** No library chosen any more: the hours on screen go, and an answer still on its way is dropped. */
 const clearLibraryHours = (dispatch: LibraryDispatch) => async (): Promise<void> => {
-  staleGuard.begin(dispatch, 'getLibraryHours');
+  staleGuard.begin(dispatch, HOURS);
   dispatch({ type: 'clearLibraryHours' });
 };
 
