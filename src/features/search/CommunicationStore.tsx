@@ -1,5 +1,5 @@
 import { createFeatureStore, type Dispatch } from '../../core/createFeatureStore';
-import { staleGuard } from '../../core/staleGuard';
+import { guardedRead } from '../../core/guardedRead';
 import type { SharePointSortEntry } from '../../services/contract';
 import { DropDownHolder } from '../../ui/alerts/DropDownHolder';
 import {
@@ -19,7 +19,6 @@ import {
   ROW_SELECT_PROPERTIES,
   type Category,
   type SearchFilter,
-  type SearchPager,
   type TaxonomyItem,
 } from './searchQuery';
 import { COMMUNICATION_STRINGS } from './strings';
@@ -91,81 +90,73 @@ export function communicationReducer(
   }
 }
 
-const INIT = 'init';
+const readInit = guardedRead<CommunicationAction>('init');
 // A next page belongs to the list it continues: a new list makes its answer late.
-const LIST = 'list';
+const readList = guardedRead<CommunicationAction>('list');
 
-const alert = (text: string) => DropDownHolder.alert('error', COMMUNICATION_STRINGS.alertTitle, text);
+const alertOf = (text: string) => () => DropDownHolder.alert('error', COMMUNICATION_STRINGS.alertTitle, text);
 
 const initCommunicationsAsync = (dispatch: Dispatch<CommunicationAction>) => async () => {
-  const request = staleGuard.begin(dispatch, INIT);
-  dispatch({ type: 'initCommunicationAsync_request' });
-  try {
-    const { subscriptions, taxoItems } = await loadSearchContextAsync(communicationContext);
-    const categoriesTerms = getCategories(taxoItems, extractAudiences(subscriptions));
-    if (request.isCurrent())
-      dispatch({ type: 'initCommunicationAsync_response', categoriesTerms, taxoItems });
-  } catch {
-    if (!request.isCurrent()) return;
-    dispatch({ type: 'initCommunicationAsync_response' });
-    alert(COMMUNICATION_STRINGS.initError);
-  }
+  await readInit(dispatch, {
+    begin: { type: 'initCommunicationAsync_request' },
+    read: () => loadSearchContextAsync(communicationContext),
+    answer: ({ subscriptions, taxoItems }) => ({
+      type: 'initCommunicationAsync_response',
+      categoriesTerms: getCategories(taxoItems, extractAudiences(subscriptions)),
+      taxoItems,
+    }),
+    failure: { type: 'initCommunicationAsync_response' },
+    alert: alertOf(COMMUNICATION_STRINGS.initError),
+  });
 };
 
 const fetchCommunicationsAsync =
   (dispatch: Dispatch<CommunicationAction>) => async (contentTypeQuery: string, filter?: SearchFilter) => {
     const { hubSiteMembers, subscriptions } = communicationContext.values;
     if (!hubSiteMembers || !subscriptions) return;
-    const request = staleGuard.begin(dispatch, LIST);
     const context = communicationContext.ticket();
     // The previous list's pager must not continue this one, even when this one fails.
     communicationContext.set(context, { pager: undefined });
-    dispatch({ type: 'fetchCommunicationsAsync_request' });
-    let pager: SearchPager | undefined;
-    try {
-      pager = await buildSearchQueryAsync({
-        sourceId: await getSearchSourceIdAsync(),
-        searchQuery: contentTypeQuery,
-        extendedSelectProperties: COMMUNICATION_SELECT_PROPERTIES,
-        sortList: COMMUNICATION_SORT,
-        filters: [...buildSearchFilters(subscriptions), ...(filter ? [filter] : [])],
-      });
-      const page = await pager.nextAsync();
-      if (!request.isCurrent()) return;
-      // Kept once its first page is in, so that no next page overtakes the first.
-      communicationContext.set(context, { pager });
-      dispatch({
+    await readList(dispatch, {
+      begin: { type: 'fetchCommunicationsAsync_request' },
+      read: async (request) => {
+        const pager = await buildSearchQueryAsync({
+          sourceId: await getSearchSourceIdAsync(),
+          searchQuery: contentTypeQuery,
+          extendedSelectProperties: COMMUNICATION_SELECT_PROPERTIES,
+          sortList: COMMUNICATION_SORT,
+          filters: [...buildSearchFilters(subscriptions), ...(filter ? [filter] : [])],
+        });
+        // Kept once its first page has settled, so that no next page overtakes the first; after a
+        // failure it asks for its first page again when the end of the empty list is reached.
+        return pager.nextAsync().finally(() => {
+          if (request.isCurrent()) communicationContext.set(context, { pager });
+        });
+      },
+      answer: (page) => ({
         type: 'fetchCommunicationsAsync_response',
         communicationsSections: splitSections(formatSearchResults(page.results, hubSiteMembers)),
         fetchAllDone: page.done,
-      });
-    } catch {
-      if (!request.isCurrent()) return;
-      // The pager asks for its first page again when the end of the empty list is reached.
-      if (pager) communicationContext.set(context, { pager });
-      dispatch({ type: 'fetchCommunicationsAsync_response' });
-      alert(COMMUNICATION_STRINGS.listError);
-    }
+      }),
+      failure: { type: 'fetchCommunicationsAsync_response' },
+      alert: alertOf(COMMUNICATION_STRINGS.listError),
+    });
   };
 
 const fetchCommunicationsNextAsync = (dispatch: Dispatch<CommunicationAction>) => async () => {
   const nextPage = nextPageOf(communicationContext);
   if (!nextPage) return;
-  const request = staleGuard.begin(dispatch, LIST);
-  dispatch({ type: 'fetchCommunicationsNextAsync_request' });
-  try {
-    const page = await nextPage();
-    if (!request.isCurrent()) return;
-    dispatch({
+  await readList(dispatch, {
+    begin: { type: 'fetchCommunicationsNextAsync_request' },
+    read: nextPage,
+    answer: (page) => ({
       type: 'fetchCommunicationsNextAsync_response',
       communicationsSections: splitSections(page.results ?? []),
       fetchAllDone: page.done,
-    });
-  } catch {
-    if (!request.isCurrent()) return;
-    dispatch({ type: 'fetchCommunicationsNextAsync_response' });
-    alert(COMMUNICATION_STRINGS.nextError);
-  }
+    }),
+    failure: { type: 'fetchCommunicationsNextAsync_response' },
+    alert: alertOf(COMMUNICATION_STRINGS.nextError),
+  });
 };
 
 export const communicationOperations = {

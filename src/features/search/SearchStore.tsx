@@ -1,5 +1,5 @@
 import { createFeatureStore, type Dispatch } from '../../core/createFeatureStore';
-import { staleGuard } from '../../core/staleGuard';
+import { guardedRead, throwIfLate } from '../../core/guardedRead';
 import { analytics } from '../../platform/analytics';
 import type { PageAnswer } from '../../services';
 import { DropDownHolder } from '../../ui/alerts/DropDownHolder';
@@ -59,69 +59,60 @@ export function searchReducer(state: SearchState, action: SearchAction): SearchS
   }
 }
 
-const INIT = 'init';
+const readInit = guardedRead<SearchAction>('init');
 // A next page belongs to the search it continues: a newer search makes it late.
-const RESULTS = 'results';
+const readResults = guardedRead<SearchAction>('results');
 
-const alertSearchError = () =>
-  DropDownHolder.alert('error', SEARCH_STRINGS.alertTitle, SEARCH_STRINGS.searchError);
+const alertOf = (message: string) => () => DropDownHolder.alert('error', SEARCH_STRINGS.alertTitle, message);
 
 const initSearchAsync = (dispatch: Dispatch<SearchAction>) => async () => {
-  const request = staleGuard.begin(dispatch, INIT);
-  dispatch({ type: 'initSearchAsync_request' });
-  try {
-    const { taxoItems } = await loadSearchContextAsync(searchContext);
-    if (request.isCurrent()) dispatch({ type: 'initSearchAsync_response', taxoItems });
-  } catch {
-    if (!request.isCurrent()) return;
-    dispatch({ type: 'initSearchAsync_response' });
-    DropDownHolder.alert('error', SEARCH_STRINGS.alertTitle, SEARCH_STRINGS.initError);
-  }
+  await readInit(dispatch, {
+    begin: { type: 'initSearchAsync_request' },
+    read: () => loadSearchContextAsync(searchContext),
+    answer: ({ taxoItems }) => ({ type: 'initSearchAsync_response', taxoItems }),
+    failure: { type: 'initSearchAsync_response' },
+    alert: alertOf(SEARCH_STRINGS.initError),
+  });
 };
 
 const searchAsync = (dispatch: Dispatch<SearchAction>) => async (term: string, all: boolean) => {
   const { hubSiteMembers, subscriptions } = searchContext.values;
   if (!hubSiteMembers || !subscriptions) return;
-  const request = staleGuard.begin(dispatch, RESULTS);
   const context = searchContext.ticket();
-  dispatch({ type: 'searchAsync_request' });
   // The term the person typed stays on the phone: the event says a search was made, not what for.
   void analytics.logEvent(SEARCH_QUERY);
-  try {
-    const pager = await buildSearchQueryAsync({
-      sourceId: await getSearchSourceIdAsync(),
-      searchQuery: term,
-      extendedSelectProperties: SEARCH_SELECT_PROPERTIES,
-      filters: all ? undefined : buildSearchFilters(subscriptions),
-    });
-    if (!request.isCurrent()) return;
-    searchContext.set(context, { pager });
-    const page = await pager.nextAsync();
-    if (!request.isCurrent()) return;
-    dispatch({
+  await readResults(dispatch, {
+    begin: { type: 'searchAsync_request' },
+    read: async (request) => {
+      const pager = await buildSearchQueryAsync({
+        sourceId: await getSearchSourceIdAsync(),
+        searchQuery: term,
+        extendedSelectProperties: SEARCH_SELECT_PROPERTIES,
+        filters: all ? undefined : buildSearchFilters(subscriptions),
+      });
+      throwIfLate(request);
+      searchContext.set(context, { pager });
+      return pager.nextAsync();
+    },
+    answer: (page) => ({
       type: 'searchAsync_response',
       searchResponse: { ...page, results: formatSearchResults(page.results, hubSiteMembers) },
-    });
-  } catch {
-    if (!request.isCurrent()) return;
-    dispatch({ type: 'searchAsync_response' });
-    alertSearchError();
-  }
+    }),
+    failure: { type: 'searchAsync_response' },
+    alert: alertOf(SEARCH_STRINGS.searchError),
+  });
 };
 
 const searchNextAsync = (dispatch: Dispatch<SearchAction>) => async () => {
   const nextPage = nextPageOf(searchContext);
   if (!nextPage) return;
-  const request = staleGuard.begin(dispatch, RESULTS);
-  dispatch({ type: 'searchNextAsync_request' });
-  try {
-    const searchResponse = await nextPage();
-    if (request.isCurrent()) dispatch({ type: 'searchNextAsync_response', searchResponse });
-  } catch {
-    if (!request.isCurrent()) return;
-    dispatch({ type: 'searchNextAsync_response' });
-    alertSearchError();
-  }
+  await readResults(dispatch, {
+    begin: { type: 'searchNextAsync_request' },
+    read: nextPage,
+    answer: (searchResponse) => ({ type: 'searchNextAsync_response', searchResponse }),
+    failure: { type: 'searchNextAsync_response' },
+    alert: alertOf(SEARCH_STRINGS.searchError),
+  });
 };
 
 export const searchOperations = { initSearchAsync, searchAsync, searchNextAsync };

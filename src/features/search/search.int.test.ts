@@ -83,6 +83,18 @@ describe('the search store against the local back end', () => {
     expect(new Set(titles(store.state)).size).toBe(30);
   });
 
+  it('stops a search that a newer one replaced before it asked the service, and continues the newer', async () => {
+    const store = await signedInStore('etudiant');
+    const before = await suite.backend.admin.requestCounts();
+    await Promise.all([store.searchAsync('horaire', false), store.searchAsync('atelier', false)]);
+    expect((await suite.backend.admin.requestCounts())['POST /sharepoint/_api/search/postquery']).toBe(
+      (before['POST /sharepoint/_api/search/postquery'] ?? 0) + 1,
+    );
+    expect(store.state.searchResponse).toMatchObject({ done: false, totalResults: 30 });
+    await store.searchNextAsync();
+    expect(new Set(titles(store.state)).size).toBe(30);
+  });
+
   it('does nothing before a successful initialisation', async () => {
     await suite.backend.signInAppAsync('etudiant');
     const before = await suite.backend.admin.requestCounts();
