@@ -9,12 +9,12 @@ import { UserSettingsProvider } from '../auth/UserSettingsStore';
 import { AlertBanner } from '../ui/alerts/AlertBanner';
 import { DropDownHolder } from '../ui/alerts/DropDownHolder';
 import { FONT_ASSETS, ICON_SET_FONT_ASSETS, ON_DEMAND_FONT_ASSETS } from '../ui/theme';
-import { beginEarlyStart } from '../auth/earlyStart';
+import { beginEarlyStart, onPersonKnown } from '../auth/earlyStart';
 import { getAuthAsync } from '../auth/storage';
 import { loadGraphModuleAsync } from '../services/MsGraphClient';
 import { startup } from '../platform/startup';
 import NavigationRoot from './navigation/NavigationRoot';
-import { preloadLandingScreen } from './navigation/screens';
+import { prefetchLandingOpening, preloadLandingScreen } from './navigation/screens';
 import { runStartTask, START_ERROR_MESSAGE, START_ERROR_TITLE } from './startTask';
 
 const SPLASH_IMAGE = require('../../assets/images/splash.png') as number;
@@ -29,6 +29,15 @@ startup.keepSplash();
 // The sign-in flow's first requests start now, while the fonts load and the screens mount. With
 // a stored session the calendar comes next, after the profile from Graph: both codes are fetched
 // meanwhile. Any failure is met again, and reported, where the answer or the code is needed.
+// The landing screen's own requests start as soon as the person and their settings are known,
+// at start or at sign-in, rather than once the login screen has seen them.
+onPersonKnown((user, settings) =>
+  prefetchLandingOpening({
+    isStudent: user.isStudent,
+    isNewStudent: user.isNewStudent,
+    applications: settings.applications,
+  }),
+);
 beginEarlyStart();
 getAuthAsync()
   .then((session) => {

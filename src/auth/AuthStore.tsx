@@ -4,10 +4,11 @@ import { environment } from '../core/environment';
 import { prepareRefreshGrant, refreshGrantAsync, type TokenGrant } from '../platform/oidc';
 import { loadGraphModuleAsync } from '../services/MsGraphClient';
 import { isSessionRefused, signInFailureMessage, type User } from './authRules';
-import { fetchConfigurationAsync, loadUserAsync, requestAccessAsync } from './authSteps';
+import { fetchConfigurationAsync, loadUserAsync, readUserAsync, requestAccessAsync } from './authSteps';
 import { AUTH_ERROR_GENERIC } from './authStrings';
 import { endSessionRenewals } from './connected';
-import { dropEarlyStart, takeEarlyStart } from './earlyStart';
+import { dropEarlySettings, dropEarlyStart, settingsAlongside, takeEarlyStart } from './earlyStart';
+import { fetchUserSettingsAsync } from './settingsSteps';
 import type { SignInRefreshTokens } from './signInMessage';
 import {
   getAuthAsync,
@@ -155,8 +156,13 @@ const signInOnce = async (
     await storeSharepointRefreshTokenAsync(sp.refreshToken ?? spRefreshToken);
     await storeMsGraphRefreshTokenAsync(msg.refreshToken ?? msgRefreshToken);
     await storeTavikRefreshTokenAsync(tv.refreshToken ?? tavikRefreshToken);
-    await loadUserAsync(deliverUser(dispatch));
+    // The settings need the tokens just stored, not the person: both are asked together, and the
+    // settings wait for the login screen's request, which comes once the person is delivered.
+    const user = readUserAsync();
+    settingsAlongside(user, fetchUserSettingsAsync());
+    deliverUser(dispatch)(await user);
   } catch (error) {
+    dropEarlySettings();
     dispatch({ type: AUTH_ERROR, errorMessage: signInFailureMessage(error) });
   }
 };

@@ -44,6 +44,11 @@ function profilePhotoAsync(userService: UserService): Promise<ProfilePhoto | und
  * group request fails the load (the user is not delivered); the photo never does.
  */
 export async function loadUserAsync(deliver: (user: User) => void): Promise<void> {
+  deliver(await readUserAsync());
+}
+
+/** The user record of `loadUserAsync`, as a promise. */
+export async function readUserAsync(): Promise<User> {
   const configuration = await getConfigManagerAsync();
   if (!configuration) throw new Error('loadUserAsync: configuration manager should not be undefined.');
   const userService = userServiceConnectedAsync();
@@ -52,5 +57,5 @@ export async function loadUserAsync(deliver: (user: User) => void): Promise<void
     groupServiceConnectedAsync().then((service) => service.getMyGroupsAsync(GROUPS_SELECT, true)),
     userService.then(profilePhotoAsync, () => undefined),
   ]);
-  deliver(buildUser(profile, groups, configuration, photo));
+  return buildUser(profile, groups, configuration, photo);
 }

@@ -129,3 +129,70 @@ describe('the first sign-in flow of the process takes the answers asked for at s
     expect(early.takeEarlyStart()).toBeUndefined();
   });
 });
+
+describe('the landing screen hears of the person as soon as they and their settings are known', () => {
+  const told: { isStudent: boolean; settings: object }[] = [];
+  beforeEach(() => {
+    told.length = 0;
+    early.onPersonKnown((user, settings) => told.push({ isStudent: user.isStudent, settings }));
+  });
+  afterEach(() => early.onPersonKnown(undefined));
+
+  const settled = async () => {
+    for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 10));
+  };
+
+  it('at start with a stored session: once, before any screen asks; the settings store takes the same answer', async () => {
+    await backend.signInAppAsync('etudiant');
+    told.length = 0;
+    await counts();
+    const begun = early.beginEarlyStart();
+    await begun.user;
+    await settled();
+    expect(told).toEqual([
+      { isStudent: true, settings: expect.objectContaining({ defaultCampus: expect.any(String) }) },
+    ]);
+    const { settingsLoaded } = await (async () => {
+      await app.auth.authOperations.authRedirect(recorder().dispatch)();
+      return { settingsLoaded: await settingsStore.userSettingsOperations.getUserSettings(recorder().dispatch)() };
+    })();
+    expect(settingsLoaded).toBe(true);
+    expect((await counts())['GET /api/users/me/settings']).toBe(1);
+  });
+
+  it('at sign-in: the settings are asked with the person, and the login screen’s request takes them', async () => {
+    await counts();
+    await app.auth.authOperations.authRedirect(recorder().dispatch)();
+    await app.auth.authOperations.signIn(recorder().dispatch)(await backend.signInTokensAsync('etudiant'));
+    await settled();
+    expect(told).toEqual([{ isStudent: true, settings: expect.any(Object) }]);
+    const settings = recorder();
+    expect(await settingsStore.userSettingsOperations.getUserSettings(settings.dispatch)()).toBe(true);
+    expect(settings.actions).toEqual([{ type: 'usersettings_get', settings: told[0].settings }]);
+    expect((await counts())['GET /api/users/me/settings']).toBe(1);
+  });
+
+  it('a sign-in whose person cannot be read leaves no settings behind, and tells nobody', async () => {
+    await backend.admin.addFault({ path: '/graph/v1.0/me', status: 503 });
+    const auth = recorder();
+    await app.auth.authOperations.authRedirect(recorder().dispatch)();
+    await app.auth.authOperations.signIn(auth.dispatch)(await backend.signInTokensAsync('etudiant'));
+    expect(auth.actions.at(-1)).toEqual({ type: 'auth_error', errorMessage: 'Une erreur est survenue.' });
+    await settled();
+    expect(told).toEqual([]);
+    expect(early.takeEarlySettings()).toBeUndefined();
+  });
+
+  it('a sign-out before the settings arrive: nobody is told of the person who left', async () => {
+    await backend.signInAppAsync('etudiant');
+    told.length = 0;
+    // Gone while their settings are on the way.
+    await backend.admin.addFault({ path: '/api/users/me/settings', delayMs: 300, times: 1 });
+    await counts();
+    early.beginEarlyStart();
+    while ((await counts())['GET /api/users/me/settings'] === 0) await settled();
+    await app.auth.authOperations.signOut(() => undefined)();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(told).toEqual([]);
+  });
+});

@@ -1,6 +1,7 @@
+import { staleGuard } from '../core/staleGuard';
 import type { UserSettings } from '../services/contract';
 import type { User } from './authRules';
-import { fetchConfigurationAsync, loadUserAsync, requestAccessAsync } from './authSteps';
+import { fetchConfigurationAsync, readUserAsync, requestAccessAsync } from './authSteps';
 import { fetchUserSettingsAsync } from './settingsSteps';
 import { getAuthAsync } from './storage';
 import type { ConfigurationRecord, SessionRecord } from './types';
@@ -23,6 +24,22 @@ export interface EarlyStart {
 let early: EarlyStart | undefined;
 let earlySettings: Promise<UserSettings | undefined> | undefined;
 
+/**
+ * Told once a person and their settings are known, before the screens that show them have
+ * mounted: the screen a person lands on starts its own requests then.
+ */
+export type PersonKnownListener = (user: User, settings: UserSettings) => void;
+let personKnown: PersonKnownListener | undefined;
+
+/** Sets the one listener (the application's start-up). */
+export function onPersonKnown(listener: PersonKnownListener | undefined): void {
+  personKnown = listener;
+}
+
+// The person whose settings wait in `earlySettings`: a sign-out ends it, and the listener is then
+// not told about them.
+const PERSON_SCOPE = {};
+
 const quiet = <T>(answer: Promise<T>): Promise<T> => {
   // Consumed later, or never (a flow that failed before it): either way not an unhandled rejection.
   answer.catch(() => undefined);
@@ -30,12 +47,24 @@ const quiet = <T>(answer: Promise<T>): Promise<T> => {
 };
 
 async function userOf(session: Promise<SessionRecord | undefined>): Promise<User | undefined> {
-  if (!(await session)) return undefined;
-  let user: User | undefined;
-  await loadUserAsync((loaded) => {
-    user = loaded;
-  });
-  return user;
+  return (await session) ? readUserAsync() : undefined;
+}
+
+/**
+ * Keeps the settings asked for alongside the person for the settings store's first request, and
+ * tells the listener once both have arrived.
+ */
+export function settingsAlongside(
+  user: Promise<User | undefined>,
+  settings: Promise<UserSettings | undefined>,
+): void {
+  const person = staleGuard.track(PERSON_SCOPE);
+  earlySettings = quiet(settings);
+  Promise.all([user, settings])
+    .then(([known, theirs]) => {
+      if (known && theirs && person.isCurrent()) personKnown?.(known, theirs);
+    })
+    .catch(() => undefined);
 }
 
 /** Starts the early requests; called once, when the process starts. */
@@ -49,7 +78,7 @@ export function beginEarlyStart(): EarlyStart {
     ),
   );
   // The settings are the login screen's next request once the person is known.
-  earlySettings = quiet(user.then((person) => (person ? fetchUserSettingsAsync() : undefined)));
+  settingsAlongside(user, user.then((person) => (person ? fetchUserSettingsAsync() : undefined)));
   early = { configuration, session, user, requestAccess };
   return early;
 }
@@ -74,5 +103,11 @@ export function takeEarlySettings(): Promise<UserSettings | undefined> | undefin
 /** A sign-out: nothing asked for the person who left may serve the next one. */
 export function dropEarlyStart(): void {
   early = undefined;
+  dropEarlySettings();
+}
+
+/** The settings asked for a sign-in that failed: a retry asks again. */
+export function dropEarlySettings(): void {
   earlySettings = undefined;
+  staleGuard.reset(PERSON_SCOPE);
 }

@@ -70,6 +70,10 @@ export async function startLocalBackend(
       const dispatch = () => undefined;
       await authOperations.authRedirect(dispatch)();
       await authOperations.signIn(dispatch)(await backend.signInTokensAsync(account));
+      // As in the app, the login screen's settings request takes the settings the sign-in asked
+      // for alongside the person: the suites' own first request then asks the service.
+      const { takeEarlySettings } = require('../earlyStart') as typeof import('../earlyStart');
+      await takeEarlySettings()?.catch(() => undefined);
     },
     close: () => server.close(),
   };

@@ -52,8 +52,9 @@ describe('the opening month asked for ahead', () => {
     suite.app.opening.prefetchCalendarOpening({ isStudent: true, isNewStudent: false, applications });
     expect(await calendarRequests()).toBe(start + perOpening);
 
-    // The next session's opening.
+    // The next session's opening, asked ahead twice (at start, then by the login screen): once.
     await suite.app.signOut.runSignOutListeners();
+    suite.app.opening.prefetchCalendarOpening({ isStudent: true, isNewStudent: false, applications });
     suite.app.opening.prefetchCalendarOpening({ isStudent: true, isNewStudent: false, applications });
     await untilSettled(start + 2 * perOpening);
     const opened = await openAsync(applications);
