@@ -107,3 +107,11 @@ export function listOfValid<const S extends v.GenericSchema>(item: S) {
     }),
   );
 }
+
+/** Object entries that give every one of the named members the same schema, in the order named. */
+export function sameEntries<const K extends string, const S extends v.GenericSchema>(
+  names: readonly K[],
+  schema: S,
+): { [P in K]: S } {
+  return Object.fromEntries(names.map((name) => [name, schema])) as { [P in K]: S };
+}

@@ -1,29 +1,32 @@
 import * as v from 'valibot';
-import { decode, failedPaths, keptAsReceived, recordSchema } from '../core/decode';
+import { decode, failedPaths, keptAsReceived, recordSchema, sameEntries } from '../core/decode';
 import { requestJsonAsync, ServiceError } from '../core/request';
 
 const requiredText = v.string();
 
 /**
  * The members of the remote configuration the application reads. Those the sign-in cannot do
- * without must be texts; the others are kept as received.
+ * without must be texts ("displayVexaCalendar" is "true"/"false" as the real service sends it);
+ * the others are kept as received.
  */
 export const remoteConfigurationSchema = v.object({
   appApi: v.fallback(v.string(), ''),
-  gridLayoutTemplateList: keptAsReceived,
-  sharePoint: keptAsReceived,
-  rootSP: keptAsReceived,
-  searchScopeSourceId: keptAsReceived,
-  searchDepartmentId: keptAsReceived,
-  issuer: requiredText,
-  termStoreName: keptAsReceived,
-  termStoreId: keptAsReceived,
-  nativeAuthUri: requiredText,
-  nativeClientId: requiredText,
-  /** "true"/"false" as the real service sends it. */
-  displayVexaCalendar: requiredText,
-  studentsGroup: requiredText,
-  newStudentsGroup: requiredText,
+  ...sameEntries(
+    ['issuer', 'nativeAuthUri', 'nativeClientId', 'displayVexaCalendar', 'studentsGroup', 'newStudentsGroup'],
+    requiredText,
+  ),
+  ...sameEntries(
+    [
+      'gridLayoutTemplateList',
+      'sharePoint',
+      'rootSP',
+      'searchScopeSourceId',
+      'searchDepartmentId',
+      'termStoreName',
+      'termStoreId',
+    ],
+    keptAsReceived,
+  ),
   graphBaseUrl: v.optional(v.fallback(v.string(), '')),
 });
 

@@ -1,5 +1,11 @@
 import * as v from 'valibot';
-import { lenientTextSchema, listOfValid, nonEmptyTextSchema, recordSchema } from '../core/decode';
+import {
+  lenientTextSchema,
+  listOfValid,
+  nonEmptyTextSchema,
+  recordSchema,
+  sameEntries,
+} from '../core/decode';
 import { ServiceError } from '../core/request';
 
 /**
@@ -32,17 +38,10 @@ const optionalText = v.optional(v.nullable(lenientTextSchema));
 
 export const graphUserSchema = v.object({
   id: v.fallback(v.string(), ''),
-  userPrincipalName: optionalText,
-  displayName: optionalText,
-  givenName: optionalText,
-  surname: optionalText,
-  jobTitle: optionalText,
-  mail: optionalText,
-  companyName: optionalText,
-  mobilePhone: optionalText,
+  ...sameEntries(['userPrincipalName', 'displayName', 'givenName', 'surname', 'jobTitle'], optionalText),
+  ...sameEntries(['mail', 'companyName', 'mobilePhone'], optionalText),
   businessPhones: v.optional(v.fallback(listOfValid(v.string()), [])),
-  officeLocation: optionalText,
-  streetAddress: optionalText,
+  ...sameEntries(['officeLocation', 'streetAddress'], optionalText),
 });
 
 export const graphGroupSchema = v.object({
