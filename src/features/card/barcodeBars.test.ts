@@ -41,24 +41,30 @@ function decodeCode128(modules: string): string {
 }
 
 describe('barcode bars', () => {
-  it.each([
-    ['a card number with a leading zero', '02900241587306', 'C'],
-    ['an odd number of digits', '1234567', 'C'],
-    ['one digit', '0', 'B'],
-    ['capitals and digits', 'AB12CD', 'B'],
-    ['a control character, only in set A', 'A\tB', 'A'],
-    ['mixed text', 'Tavik-2024/b', 'B'],
-  ])('draws %s as bars that read back to the text', (_name, value, startSet) => {
-    const encoded = encodeBarcode(value, 'CODE128');
-    if (!('modules' in encoded)) throw new Error(encoded.error);
-    expect(encoded.modules.startsWith(START[startSet as keyof typeof START])).toBe(true);
-    const width = 3;
-    const { bars, totalWidth } = barsOf(encoded.modules, width);
-    expect(totalWidth).toBe(encoded.modules.length * width);
-    // The stop pattern ends with a bar: the last rectangle reaches the end of the symbol.
-    expect(bars.at(-1)!.x + bars.at(-1)!.width).toBe(totalWidth);
-    expect(decodeCode128(modulesOfBars(bars, totalWidth, width))).toBe(value);
-  });
+  // Each text with the code set its symbol starts in.
+  const DRAWN: Record<string, [value: string, startSet: keyof typeof START]> = {
+    'a card number with a leading zero': ['02900241587306', 'C'],
+    'an odd number of digits': ['1234567', 'C'],
+    'one digit': ['0', 'B'],
+    'capitals and digits': ['AB12CD', 'B'],
+    'a control character, only in set A': ['A\tB', 'A'],
+    'mixed text': ['Tavik-2024/b', 'B'],
+  };
+
+  it.each(Object.entries(DRAWN))(
+    'draws %s as bars that read back to the text',
+    (_name, [value, startSet]) => {
+      const encoded = encodeBarcode(value, 'CODE128');
+      if (!('modules' in encoded)) throw new Error(encoded.error);
+      expect(encoded.modules.startsWith(START[startSet])).toBe(true);
+      const width = 3;
+      const { bars, totalWidth } = barsOf(encoded.modules, width);
+      expect(totalWidth).toBe(encoded.modules.length * width);
+      // The stop pattern ends with a bar: the last rectangle reaches the end of the symbol.
+      expect(bars.at(-1)!.x + bars.at(-1)!.width).toBe(totalWidth);
+      expect(decodeCode128(modulesOfBars(bars, totalWidth, width))).toBe(value);
+    },
+  );
 
   it.each<[string, unknown, string, string]>([
     ['an empty value', '', 'CODE128', BARCODE_ERRORS.empty],

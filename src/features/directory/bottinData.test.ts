@@ -123,15 +123,19 @@ describe('a position on the card', () => {
 });
 
 describe('calling and writing addresses', () => {
+  it('dials an extension after a pause, asking first on iOS', () => {
+    const extension = '418 555-0100 #2345';
+    expect(phoneUrl(extension, 'android')).toBe('tel:4185550100,2345');
+    expect(phoneUrl(extension, 'web')).toBe('tel:4185550100,2345');
+    expect(phoneUrl(extension, 'ios')).toBe('telprompt:4185550100,2345');
+  });
+
   it.each([
-    ['418 555-0100 #2345', 'android', 'tel:4185550100,2345'],
-    ['418 555-0100 #2345', 'ios', 'telprompt:4185550100,2345'],
-    ['418 555-0100 #2345', 'web', 'tel:4185550100,2345'],
-    ['+1 (418) 555-0100', 'android', 'tel:+14185550100'],
-    ['418 555-0100#2345', 'android', 'tel:4185550100,2345'],
+    ['+1 (418) 555-0100', 'tel:+14185550100'],
+    ['418 555-0100#2345', 'tel:4185550100,2345'],
     // Nothing but digits, "+" and "," reaches the handler.
-    ['418;555?0100&x=1', 'android', 'tel:41855501001'],
-  ] as const)('%j on %s dials %s', (number, os, url) => expect(phoneUrl(number, os)).toBe(url));
+    ['418;555?0100&x=1', 'tel:41855501001'],
+  ])('%j dials %s', (number, url) => expect(phoneUrl(number, 'android')).toBe(url));
 
   it.each([undefined, '', 'aucun', '#'])('%j dials nothing', (number) =>
     expect(phoneUrl(number, 'android')).toBeUndefined(),
