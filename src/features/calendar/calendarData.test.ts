@@ -121,18 +121,21 @@ describe('getMonthBounds', () => {
 });
 
 describe('readLocalDateTime', () => {
-  it.each([
-    ['2024-10-01T09:00:00.0000000', '2024-10-01', '2024-10-01T13:00:00.000Z'],
-    ['2024-10-01 09:00:00', '2024-10-01', '2024-10-01T13:00:00.000Z'],
-    ['2024-10-01', '2024-10-01', '2024-10-01T04:00:00.000Z'],
-    ['2024-12-01T09:00', '2024-12-01', '2024-12-01T14:00:00.000Z'],
+  // Each text with the local day it falls on and the instant it names.
+  const READ: Record<string, { dayKey: string; at: string }> = {
+    '2024-10-01T09:00:00.0000000': { dayKey: '2024-10-01', at: '2024-10-01T13:00:00.000Z' },
+    '2024-10-01 09:00:00': { dayKey: '2024-10-01', at: '2024-10-01T13:00:00.000Z' },
+    '2024-10-01': { dayKey: '2024-10-01', at: '2024-10-01T04:00:00.000Z' },
+    '2024-12-01T09:00': { dayKey: '2024-12-01', at: '2024-12-01T14:00:00.000Z' },
     // an instant with an offset lands on its local day
-    ['2024-10-02T02:00:00Z', '2024-10-01', '2024-10-02T02:00:00.000Z'],
-    ['2024-10-01T10:00:00+02:00', '2024-10-01', '2024-10-01T08:00:00.000Z'],
-  ])('%s', (text, dayKey, iso) => {
+    '2024-10-02T02:00:00Z': { dayKey: '2024-10-01', at: '2024-10-02T02:00:00.000Z' },
+    '2024-10-01T10:00:00+02:00': { dayKey: '2024-10-01', at: '2024-10-01T08:00:00.000Z' },
+  };
+
+  it.each(Object.entries(READ))('%s', (text, { dayKey, at }) => {
     const read = readLocalDateTime(text);
     expect(read?.dayKey).toBe(dayKey);
-    expect(new Date(read!.instant).toISOString()).toBe(iso);
+    expect(new Date(read!.instant).toISOString()).toBe(at);
   });
 
   it.each([[undefined], [''], ['2024-02-30T10:00:00'], ['2024-10-01T25:00:00'], ['demain']])(

@@ -24,15 +24,15 @@ describe('calendar texts', () => {
   });
 
   it.each([
-    ['2024-10-01T09:05:00.0000000', '2024-10-01T10:30:00.0000000', '09:05 - 10:30'],
-    ['2024-10-01 13:00:00', '2024-10-01 14:30:00', '13:00 - 14:30'],
+    { start: '2024-10-01T09:05:00.0000000', end: '2024-10-01T10:30:00.0000000', shown: '09:05 - 10:30' },
+    { start: '2024-10-01 13:00:00', end: '2024-10-01 14:30:00', shown: '13:00 - 14:30' },
     // an instant given with an offset is shown in local time
-    ['2024-10-01T13:00:00Z', '2024-10-01T14:00:00Z', '09:00 - 10:00'],
+    { start: '2024-10-01T13:00:00Z', end: '2024-10-01T14:00:00Z', shown: '09:00 - 10:00' },
     // local times later on a day the clocks change keep their own hour
-    ['2024-11-03T12:00:00', '2024-11-03T13:00:00', '12:00 - 13:00'],
-    ['2024-03-10T12:00:00', '2024-03-10T13:00:00', '12:00 - 13:00'],
-  ])('time range %s → %s', (start, end, text) => {
-    expect(formatTimeRange(start, end)).toBe(text);
+    { start: '2024-11-03T12:00:00', end: '2024-11-03T13:00:00', shown: '12:00 - 13:00' },
+    { start: '2024-03-10T12:00:00', end: '2024-03-10T13:00:00', shown: '12:00 - 13:00' },
+  ])('time range $start → $end', ({ start, end, shown }) => {
+    expect(formatTimeRange(start, end)).toBe(shown);
   });
 
   it('reads the clock as the zone database does, across both clock changes of the year', () => {

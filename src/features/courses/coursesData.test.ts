@@ -93,7 +93,7 @@ describe('terms', () => {
 });
 
 describe('grade suffix', () => {
-  it.each<[string, string, string]>([
+  it.each([
     // grade, range, suffix
     ['18,50', '0–20', ' /20'],
     ['45', '50', ' /50'],
@@ -101,25 +101,25 @@ describe('grade suffix', () => {
     ['30', '0– 40 ', ' / 40 '],
     ['24', '0–37.5', ' /37.5'],
     ['9', '0–.5', ' /.5'],
-    ['72,00 %', '0–100', ''],
-    ['%', '0–100', ''],
-    ['-', '0–5', ''],
-    ['', '0–20', ''],
-    [' ', '0–20', ''],
-    ['8', '', ''],
-    ['8', '0–', ''],
-    ['8', '0–   ', ''],
-    ['8', '0–12,5', ''],
-    ['8', '0–1e2', ''],
-    ['8', '0–0x10', ''],
-    ['8', '0–10–20', ''],
-    ['8', '0-20', ''],
-    ['8', 'A–B', ''],
-    ['8', '0—20', ''],
     ['- ', '0–5', ' /5'],
   ])('grade %j with range %j gives %j', (grade, range, suffix) => {
     expect(gradeSuffix({ grade, range })).toBe(suffix);
   });
+
+  it.each([
+    ['72,00 %', '0–100'],
+    ['%', '0–100'],
+    ['-', '0–5'],
+    ['', '0–20'],
+    [' ', '0–20'],
+  ])('grade %j out of %j gives no suffix', (grade, range) => {
+    expect(gradeSuffix({ grade, range })).toBe('');
+  });
+
+  it.each(['', '0–', '0–   ', '0–12,5', '0–1e2', '0–0x10', '0–10–20', '0-20', 'A–B', '0—20'])(
+    '8 out of %j gives no suffix',
+    (range) => expect(gradeSuffix({ grade: '8', range })).toBe(''),
+  );
 });
 
 describe('grade table', () => {
