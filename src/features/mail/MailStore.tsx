@@ -1,5 +1,6 @@
 import { mailServiceConnectedAsync } from '../../auth/connected';
 import { createFeatureStore, type Dispatch } from '../../core/createFeatureStore';
+import { guardedRead } from '../../core/guardedRead';
 import { staleGuard, type Ticket } from '../../core/staleGuard';
 import type { MailPage } from '../../services/MailService';
 import { DropDownHolder } from '../../ui/alerts/DropDownHolder';
@@ -10,7 +11,7 @@ export type { MailAction, MailState } from './mailData';
 
 // A new first page replaces the list: a first page asked before it, and a next page of the list
 // it replaced, are both dropped when they arrive.
-const FIRST_PAGE = 'firstPage';
+const readFirstPage = guardedRead<MailAction>('firstPage');
 const NEXT_PAGE = 'nextPage';
 
 /** The next-page request under way for each store, so that end-of-list signals meanwhile are ignored. */
@@ -19,39 +20,26 @@ const pendingNextPage = new WeakMap<Dispatch<MailAction>, Ticket>();
 // last one (the list redraws after the answer); asking for its next page again would fetch it twice.
 const followedPages = new WeakSet<MailPage>();
 
-async function loadFirstPage(dispatch: Dispatch<MailAction>, request: Ticket): Promise<void> {
-  let response: MailPage;
-  try {
-    const service = await mailServiceConnectedAsync();
-    response = await service.getMyMessagesAsync({ top: MAIL_PAGE_SIZE, selectFilter: MAIL_LIST_SELECT });
-  } catch {
-    if (!request.isCurrent()) return;
-    dispatch({ type: 'emails_response' });
-    DropDownHolder.alert('error', MAIL_STRINGS.alertTitle, MAIL_STRINGS.listError);
-    return;
-  }
-  if (!request.isCurrent()) return;
-  dispatch({ type: 'emails_response', response });
-}
-
-function beginFirstPage(dispatch: Dispatch<MailAction>): Ticket {
-  const request = staleGuard.begin(dispatch, FIRST_PAGE);
+async function loadFirstPage(dispatch: Dispatch<MailAction>, begin: MailAction): Promise<void> {
   staleGuard.begin(dispatch, NEXT_PAGE);
   pendingNextPage.delete(dispatch);
-  return request;
+  await readFirstPage(dispatch, {
+    begin,
+    read: async () => {
+      const service = await mailServiceConnectedAsync();
+      return service.getMyMessagesAsync({ top: MAIL_PAGE_SIZE, selectFilter: MAIL_LIST_SELECT });
+    },
+    answer: (response) => ({ type: 'emails_response', response }),
+    failure: { type: 'emails_response' },
+    alert: () => DropDownHolder.alert('error', MAIL_STRINGS.alertTitle, MAIL_STRINGS.listError),
+  });
 }
 
-const defaultFetchEmails = (dispatch: Dispatch<MailAction>) => async () => {
-  const request = beginFirstPage(dispatch);
-  dispatch({ type: 'fetchEmails_request' });
-  await loadFirstPage(dispatch, request);
-};
+const defaultFetchEmails = (dispatch: Dispatch<MailAction>) => () =>
+  loadFirstPage(dispatch, { type: 'fetchEmails_request' });
 
-const refreshEmails = (dispatch: Dispatch<MailAction>) => async () => {
-  const request = beginFirstPage(dispatch);
-  dispatch({ type: 'refreshEmails_request' });
-  await loadFirstPage(dispatch, request);
-};
+const refreshEmails = (dispatch: Dispatch<MailAction>) => () =>
+  loadFirstPage(dispatch, { type: 'refreshEmails_request' });
 
 /** Asks for the page after `page`; nothing while another is on its way or when there is none. */
 const fetchNextEmails = (dispatch: Dispatch<MailAction>) => async (page: MailPage | undefined) => {
