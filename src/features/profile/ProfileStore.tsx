@@ -2,6 +2,7 @@ import { USER_SETTINGS_TEXTS } from '../../auth/UserSettingsStore';
 import type { DeviceRegistration } from '../../services/contract';
 import { getCampusNamesAsync, type CampusName } from '../../auth/campus';
 import { createFeatureStore, type Dispatch } from '../../core/createFeatureStore';
+import { guardedRead } from '../../core/guardedRead';
 import { staleGuard, type Ticket } from '../../core/staleGuard';
 import {
   allowPushNotificationsAsync,
@@ -42,8 +43,9 @@ const fetchFailed = () =>
   DropDownHolder.alert('error', USER_SETTINGS_TEXTS.title, USER_SETTINGS_TEXTS.fetchError);
 
 // The switch shows the answer of the latest lookup or change: an earlier one that answers later is dropped.
-const CAMPUSES = 'campusNames';
+const readCampuses = guardedRead<ProfileAction>('campusNames');
 const DEVICE = 'deviceSettings';
+const readDevice = guardedRead<ProfileAction>(DEVICE);
 
 const deviceSettingsChanged =
   (dispatch: ProfileDispatch, request: Ticket) =>
@@ -54,27 +56,25 @@ const deviceSettingsChanged =
   };
 
 export const profileOperations = {
+  // The picker keeps no entries after a failure.
   getUserProfileSettings: (dispatch: ProfileDispatch) => async () => {
-    const request = staleGuard.begin(dispatch, CAMPUSES);
-    try {
-      const campusNames = await getCampusNamesAsync();
-      if (request.isCurrent()) dispatch({ type: 'getUserProfileSettings_response', campusNames });
-    } catch {
-      // The picker keeps no entries.
-      if (request.isCurrent()) fetchFailed();
-    }
+    await readCampuses(dispatch, {
+      read: () => getCampusNamesAsync(),
+      answer: (campusNames) => ({ type: 'getUserProfileSettings_response', campusNames }),
+      alert: fetchFailed,
+    });
   },
 
   /** A failed lookup leaves the switch off and says so; no registration is not a failure. */
   getUserDeviceSettings: (dispatch: ProfileDispatch) => async () => {
-    const request = staleGuard.begin(dispatch, DEVICE);
-    try {
-      const registration = await getDeviceForPushNotificationsAsync();
-      if (!request.isCurrent()) return;
-      dispatch({ type: 'getUserDeviceSettings_response', deviceSettings: readDeviceSettings(registration) });
-    } catch {
-      if (request.isCurrent()) fetchFailed();
-    }
+    await readDevice(dispatch, {
+      read: () => getDeviceForPushNotificationsAsync(),
+      answer: (registration) => ({
+        type: 'getUserDeviceSettings_response',
+        deviceSettings: readDeviceSettings(registration),
+      }),
+      alert: fetchFailed,
+    });
   },
 
   updateUserDeviceSettings: (dispatch: ProfileDispatch) => async (registration: DeviceRegistration) =>
