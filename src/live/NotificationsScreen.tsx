@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dayjs } from '../core/dates';
 import { displayBottomTabNavigation } from '../core/routes';
+import { asImage } from '../ui/a11y';
 import { EmptyState, PageTitle, ShadowBox, Spinner } from '../ui/components';
 import { defaultCollapsibleOptions, useCollapsibleHeader } from '../ui/headers';
 import {
@@ -35,7 +36,6 @@ import type { NotificationRecord } from './notifications';
 import * as rules from './notificationsScreen';
 import { handleOnPressNotificationLinkAsync } from './push';
 import { NOTIFICATIONS_SCREEN_TEXTS as TEXTS } from './strings';
-import { asImage } from '../ui/a11y';
 
 const NO_ITEMS: NotificationRecord[] = [];
 // The web preview has no end-of-fling event: the scroll counts as settled once it has been still this long.

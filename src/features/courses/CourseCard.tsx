@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { environment } from '../../core/environment';
 import { isOpenableLink } from '../../core/links';
 import { RoundButton, ShadowBox } from '../../ui/components';
+import { asImage } from '../../ui/a11y';
 import {
   COLOR_TAVIK_BLUE,
   COLOR_TAVIK_BLUE_LINK,
@@ -17,7 +18,6 @@ import { AccordionStatus, showsTeacherIcon, type CourseRecord } from './coursesD
 import { GradeTable } from './GradeTable';
 import { openOutside } from './openOutside';
 import { COURSES_STRINGS } from './strings';
-import { asImage } from '../../ui/a11y';
 
 /*
  * The kit's grey is too pale to read on the card (contrast about 1.4:1); this grey still says

@@ -3,11 +3,11 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MailMessage } from '../../services/MailService';
+import { asImage } from '../../ui/a11y';
 import { PressableCard } from '../../ui/components/PressableCard';
 import { COLOR_BLACK, COLOR_TAVIK_BLUE, COLOR_TAVIK_RED, COLOR_WHITE, fontStyles } from '../../ui/theme';
 import { formatRowDate } from './mailData';
 import { MAIL_STRINGS } from './strings';
-import { asImage } from '../../ui/a11y';
 
 /** The sender's round avatar: a generic person on the institution's blue. */
 export function SenderAvatar() {

@@ -4,11 +4,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '../../auth/AuthStore';
 import { browser } from '../../platform/browser';
+import { asImage } from '../../ui/a11y';
 import { photoUri } from '../../ui/headers/headerRules';
 import { COLOR_BLACK, COLOR_TAVIK_BLUE, COLOR_WHITE, fontStyles } from '../../ui/theme';
 import { contactAddress, fullName } from './profileData';
 import { PROFILE_STRINGS } from './strings';
-import { asImage } from '../../ui/a11y';
 
 const AVATAR_SIZE = 120;
 
