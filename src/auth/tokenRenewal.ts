@@ -22,31 +22,28 @@ interface ResourceDefinition {
   storeRefreshToken: (storage: SessionStorage, token: string) => Promise<void>;
 }
 
-const RESOURCES: Record<'sharepoint' | 'msGraph' | 'tavik', ResourceDefinition> = {
-  sharepoint: {
-    member: 'spAuth',
-    operation: 'getSharepointAuthAsync',
-    label: 'Sharepoint',
-    scopes: (environment) => environment.auth.sharepoint.scopes,
-    readRefreshToken: (storage) => storage.getSharepointRefreshTokenAsync(),
-    storeRefreshToken: (storage, token) => storage.storeSharepointRefreshTokenAsync(token),
-  },
-  msGraph: {
-    member: 'msgAuth',
-    operation: 'getMsGraphAuthAsync',
-    label: 'MsGraph',
-    scopes: (environment) => environment.auth.msgraph.scopes,
-    readRefreshToken: (storage) => storage.getMsGraphRefreshTokenAsync(),
-    storeRefreshToken: (storage, token) => storage.storeMsGraphRefreshTokenAsync(token),
-  },
-  tavik: {
-    member: 'tavikAuth',
-    operation: 'getTavikAuthAsync',
-    label: 'Tavik',
-    scopes: (environment) => environment.auth.tavik.scopes,
-    readRefreshToken: (storage) => storage.getTavikRefreshTokenAsync(),
-    storeRefreshToken: (storage, token) => storage.storeTavikRefreshTokenAsync(token),
-  },
+type StorageLabel = 'Sharepoint' | 'MsGraph' | 'Tavik';
+
+/** A protected resource: its session member, its settings, and the stored refresh token named after it. */
+function resource(
+  member: ResourceMember,
+  label: StorageLabel,
+  settings: 'sharepoint' | 'msgraph' | 'tavik',
+): ResourceDefinition {
+  return {
+    member,
+    operation: `get${label}AuthAsync`,
+    label,
+    scopes: (environment) => environment.auth[settings].scopes,
+    readRefreshToken: (storage) => storage[`get${label}RefreshTokenAsync`](),
+    storeRefreshToken: (storage, token) => storage[`store${label}RefreshTokenAsync`](token),
+  };
+}
+
+const RESOURCES = {
+  sharepoint: resource('spAuth', 'Sharepoint', 'sharepoint'),
+  msGraph: resource('msgAuth', 'MsGraph', 'msgraph'),
+  tavik: resource('tavikAuth', 'Tavik', 'tavik'),
 };
 
 /** The session record's form of a grant: refresh tokens never go into it. */
