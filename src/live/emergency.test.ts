@@ -28,13 +28,13 @@ describe('readEmergencyDocument', () => {
 });
 
 describe('emergencyDateLines', () => {
-  it.each`
-    zone                | day          | time
-    ${'America/Bogota'} | ${'14 NOV.'} | ${'17:13'}
-    ${'Asia/Tokyo'}     | ${'15 NOV.'} | ${'07:13'}
-    ${'Europe/Paris'}   | ${'14 NOV.'} | ${'23:13'}
-  `('shows $day $time in $zone', ({ zone, day, time }) => {
-    expect(emergencyDateLines(TIMESTAMP, zone)).toEqual({ day, time });
+  const LINES_BY_ZONE: Record<string, { day: string; time: string }> = {
+    'America/Bogota': { day: '14 NOV.', time: '17:13' },
+    'Asia/Tokyo': { day: '15 NOV.', time: '07:13' },
+    'Europe/Paris': { day: '14 NOV.', time: '23:13' },
+  };
+  it.each(Object.entries(LINES_BY_ZONE))('shows the day and time of %s', (zone, lines) => {
+    expect(emergencyDateLines(TIMESTAMP, zone)).toEqual(lines);
   });
 
   it('upper-cases the French short month', () => {

@@ -21,18 +21,22 @@ describe('close control', () => {
 });
 
 describe('profile photo', () => {
-  it.each`
-    contentType                 | contentBytes       | uri
-    ${'image/png'}              | ${'iVBORw0KGgo='}  | ${'data:image/png;base64,iVBORw0KGgo='}
-    ${'IMAGE/JPEG'}             | ${'/9j/4AAQ'}      | ${'data:image/jpeg;base64,/9j/4AAQ'}
-    ${'image/gif'}              | ${'R0lGODlh'}      | ${'data:image/gif;base64,R0lGODlh'}
-    ${'image/svg+xml'}          | ${'PHN2Zz4='}      | ${undefined}
-    ${'text/html'}              | ${'PGgxPg=='}      | ${undefined}
-    ${'image/png;charset=utf8'} | ${'iVBORw0KGgo='}  | ${undefined}
-    ${'image/png'}              | ${'a,b"><script>'} | ${undefined}
-    ${'image/png'}              | ${''}              | ${undefined}
-    ${undefined}                | ${'iVBORw0KGgo='}  | ${undefined}
-  `('$contentType with $contentBytes gives $uri', ({ contentType, contentBytes, uri }) => {
-    expect(photoUri({ contentType, contentBytes })).toBe(uri);
+  it.each([
+    [{ contentType: 'image/png', contentBytes: 'iVBORw0KGgo=' }, 'data:image/png;base64,iVBORw0KGgo='],
+    [{ contentType: 'IMAGE/JPEG', contentBytes: '/9j/4AAQ' }, 'data:image/jpeg;base64,/9j/4AAQ'],
+    [{ contentType: 'image/gif', contentBytes: 'R0lGODlh' }, 'data:image/gif;base64,R0lGODlh'],
+  ])('shows %j as %s', (photo, uri) => {
+    expect(photoUri(photo)).toBe(uri);
+  });
+
+  it.each([
+    { contentType: 'image/svg+xml', contentBytes: 'PHN2Zz4=' },
+    { contentType: 'text/html', contentBytes: 'PGgxPg==' },
+    { contentType: 'image/png;charset=utf8', contentBytes: 'iVBORw0KGgo=' },
+    { contentType: 'image/png', contentBytes: 'a,b"><script>' },
+    { contentType: 'image/png', contentBytes: '' },
+    { contentBytes: 'iVBORw0KGgo=' },
+  ])('shows nothing for %j', (photo) => {
+    expect(photoUri(photo)).toBeUndefined();
   });
 });
