@@ -61,8 +61,5 @@ const getMyStudentCardAsync = (dispatch: Dispatch<CardAction>) => async () => {
 
 export const cardOperations = { getMyStudentCardAsync };
 
-export const {
-  Context: CardContext,
-  Provider: CardProvider,
-  useStore: useCard,
-} = createFeatureStore(cardReducer, cardOperations, initialCardState, 'CardStore');
+const store = createFeatureStore(cardReducer, cardOperations, initialCardState, 'CardStore');
+export const { Context: CardContext, Provider: CardProvider, useStore: useCard } = store;

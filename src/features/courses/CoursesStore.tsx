@@ -89,8 +89,5 @@ const getMyGrades =
 
 export const coursesOperations = { getMyCourses, getMyGrades };
 
-export const {
-  Context: CoursesContext,
-  Provider: CoursesProvider,
-  useStore: useCourses,
-} = createFeatureStore(coursesReducer, coursesOperations, initialCoursesState, 'CoursesStore');
+const store = createFeatureStore(coursesReducer, coursesOperations, initialCoursesState, 'CoursesStore');
+export const { Context: CoursesContext, Provider: CoursesProvider, useStore: useCourses } = store;

@@ -80,8 +80,5 @@ export const bottinOperations = {
   },
 };
 
-export const {
-  Context: BottinContext,
-  Provider: BottinProvider,
-  useStore: useBottin,
-} = createFeatureStore(bottinReducer, bottinOperations, initialBottinState, 'BottinStore');
+const store = createFeatureStore(bottinReducer, bottinOperations, initialBottinState, 'BottinStore');
+export const { Context: BottinContext, Provider: BottinProvider, useStore: useBottin } = store;

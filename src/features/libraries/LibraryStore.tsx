@@ -120,8 +120,5 @@ const clearLibraryHours = (dispatch: LibraryDispatch) => async (): Promise<void>
 
 export const libraryOperations = { getLibraryList, getLibraryHours, clearLibraryHours };
 
-export const {
-  Context: LibraryContext,
-  Provider: LibraryProvider,
-  useStore: useLibrary,
-} = createFeatureStore(libraryReducer, libraryOperations, initialLibraryState, 'LibraryStore');
+const store = createFeatureStore(libraryReducer, libraryOperations, initialLibraryState, 'LibraryStore');
+export const { Context: LibraryContext, Provider: LibraryProvider, useStore: useLibrary } = store;

@@ -80,8 +80,10 @@ const fetchEmail = (dispatch: Dispatch<MailDetailAction>) => async (id: string) 
 
 export const mailDetailOperations = { fetchEmail };
 
-export const {
-  Context: MailDetailContext,
-  Provider: MailDetailProvider,
-  useStore: useMailDetail,
-} = createFeatureStore(mailDetailReducer, mailDetailOperations, initialMailDetailState, 'MailDetailStore');
+const store = createFeatureStore(
+  mailDetailReducer,
+  mailDetailOperations,
+  initialMailDetailState,
+  'MailDetailStore',
+);
+export const { Context: MailDetailContext, Provider: MailDetailProvider, useStore: useMailDetail } = store;

@@ -76,8 +76,5 @@ const updateEmailStateToRead = (dispatch: Dispatch<MailAction>) => async (id: st
 
 export const mailOperations = { defaultFetchEmails, refreshEmails, fetchNextEmails, updateEmailStateToRead };
 
-export const {
-  Context: MailContext,
-  Provider: MailProvider,
-  useStore: useMail,
-} = createFeatureStore(mailReducer, mailOperations, initialMailState, 'MailStore');
+const store = createFeatureStore(mailReducer, mailOperations, initialMailState, 'MailStore');
+export const { Context: MailContext, Provider: MailProvider, useStore: useMail } = store;

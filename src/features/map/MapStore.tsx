@@ -90,8 +90,5 @@ export const mapOperations = {
     },
 };
 
-export const {
-  Context: MapContext,
-  Provider: MapProvider,
-  useStore: useMap,
-} = createFeatureStore(mapReducer, mapOperations, initialMapState, 'MapStore');
+const store = createFeatureStore(mapReducer, mapOperations, initialMapState, 'MapStore');
+export const { Context: MapContext, Provider: MapProvider, useStore: useMap } = store;

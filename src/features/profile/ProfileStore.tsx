@@ -103,8 +103,5 @@ export const profileOperations = {
     },
 };
 
-export const {
-  Context: ProfileContext,
-  Provider: ProfileProvider,
-  useStore: useProfile,
-} = createFeatureStore(profileReducer, profileOperations, initialProfileState, 'ProfileStore');
+const store = createFeatureStore(profileReducer, profileOperations, initialProfileState, 'ProfileStore');
+export const { Context: ProfileContext, Provider: ProfileProvider, useStore: useProfile } = store;

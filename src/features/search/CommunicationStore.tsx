@@ -165,13 +165,14 @@ export const communicationOperations = {
   fetchCommunicationsNextAsync,
 };
 
-export const {
-  Context: CommunicationContext,
-  Provider: CommunicationProvider,
-  useStore: useCommunication,
-} = createFeatureStore(
+const store = createFeatureStore(
   communicationReducer,
   communicationOperations,
   initialCommunicationState,
   'CommunicationStore',
 );
+export const {
+  Context: CommunicationContext,
+  Provider: CommunicationProvider,
+  useStore: useCommunication,
+} = store;

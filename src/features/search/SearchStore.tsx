@@ -117,8 +117,5 @@ const searchNextAsync = (dispatch: Dispatch<SearchAction>) => async () => {
 
 export const searchOperations = { initSearchAsync, searchAsync, searchNextAsync };
 
-export const {
-  Context: SearchContext,
-  Provider: SearchProvider,
-  useStore: useSearch,
-} = createFeatureStore(searchReducer, searchOperations, initialSearchState, 'SearchStore');
+const store = createFeatureStore(searchReducer, searchOperations, initialSearchState, 'SearchStore');
+export const { Context: SearchContext, Provider: SearchProvider, useStore: useSearch } = store;

@@ -98,8 +98,10 @@ const getPagePropertiesAsync = (dispatch: Dispatch<SearchViewAction>) => async (
 
 export const searchViewOperations = { getPagePropertiesAsync };
 
-export const {
-  Context: SearchViewContext,
-  Provider: SearchViewProvider,
-  useStore: useSearchView,
-} = createFeatureStore(searchViewReducer, searchViewOperations, initialSearchViewState, 'SearchViewStore');
+const store = createFeatureStore(
+  searchViewReducer,
+  searchViewOperations,
+  initialSearchViewState,
+  'SearchViewStore',
+);
+export const { Context: SearchViewContext, Provider: SearchViewProvider, useStore: useSearchView } = store;
