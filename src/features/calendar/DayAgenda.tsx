@@ -1,13 +1,4 @@
-import {
-  memo,
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactElement,
-} from 'react';
+import { memo, useCallback, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 import { CalendarContext } from 'react-native-calendars';
 
@@ -39,7 +30,10 @@ interface AgendaSectionProps {
   renderSectionHeader: DayAgendaProps['renderSectionHeader'];
   renderItem: DayAgendaProps['renderItem'];
   keyExtractor: DayAgendaProps['keyExtractor'];
-  onHeight: (title: string, height: number) => void;
+  /** Keeps the section's view, to find where it stands when the list moves to its day. */
+  onView: (title: string, view: View | null) => void;
+  /** Given to the last section only: the room under it depends on its height. */
+  onHeight?: (height: number) => void;
 }
 
 /**
@@ -53,13 +47,17 @@ const AgendaSection = memo(function AgendaSection({
   renderSectionHeader,
   renderItem,
   keyExtractor,
+  onView,
   onHeight,
 }: AgendaSectionProps) {
   const seen = new Map<string, number>();
+  const title = section.title;
+  const keepView = useCallback((view: View | null) => onView(title, view), [onView, title]);
   return (
     <View
-      testID={`calendar-day-${section.title}`}
-      onLayout={(event) => onHeight(section.title, event.nativeEvent.layout.height)}
+      ref={keepView}
+      testID={`calendar-day-${title}`}
+      onLayout={onHeight ? (event) => onHeight(event.nativeEvent.layout.height) : undefined}
     >
       {renderSectionHeader(section.title, first)}
       {section.data.map((item) => {
@@ -73,9 +71,10 @@ const AgendaSection = memo(function AgendaSection({
 });
 
 /**
- * The month's items by day. Every section is laid out (a month is small), so the list knows where
- * each day's heading stands and brings a chosen day exactly to the top: the day tapped in the
- * grid, or the opening day while the month's answers come in.
+ * The month's items by day. The list brings a chosen day exactly to the top (the day tapped in the
+ * grid, or the opening day while the month's answers come in) by asking where that day's section
+ * stands when it moves: a layout report from every section cost the browser a layout per day of
+ * each new month.
  */
 export function DayAgenda({
   sections,
@@ -90,28 +89,27 @@ export function DayAgenda({
 }: DayAgendaProps) {
   const { date, updateSource } = useContext(CalendarContext);
   const scroll = useRef<ScrollView>(null);
-  // Heights, not positions: a section moved by the one above it reports no new layout on the web.
-  const heights = useRef(new Map<string, number>());
+  const content = useRef<View>(null);
+  const views = useRef(new Map<string, View>());
   // The day to keep at the top; cleared once the person scrolls the list by hand.
   const target = useRef<{ day: string; animated: boolean } | null>({ day: openingDay, animated: false });
   const [viewport, setViewport] = useState(0);
   const [lastHeight, setLastHeight] = useState(0);
 
-  const last = sections[sections.length - 1]?.title;
-
   const applyTarget = useCallback(() => {
     const wanted = target.current;
     if (!wanted) return;
     const title = sectionForDay(sections, wanted.day);
-    if (title === undefined) return;
-    let y = 0;
-    for (const section of sections) {
-      if (section.title === title) break;
-      const height = heights.current.get(section.title);
-      if (height === undefined) return;
-      y += height;
-    }
-    scroll.current?.scrollTo({ x: 0, y, animated: wanted.animated });
+    const view = title === undefined ? undefined : views.current.get(title);
+    if (!view || !content.current) return;
+    view.measureLayout(
+      content.current,
+      (_x, y) => {
+        // The person may have taken the list in hand, or chosen another day, in the meantime.
+        if (target.current === wanted) scroll.current?.scrollTo({ x: 0, y, animated: wanted.animated });
+      },
+      () => undefined,
+    );
   }, [sections]);
 
   useEffect(() => {
@@ -132,32 +130,13 @@ export function DayAgenda({
 
   // Sections move as the other sources answer; the day stays on top until the last one is in.
   useEffect(() => {
-    if (!loading) applyTarget();
+    applyTarget();
   }, [loading, applyTarget]);
 
-  // One handler for every section, so that a section left alone by an answer is not drawn again.
-  const latest = useRef({ last, applyTarget });
-  useLayoutEffect(() => {
-    latest.current = { last, applyTarget };
-  });
-  // A new month reports every day's height, one after another: the list moves once for them all,
-  // in the next frame. Scrolling after each report made the browser lay the page out again for
-  // each day of the month.
-  const pendingMove = useRef<number | null>(null);
-  const onHeight = useCallback((title: string, height: number) => {
-    heights.current.set(title, height);
-    if (title === latest.current.last) setLastHeight(height);
-    pendingMove.current ??= requestAnimationFrame(() => {
-      pendingMove.current = null;
-      latest.current.applyTarget();
-    });
+  const onView = useCallback((title: string, view: View | null) => {
+    if (view) views.current.set(title, view);
+    else views.current.delete(title);
   }, []);
-  useEffect(
-    () => () => {
-      if (pendingMove.current !== null) cancelAnimationFrame(pendingMove.current);
-    },
-    [],
-  );
 
   return (
     <ScrollView
@@ -172,17 +151,20 @@ export function DayAgenda({
       contentContainerStyle={contentContainerStyle}
       showsVerticalScrollIndicator={false}
     >
-      {sections.map((section, index) => (
-        <AgendaSection
-          key={section.title}
-          section={section}
-          first={index === 0}
-          renderSectionHeader={renderSectionHeader}
-          renderItem={renderItem}
-          keyExtractor={keyExtractor}
-          onHeight={onHeight}
-        />
-      ))}
+      <View ref={content}>
+        {sections.map((section, index) => (
+          <AgendaSection
+            key={section.title}
+            section={section}
+            first={index === 0}
+            renderSectionHeader={renderSectionHeader}
+            renderItem={renderItem}
+            keyExtractor={keyExtractor}
+            onView={onView}
+            onHeight={index === sections.length - 1 ? setLastHeight : undefined}
+          />
+        ))}
+      </View>
       {/* Room under the last day, so that it too can stand at the top. */}
       <View style={{ height: Math.max(0, viewport - lastHeight) }} />
     </ScrollView>
