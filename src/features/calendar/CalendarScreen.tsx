@@ -1,5 +1,15 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { CalendarProvider as CalendarWidgetProvider, type DateData } from 'react-native-calendars';
 
@@ -104,6 +114,8 @@ interface CalendarMonthProps {
   today: string;
   vexaMode: boolean;
   onMonthChange: (date: DateData) => void;
+  /** Filled by the month below: starts the loads of another month as soon as it is chosen. */
+  startMonthRef: RefObject<((month: string) => void) | undefined>;
 }
 
 /**
@@ -115,6 +127,7 @@ const CalendarMonth = memo(function CalendarMonth({
   today,
   vexaMode,
   onMonthChange,
+  startMonthRef,
 }: CalendarMonthProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const calendar = useCalendar();
@@ -157,29 +170,45 @@ const CalendarMonth = memo(function CalendarMonth({
     calendar.state?.loadingVexaCalendar ||
     false;
 
+  // The loads of what is shown (mode, month, listed calendars), started once: either as the person
+  // chooses another month, before the new grid is drawn, so that the network works while it draws,
+  // or after a draw for any other change.
+  const started = useRef<string | undefined>(undefined);
+  const loadMonth = useCallback(
+    (month: string | undefined) => {
+      const key = `${vexaMode}:${getMonthBounds(month ?? today).monthKey}:${eventsSignature}`;
+      if (!signedIn || started.current === key) return;
+      started.current = key;
+      clearCalendarData?.();
+      if (vexaMode) {
+        getVexaCalendar?.(isNewStudent, month);
+        return;
+      }
+      getMyCalendar?.(month, eventsSettingsRef.current);
+      if (isStudent) getMyCourseSchedule?.(month);
+      getMyOtherCalendars?.(month, eventsSettingsRef.current);
+    },
+    [
+      signedIn,
+      vexaMode,
+      today,
+      isStudent,
+      isNewStudent,
+      eventsSignature,
+      clearCalendarData,
+      getMyCalendar,
+      getMyCourseSchedule,
+      getMyOtherCalendars,
+      getVexaCalendar,
+    ],
+  );
+  useLayoutEffect(() => {
+    startMonthRef.current = loadMonth;
+  });
   useEffect(() => {
-    if (!signedIn) return;
-    clearCalendarData?.();
-    if (vexaMode) {
-      getVexaCalendar?.(isNewStudent, displayedMonth);
-      return;
-    }
-    getMyCalendar?.(displayedMonth, eventsSettingsRef.current);
-    if (isStudent) getMyCourseSchedule?.(displayedMonth);
-    getMyOtherCalendars?.(displayedMonth, eventsSettingsRef.current);
-  }, [
-    signedIn,
-    vexaMode,
-    displayedMonth,
-    isStudent,
-    isNewStudent,
-    eventsSignature,
-    clearCalendarData,
-    getMyCalendar,
-    getMyCourseSchedule,
-    getMyOtherCalendars,
-    getVexaCalendar,
-  ]);
+    if (!signedIn) started.current = undefined;
+    loadMonth(displayedMonth);
+  }, [signedIn, displayedMonth, loadMonth]);
 
   useEventsHubRefresh(() => {
     if (needsCourseScheduleRefresh({ isStudent, vexaMode, items })) getMyCourseSchedule?.(displayedMonth);
@@ -212,6 +241,7 @@ const CalendarMonth = memo(function CalendarMonth({
         markedDates={itemMarkers}
         sections={items}
         monthKey={monthKey}
+        today={today}
         theme={WIDGET_THEME}
         onMonthChange={onMonthChange}
       />
@@ -257,13 +287,18 @@ function CalendarContent() {
   const [displayedMonth, setDisplayedMonth] = useState<string | undefined>(undefined);
   const [today] = useState(todayKey);
 
+  const startMonth = useRef<(month: string) => void>(undefined);
+  const shownMonth = useRef(displayedMonth);
   const onMonthChange = useCallback((date: DateData) => {
     // The widget's date is UTC midnight of a local day: its text is the local day itself.
-    setDisplayedMonth((current) =>
-      getMonthBounds(current).monthKey === getMonthBounds(date.dateString).monthKey
-        ? current
-        : date.dateString,
-    );
+    if (getMonthBounds(shownMonth.current).monthKey === getMonthBounds(date.dateString).monthKey) return;
+    shownMonth.current = date.dateString;
+    // The new month is drawn after this press, not during it: by then its requests have gone out
+    // (their token checks are quick steps of their own), so the network works while it draws.
+    startTransition(() => {
+      startMonth.current?.(date.dateString);
+      setDisplayedMonth(date.dateString);
+    });
   }, []);
 
   return (
@@ -277,6 +312,7 @@ function CalendarContent() {
           today={today}
           vexaMode={vexaMode}
           onMonthChange={onMonthChange}
+          startMonthRef={startMonth}
         />
       </CalendarWidgetProvider>
     </View>

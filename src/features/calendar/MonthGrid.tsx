@@ -1,13 +1,12 @@
 import { useCallback, useContext, useMemo } from 'react';
-import { Calendar, CalendarContext, ExpandableCalendar, type DateData } from 'react-native-calendars';
-import type { MarkedDates } from 'react-native-calendars/src/types';
+import { CalendarContext, ExpandableCalendar, type DateData } from 'react-native-calendars';
 
 import { useScreenReaderEnabled } from '../../ui/components/useScreenReaderEnabled';
 import type { DaySection, MarkingMap } from './calendarData';
 import { labelledMarkings } from './calendarFormat';
 import { installCalendarLocale } from './calendarLocale';
 import { DayCell } from './DayCell';
-import { MonthHeader, type MonthHeaderProps } from './MonthHeader';
+import { MonthDays } from './MonthDays';
 
 // The widget's month and day names, set once when the calendar's code first loads.
 installCalendarLocale();
@@ -22,6 +21,8 @@ export interface MonthGridProps {
   sections: readonly DaySection[];
   /** "YYYY-MM" of the month shown. */
   monthKey: string;
+  /** "YYYY-MM-DD" of today. */
+  today: string;
   theme: object;
   onMonthChange: (date: DateData) => void;
 }
@@ -29,44 +30,46 @@ export interface MonthGridProps {
 /**
  * The collapsible week strip and month. With a screen reader (and always on the web, which
  * reports one) the widget swaps in a plain month that forgets the first day of the week and the
- * month changes; this draws that month itself, linked to the same agenda.
+ * month changes; that month is drawn here instead, linked to the same agenda: the widget's own
+ * took longer to draw a new month than the month's answers took to come.
  */
-export function MonthGrid({ markedDates, sections, monthKey, theme, onMonthChange }: MonthGridProps) {
+export function MonthGrid({ markedDates, sections, monthKey, today, theme, onMonthChange }: MonthGridProps) {
   const screenReader = useScreenReaderEnabled();
   const { date, setDate } = useContext(CalendarContext);
-  const withSelection: MarkedDates = useMemo(
+  const withSelection = useMemo(
     () => labelledMarkings(markedDates, sections, monthKey, date),
     [markedDates, sections, monthKey, date],
   );
-  const header = useMemo(
-    () =>
-      function Header(props: MonthHeaderProps) {
-        return <MonthHeader {...props} onMonthChosen={onMonthChange} />;
-      },
-    [onMonthChange],
-  );
   // A day redraws only when its own marking changes: a new press handler would redraw them all.
-  const onDayPress = useCallback((day: DateData) => setDate?.(day.dateString, DAY_PRESS as never), [setDate]);
+  const onDayPress = useCallback(
+    (day?: DateData) => {
+      if (day) setDate?.(day.dateString, DAY_PRESS as never);
+    },
+    [setDate],
+  );
 
-  const shared = {
-    firstDay: FIRST_DAY,
-    markingType: 'multi-dot',
-    markedDates: withSelection,
-    dayComponent: DayCell,
-    theme,
-    testID: 'calendar-grid',
-  } as const;
   if (screenReader) {
     return (
-      <Calendar
-        {...shared}
-        current={date}
-        hideExtraDays
-        customHeader={header}
+      <MonthDays
+        monthKey={monthKey}
+        today={today}
+        markedDates={withSelection}
+        theme={theme}
         onDayPress={onDayPress}
         onMonthChange={onMonthChange}
+        testID="calendar-grid"
       />
     );
   }
-  return <ExpandableCalendar {...shared} allowShadow={false} />;
+  return (
+    <ExpandableCalendar
+      firstDay={FIRST_DAY}
+      markingType="multi-dot"
+      markedDates={withSelection}
+      dayComponent={DayCell}
+      theme={theme}
+      testID="calendar-grid"
+      allowShadow={false}
+    />
+  );
 }

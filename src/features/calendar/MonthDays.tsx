@@ -1,0 +1,156 @@
+import { memo, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { DateData } from 'react-native-calendars';
+
+import { COLOR_WHITE } from '../../ui/theme';
+import type { MarkingMap } from './calendarData';
+import { DayCell } from './DayCell';
+import { MonthHeader } from './MonthHeader';
+
+type DayMarking = MarkingMap[string] & { accessibilityLabel?: string; selected?: boolean };
+
+const DAY_MS = 86_400_000;
+
+/** The weeks of a month ("YYYY-MM"), Monday first: each cell a day key, or null for another month's. */
+export function monthWeeks(monthKey: string): (string | null)[][] {
+  const [year, month] = monthKey.split('-').map(Number);
+  const first = Date.UTC(year, month - 1, 1);
+  const length = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const lead = (new Date(first).getUTCDay() + 6) % 7;
+  const cells = Math.ceil((lead + length) / 7) * 7;
+  const days = Array.from({ length: cells }, (_, i) =>
+    i < lead || i >= lead + length ? null : new Date(first + (i - lead) * DAY_MS).toISOString().slice(0, 10),
+  );
+  return Array.from({ length: cells / 7 }, (_, week) => days.slice(week * 7, week * 7 + 7));
+}
+
+function dateData(day: string): DateData {
+  const timestamp = Date.parse(`${day}T00:00:00Z`);
+  const [year, month, date] = day.split('-').map(Number);
+  return { year, month, day: date, timestamp, dateString: day };
+}
+
+const sameDots = (a: DayMarking['dots'], b: DayMarking['dots']) =>
+  a === b ||
+  (a !== undefined &&
+    b !== undefined &&
+    a.length === b.length &&
+    a.every((dot, i) => dot.key === b[i].key && dot.color === b[i].color));
+
+const sameMarking = (a: DayMarking | undefined, b: DayMarking | undefined) =>
+  a === b ||
+  (a !== undefined &&
+    b !== undefined &&
+    a.accessibilityLabel === b.accessibilityLabel &&
+    a.selected === b.selected &&
+    a.marked === b.marked &&
+    a.selectedColor === b.selectedColor &&
+    sameDots(a.dots, b.dots));
+
+interface GridDayProps {
+  day: string;
+  today: boolean;
+  marking: DayMarking | undefined;
+  theme: object;
+  onPress: (date?: DateData) => void;
+  testID: string;
+}
+
+/**
+ * One day of the grid. Every answer labels the month's days anew: a day is drawn again only when
+ * what it shows changed, so an answer that adds to three days redraws those three.
+ */
+const GridDay = memo(
+  function GridDay({ day, today, marking, theme, onPress, testID }: GridDayProps) {
+    const date = useMemo(() => dateData(day), [day]);
+    return (
+      <View style={styles.day}>
+        <DayCell
+          date={date}
+          state={today ? 'today' : undefined}
+          marking={marking}
+          theme={theme}
+          onPress={onPress}
+          testID={testID}
+        >
+          {date.day}
+        </DayCell>
+      </View>
+    );
+  },
+  (before, after) =>
+    before.day === after.day &&
+    before.today === after.today &&
+    before.theme === after.theme &&
+    before.onPress === after.onPress &&
+    before.testID === after.testID &&
+    sameMarking(before.marking, after.marking),
+);
+
+export interface MonthDaysProps {
+  /** "YYYY-MM" of the month shown. */
+  monthKey: string;
+  /** "YYYY-MM-DD" of today. */
+  today: string;
+  markedDates: Record<string, DayMarking>;
+  theme: object;
+  onDayPress: (date?: DateData) => void;
+  /** Told of the first day of the month an arrow of the header moves to. */
+  onMonthChange: (date: DateData) => void;
+  testID: string;
+}
+
+/**
+ * The plain month: its header, then its weeks, Monday first, with only the month's own days. The
+ * month shown is the screen's, so an arrow draws the new month once, with the screen's change.
+ */
+export function MonthDays({
+  monthKey,
+  today,
+  markedDates,
+  theme,
+  onDayPress,
+  onMonthChange,
+  testID,
+}: MonthDaysProps) {
+  const weeks = useMemo(() => monthWeeks(monthKey), [monthKey]);
+  const month = useMemo(() => {
+    const [year, index] = monthKey.split('-').map(Number);
+    return new Date(year, index - 1, 1);
+  }, [monthKey]);
+  return (
+    <View style={styles.container} testID={testID}>
+      <MonthHeader month={month} onMonthChosen={onMonthChange} testID={`${testID}.header`} />
+      <View style={styles.month}>
+        {weeks.map((week) => (
+          <View key={week.find(Boolean)} style={styles.week}>
+            {week.map((day, i) =>
+              day ? (
+                <GridDay
+                  key={day}
+                  day={day}
+                  today={day === today}
+                  marking={markedDates[day]}
+                  theme={theme}
+                  onPress={onDayPress}
+                  testID={`${testID}.day_${day}`}
+                />
+              ) : (
+                <View key={`empty-${i}`} style={styles.empty} />
+              ),
+            )}
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+// The measures of the widget's own plain month, which this one replaces.
+const styles = StyleSheet.create({
+  container: { paddingLeft: 5, paddingRight: 5, backgroundColor: COLOR_WHITE },
+  month: { backgroundColor: COLOR_WHITE },
+  week: { marginVertical: 7, flexDirection: 'row', justifyContent: 'space-around' },
+  day: { flex: 1, alignItems: 'center' },
+  empty: { flex: 1 },
+});
