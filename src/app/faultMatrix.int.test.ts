@@ -17,17 +17,14 @@ import { bottinQuery } from '../services/testing/bottinQueries';
 // App modules load once the back end is up: they read its address when first loaded (the texts
 // modules read nothing, so they are imported as usual).
 const load = () => ({
-  settings: require('../auth/UserSettingsStore') as typeof import('../auth/UserSettingsStore'),
-  app: require('../live/AppStore') as typeof import('../live/AppStore'),
-  hubs: require('../live/hubs') as typeof import('../live/hubs'),
-  emergency: require('../live/emergency') as typeof import('../live/emergency'),
-  calendar:
-    require('../features/calendar/CalendarStore') as typeof import('../features/calendar/CalendarStore'),
-  bottin: require('../features/directory/BottinStore') as typeof import('../features/directory/BottinStore'),
-  library:
-    require('../features/libraries/LibraryStore') as typeof import('../features/libraries/LibraryStore'),
-  libraryData:
-    require('../features/libraries/libraryData') as typeof import('../features/libraries/libraryData'),
+  settings: import('../auth/UserSettingsStore'),
+  app: import('../live/AppStore'),
+  hubs: import('../live/hubs'),
+  emergency: import('../live/emergency'),
+  calendar: import('../features/calendar/CalendarStore'),
+  bottin: import('../features/directory/BottinStore'),
+  library: import('../features/libraries/LibraryStore'),
+  libraryData: import('../features/libraries/libraryData'),
 });
 export type MatrixApp = SuiteApp<ReturnType<typeof load>>;
 

@@ -6,9 +6,9 @@ jest.mock('../platform/appActivity', () => jest.requireActual('../platform/appAc
 
 const suite = localBackendSuite(
   () => ({
-    hubs: require('./hubs') as typeof import('./hubs'),
-    store: require('./AppStore') as typeof import('./AppStore'),
-    activity: require('../platform/appActivity/double') as typeof import('../platform/appActivity/double'),
+    hubs: import('./hubs'),
+    store: import('./AppStore'),
+    activity: import('../platform/appActivity/double'),
   }),
   { beforeClose: (app) => app.hubs.disconnectToHubAsync('AllHubs') },
 );

@@ -118,11 +118,11 @@ export function captureConsole(): { text: () => string; restore: () => void; sec
   return { text, restore: () => spies.forEach((spy) => spy.mockRestore()), secrets };
 }
 
-/** The app-wide modules, with the test file's own (which win where a name is the same). */
-export type SuiteApp<App> = Omit<AppModules, keyof App> & App;
-
-/** A test file's own modules as its loader gives them: each a module, or its `import()`. */
+/** A test file's own modules from what its loader gives: each a module, or its `import()`. */
 type Loaded<Load> = { [K in keyof Load]: Awaited<Load[K]> };
+
+/** The app-wide modules, with the test file's own (which win where a name is the same). */
+export type SuiteApp<App> = Omit<AppModules, keyof App> & Loaded<App>;
 
 /** How many requests the back end answered on one route ("GET /path") so far; 0 before the first. */
 export const requestCounter = (suite: LocalBackendSuite<object>, route: string) => () =>
@@ -146,15 +146,14 @@ export function localBackendSuite<Load extends object = Record<never, never>>(
     account?: AccountId;
     tokenLifetimeSeconds?: number;
     /** Ends what would keep the back end open (hub connections) once the file's tests are done. */
-    beforeClose?: (app: SuiteApp<Loaded<Load>>) => Promise<unknown>;
+    beforeClose?: (app: SuiteApp<Load>) => Promise<unknown>;
   } = {},
-): LocalBackendSuite<Loaded<Load>> {
-  type App = Loaded<Load>;
+): LocalBackendSuite<Load> {
   const { account, beforeClose, ...startOptions } = options;
   const logs = captureConsole();
   let backend: LocalBackend | undefined;
   let shared: AppModules | undefined;
-  let app: SuiteApp<App> | undefined;
+  let app: SuiteApp<Load> | undefined;
   const started = <T>(value: T | undefined): T => {
     if (value === undefined) throw new Error('the local back end is used before it started');
     return value;
@@ -163,7 +162,7 @@ export function localBackendSuite<Load extends object = Record<never, never>>(
     backend = await startLocalBackend(startOptions);
     shared = loadApp();
     const own = Object.entries(load()).map(async ([name, module]) => [name, await module] as const);
-    app = { ...shared, ...(Object.fromEntries(await Promise.all(own)) as App) };
+    app = { ...shared, ...(Object.fromEntries(await Promise.all(own)) as Loaded<Load>) };
     if (account !== undefined) await backend.signInAppAsync(account);
   });
   afterAll(async () => {

@@ -4,10 +4,10 @@ import { localBackendSuite } from '../../auth/testing/localBackend';
 import { storeUnderTest } from '../../core/testing/storeUnderTest';
 
 const suite = localBackendSuite(() => ({
-  store: require('./CalendarStore') as typeof import('./CalendarStore'),
-  detail: require('./CalendarDetailStore') as typeof import('./CalendarDetailStore'),
-  data: require('./calendarData') as typeof import('./calendarData'),
-  settings: require('../../core/applicationSettings') as typeof import('../../core/applicationSettings'),
+  store: import('./CalendarStore'),
+  detail: import('./CalendarDetailStore'),
+  data: import('./calendarData'),
+  settings: import('../../core/applicationSettings'),
 }));
 
 let signedIn: string | undefined;

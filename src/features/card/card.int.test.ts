@@ -4,8 +4,8 @@ import type { CardSources } from './cardData';
 
 const suite = localBackendSuite(
   () => ({
-    data: require('./cardData') as typeof import('./cardData'),
-    storage: require('../../auth/storageOperations') as typeof import('../../auth/storageOperations'),
+    data: import('./cardData'),
+    storage: import('../../auth/storageOperations'),
   }),
   { account: 'etudiant' },
 );

@@ -10,7 +10,7 @@ const suite = localBackendSuite(() => {
     ...jest.requireActual('./coursesData'),
     COURSES_TIMEOUT_MS: TEST_TIMEOUT_MS,
   }));
-  return { store: require('./CoursesStore') as typeof import('./CoursesStore') };
+  return { store: import('./CoursesStore') };
 });
 
 let signedIn: string | undefined;

@@ -5,8 +5,8 @@ import { bottinQuery as query } from '../../services/testing/bottinQueries';
 
 const suite = localBackendSuite(
   () => ({
-    store: require('./BottinStore') as typeof import('./BottinStore'),
-    service: require('../../services/BottinService') as typeof import('../../services/BottinService'),
+    store: import('./BottinStore'),
+    service: import('../../services/BottinService'),
   }),
   { account: 'etudiant' },
 );

@@ -3,8 +3,8 @@ import type { LibraryAction, LibraryState } from './LibraryStore';
 
 const suite = localBackendSuite(
   () => ({
-    store: require('./LibraryStore') as typeof import('./LibraryStore'),
-    data: require('./libraryData') as typeof import('./libraryData'),
+    store: import('./LibraryStore'),
+    data: import('./libraryData'),
   }),
   { account: 'etudiant' },
 );

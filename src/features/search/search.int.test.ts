@@ -3,8 +3,8 @@ import { storeUnderTest } from '../../core/testing/storeUnderTest';
 import type { SearchState } from './SearchStore';
 
 const suite = localBackendSuite(() => ({
-  store: require('./SearchStore') as typeof import('./SearchStore'),
-  context: require('./searchContext') as typeof import('./searchContext'),
+  store: import('./SearchStore'),
+  context: import('./searchContext'),
 }));
 const alert = alertSpy(suite);
 
