@@ -1,6 +1,6 @@
 import type { CalendarViewQuery } from './CalendarService';
 import { ServiceBase } from './ServiceBase';
-import { PATH_CALENDAR_VIEW, type ODataPage } from './contract';
+import { API_PATHS, type ODataPage } from './contract';
 import { decodeAnswer, odataPageSchema } from './schemas';
 
 /** The institutional calendars, one at a time, in the same shape as Graph calendar views. */
@@ -11,9 +11,9 @@ export class TavikExternalCalendarService extends ServiceBase {
     calendarId,
   }: CalendarViewQuery & { calendarId: string }): Promise<ODataPage<unknown>> {
     const answer = await this.tavikRequestAsync({
-      path: PATH_CALENDAR_VIEW,
+      path: API_PATHS.calendarView,
       query: { startDateTime: startDate, endDateTime: endDate, calendarId },
     });
-    return decodeAnswer(`GET ${PATH_CALENDAR_VIEW}`, odataPageSchema, answer);
+    return decodeAnswer(`GET ${API_PATHS.calendarView}`, odataPageSchema, answer);
   }
 }

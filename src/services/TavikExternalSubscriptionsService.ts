@@ -1,5 +1,5 @@
 import { ServiceBase } from './ServiceBase';
-import { PATH_SUBSCRIPTIONS_V2, type SubscriptionsAnswer } from './contract';
+import { API_PATHS, type SubscriptionsAnswer } from './contract';
 import { decodeAnswer } from './schemas';
 import { subscriptionsSchema } from './searchSchemas';
 
@@ -7,9 +7,9 @@ import { subscriptionsSchema } from './searchSchemas';
 export class TavikExternalSubscriptionsService extends ServiceBase {
   async getAsyncV2(): Promise<SubscriptionsAnswer> {
     return decodeAnswer(
-      `GET ${PATH_SUBSCRIPTIONS_V2}`,
+      `GET ${API_PATHS.subscriptions}`,
       subscriptionsSchema,
-      await this.tavikRequestAsync({ path: PATH_SUBSCRIPTIONS_V2 }),
+      await this.tavikRequestAsync({ path: API_PATHS.subscriptions }),
     );
   }
 }

@@ -1,11 +1,5 @@
 import { ServiceBase } from './ServiceBase';
-import {
-  PATH_USER_DEVICES,
-  PATH_USER_SETTINGS,
-  type DeviceRegistration,
-  type UpdateSettingsBody,
-  type UserSettings,
-} from './contract';
+import { API_PATHS, type DeviceRegistration, type UpdateSettingsBody, type UserSettings } from './contract';
 import { decode } from '../core/decode';
 import { userSettingsSchema } from './schemas';
 
@@ -19,19 +13,19 @@ export class TavikExternalUserService extends ServiceBase {
   async getMySettingsAsync({ type }: { type: 'Mobile' }): Promise<UserSettings | undefined> {
     return decode(
       userSettingsSchema,
-      await this.tavikRequestAsync({ path: PATH_USER_SETTINGS, query: { type } }),
+      await this.tavikRequestAsync({ path: API_PATHS.userSettings, query: { type } }),
     );
   }
 
   updateMySettingsAsync(body: UpdateSettingsBody): Promise<unknown> {
-    return this.tavikRequestAsync({ path: PATH_USER_SETTINGS, method: 'PUT', body });
+    return this.tavikRequestAsync({ path: API_PATHS.userSettings, method: 'PUT', body });
   }
 
   getUserDevicesAsync({ bundleId, deviceId }: { bundleId: string; deviceId: string }): Promise<unknown> {
-    return this.tavikRequestAsync({ path: PATH_USER_DEVICES, query: { bundleId, deviceId } });
+    return this.tavikRequestAsync({ path: API_PATHS.userDevices, query: { bundleId, deviceId } });
   }
 
   updateUserDeviceAsync(registration: DeviceRegistration): Promise<unknown> {
-    return this.tavikRequestAsync({ path: PATH_USER_DEVICES, method: 'PUT', body: registration });
+    return this.tavikRequestAsync({ path: API_PATHS.userDevices, method: 'PUT', body: registration });
   }
 }

@@ -1,4 +1,4 @@
-import { PATH_BIVRA_LIBRARIES, pathBivraSchedule } from './contract';
+import { API_PATHS, pathBivraSchedule } from './contract';
 import {
   bivraLibraryListSchema,
   bivraScheduleSchema,
@@ -29,8 +29,8 @@ export interface LibraryScheduleQuery extends BivraRequestOptions {
 /** The institution's library service (Bivra): the libraries and their opening hours. */
 export class TavikInternalBivraService extends ServiceBase {
   async getLibraryListAsync(options: BivraRequestOptions = {}): Promise<BivraLibrary[]> {
-    const answer = await this.tavikRequestAsync({ path: PATH_BIVRA_LIBRARIES, ...withTimeout(options) });
-    return decodeAnswer(`GET ${PATH_BIVRA_LIBRARIES}`, bivraLibraryListSchema, answer);
+    const answer = await this.tavikRequestAsync({ path: API_PATHS.bivraLibraries, ...withTimeout(options) });
+    return decodeAnswer(`GET ${API_PATHS.bivraLibraries}`, bivraLibraryListSchema, answer);
   }
 
   async getLibraryScheduleAsync({

@@ -1,6 +1,6 @@
 import { ServiceBase } from './ServiceBase';
 import { cardResponseSchema } from './cardSchemas';
-import { PATH_ORDAVO_CARD, PATH_ORDAVO_SCHEDULE, type CardResponse, type CardType } from './contract';
+import { API_PATHS, type CardResponse, type CardType } from './contract';
 import { decodeAnswer, optionalListSchema } from './schemas';
 
 /** The student-records system: course schedule (students; others get an empty list) and the card. */
@@ -14,10 +14,10 @@ export class TavikInternalOrdavoService extends ServiceBase {
     endDate: string;
   }): Promise<unknown[]> {
     const answer = await this.tavikRequestAsync({
-      path: PATH_ORDAVO_SCHEDULE,
+      path: API_PATHS.ordavoSchedule,
       query: { beginDate, endDate },
     });
-    return decodeAnswer(`GET ${PATH_ORDAVO_SCHEDULE}`, optionalListSchema, answer);
+    return decodeAnswer(`GET ${API_PATHS.ordavoSchedule}`, optionalListSchema, answer);
   }
 
   /**
@@ -32,9 +32,9 @@ export class TavikInternalOrdavoService extends ServiceBase {
     withCard: boolean;
   }): Promise<CardResponse> {
     const answer = await this.tavikRequestAsync({
-      path: PATH_ORDAVO_CARD,
+      path: API_PATHS.ordavoCard,
       query: { cardType, withCard },
     });
-    return decodeAnswer(`GET ${PATH_ORDAVO_CARD}`, cardResponseSchema, answer);
+    return decodeAnswer(`GET ${API_PATHS.ordavoCard}`, cardResponseSchema, answer);
   }
 }

@@ -1,5 +1,5 @@
 import { ServiceBase } from './ServiceBase';
-import { PATH_STREVO_COURSES, PATH_STREVO_CURRENT_TRIMESTER, pathStrevoGrades } from './contract';
+import { API_PATHS, pathStrevoGrades } from './contract';
 import { decodeAnswer } from './schemas';
 import {
   strevoCoursesAnswerSchema,
@@ -21,18 +21,18 @@ export interface StrevoRequestOptions {
 /** The course site (Strevo): the person's courses by term, the term under way, a course's grades. */
 export class TavikInternalStrevoService extends ServiceBase {
   async GetMyStrevoCoursesAsync(options: StrevoRequestOptions = {}): Promise<StrevoCoursesAnswer> {
-    const answer = await this.tavikRequestAsync({ path: PATH_STREVO_COURSES, ...withTimeout(options) });
-    return decodeAnswer(`GET ${PATH_STREVO_COURSES}`, strevoCoursesAnswerSchema, answer);
+    const answer = await this.tavikRequestAsync({ path: API_PATHS.strevoCourses, ...withTimeout(options) });
+    return decodeAnswer(`GET ${API_PATHS.strevoCourses}`, strevoCoursesAnswerSchema, answer);
   }
 
   async GetMyStrevoCurrentTrimesterAsync(
     options: StrevoRequestOptions = {},
   ): Promise<StrevoCurrentTrimester> {
     const answer = await this.tavikRequestAsync({
-      path: PATH_STREVO_CURRENT_TRIMESTER,
+      path: API_PATHS.strevoCurrentTrimester,
       ...withTimeout(options),
     });
-    return decodeAnswer(`GET ${PATH_STREVO_CURRENT_TRIMESTER}`, strevoCurrentTrimesterSchema, answer);
+    return decodeAnswer(`GET ${API_PATHS.strevoCurrentTrimester}`, strevoCurrentTrimesterSchema, answer);
   }
 
   async GetMyStrevoGradesAsync({

@@ -49,6 +49,12 @@ export const QUERY_AUTH_ACCESS_CONTROL = 'authAccessControl';
 /** Web preview only: origin of the app page, so the site can target its postMessage. */
 export const QUERY_APP_ORIGIN = 'appOrigin';
 
+/**
+ * What the sign-in page posts to the app: a JSON text whose three members, one per protected
+ * resource, are themselves JSON texts of a TokenResponseJson.
+ */
+export type SignInMessage = Record<'spAuth' | 'msgAuth' | 'tavikAuth', string>;
+
 /** One OAuth token response as the token endpoint returns it (snake case). */
 export interface TokenResponseJson {
   access_token: string;
@@ -60,22 +66,33 @@ export interface TokenResponseJson {
   [extra: string]: unknown;
 }
 
-/**
- * What the sign-in page posts to the app: a JSON text whose three members are themselves
- * JSON texts of a TokenResponseJson.
- */
-export interface SignInMessage {
-  spAuth: string;
-  msgAuth: string;
-  tavikAuth: string;
-}
-
 /* ------------------------------------------------------------------ institution API */
 /* Base: environment.auth.tavik.endpoint (ends with "/"). Bearer token: tavikAuth. */
 
-export const PATH_NOTIFICATIONS = 'notifications';
-/** PUT body: NotificationStatusUpdate[]; answer 204. */
-export const PATH_NOTIFICATIONS_STATUS = 'notifications/status';
+/** The institution API's paths with fixed text; those naming an item are built by the functions below. */
+export const API_PATHS = {
+  notifications: 'notifications',
+  /** PUT body: NotificationStatusUpdate[]; answer 204. */
+  notificationsStatus: 'notifications/status',
+  /** GET ?type=Mobile → UserSettings ({} when the person has none yet). */
+  userSettings: 'users/me/settings',
+  /** GET ?bundleId=&deviceId= → DeviceRegistration[]; PUT body DeviceRegistration → DeviceRegistration. */
+  userDevices: 'users/me/devices',
+  /** GET ?startDateTime=&endDateTime=&calendarId= → { value: GraphEvent[] } (institutional calendars). */
+  calendarView: 'calendars/calendarview',
+  /** GET ?beginDate=YYYYMMDD&endDate=YYYYMMDD → CourseScheduleEntry[] (students; others get []). */
+  ordavoSchedule: 'ordavo/schedule',
+  /** GET ?cardType=&withCard=true|false → CardResponse; the card itself only with `withCard=true`. */
+  ordavoCard: 'ordavo/card',
+  /** GET → SubscriptionsAnswer: what the person belongs to and follows; either list may repeat entries. */
+  subscriptions: 'subscriptions/v2',
+  /** GET → { coursStrevo, urlMonStrevo }: the person's courses on the course site, of every term. */
+  strevoCourses: 'strevo/courses',
+  /** GET → { trimestreStrevo }: the code of the term under way. */
+  strevoCurrentTrimester: 'strevo/trimester/current',
+  /** GET → BivraLibrary[] ({ id, name }): every library, in the service's order. */
+  bivraLibraries: 'bivra/libraries',
+} as const;
 
 export type NotificationTypeText = 'Unknown' | 'InternalPageDetail' | 'ExternalPage' | 'Urgence';
 export type NotificationStatusText = 'New' | 'Viewed' | 'Read' | 'Deleted';
@@ -93,8 +110,6 @@ export interface NotificationStatusUpdate {
   displayStatus: NotificationStatusText;
 }
 
-/** GET ?type=Mobile → UserSettings ({} when the person has none yet). */
-export const PATH_USER_SETTINGS = 'users/me/settings';
 /** PUT body: UpdateSettingsBody; merged into what is stored (never wipes `applications`); answer: the merged UserSettings. */
 export interface UpdateSettingsBody {
   type: 'Mobile';
@@ -107,8 +122,6 @@ export interface UserSettings {
   [other: string]: unknown;
 }
 
-/** GET ?bundleId=&deviceId= → DeviceRegistration[]; PUT body DeviceRegistration → DeviceRegistration. */
-export const PATH_USER_DEVICES = 'users/me/devices';
 export interface DeviceRegistration {
   bundleId: string;
   deviceId: string;
@@ -118,11 +131,6 @@ export interface DeviceRegistration {
   pushNotifications: boolean;
 }
 
-/** GET ?startDateTime=&endDateTime=&calendarId= → { value: GraphEvent[] } (institutional calendars). */
-export const PATH_CALENDAR_VIEW = 'calendars/calendarview';
-
-/** GET ?beginDate=YYYYMMDD&endDate=YYYYMMDD → CourseScheduleEntry[] (students; others get []). */
-export const PATH_ORDAVO_SCHEDULE = 'ordavo/schedule';
 export interface CourseScheduleEntry {
   hashSum: string;
   titre: string;
@@ -133,8 +141,6 @@ export interface CourseScheduleEntry {
   allDay: boolean;
 }
 
-/** GET ?cardType=&withCard=true|false → CardResponse; the card itself only with `withCard=true`. */
-export const PATH_ORDAVO_CARD = 'ordavo/card';
 export type CardType = 'StudentCard' | 'EmployeeCard';
 export interface CardRecord {
   matricule?: string;
@@ -157,8 +163,6 @@ export interface CardResponse {
   card?: CardRecord;
 }
 
-/** GET → SubscriptionsAnswer: what the person belongs to and follows; either list may repeat entries. */
-export const PATH_SUBSCRIPTIONS_V2 = 'subscriptions/v2';
 export interface SubscriptionsAnswer {
   audiences: string[];
   facultes: string[];
@@ -218,16 +222,10 @@ export interface TaxonomyTerm {
   LocalCustomProperties: Record<string, string>;
 }
 
-/** GET → { coursStrevo, urlMonStrevo }: the person's courses on the course site, of every term. */
-export const PATH_STREVO_COURSES = 'strevo/courses';
-/** GET → { trimestreStrevo }: the code of the term under way. */
-export const PATH_STREVO_CURRENT_TRIMESTER = 'strevo/trimester/current';
 /** GET → StrevoGradeRow[] of one course, in the course site's order. */
 export const pathStrevoGrades = (courseId: number): string =>
   `strevo/courses/${encodeURIComponent(String(courseId))}/grades`;
 
-/** GET → BivraLibrary[] ({ id, name }): every library, in the service's order. */
-export const PATH_BIVRA_LIBRARIES = 'bivra/libraries';
 /**
  * GET ?startDate=&endDate=&open= (ISO instants, true/false) → BivraScheduleEntry[]: the library's
  * hours for the days of that window, by day; each entry names its `service`.
