@@ -8,6 +8,7 @@ import type { CourseScheduleEntry, GraphEvent, VexaEvent } from '../../services/
 import { storeConfigManagerAsync } from '../../auth/storage';
 import { TEST_CONFIGURATION } from '../../auth/testing/configuration';
 import { UserSettingsContext } from '../../auth/UserSettingsStore';
+import { serveConnected } from '../../auth/testing/connectedDouble';
 import { dayjs, INSTITUTION_TIME_ZONE } from '../../core/dates';
 import { navigationRef } from '../../core/routes';
 import { AppContext, initialAppState } from '../../live/AppStore';
@@ -16,15 +17,15 @@ import CalendarDetailScreen from './CalendarDetailScreen';
 import CalendarScreen from './CalendarScreen';
 
 // The network edge: the three calendar services, and `fetch` for the student-services events.
+jest.mock('../../auth/connected', () => jest.requireActual('../../auth/testing/connectedDouble').connected);
 const mockGraph = { getMyCalendarViewAsync: jest.fn(), getMyEventAsync: jest.fn() };
 const mockOrdavo = { GetMyOrdavoCourseScheduleAsync: jest.fn() };
 const mockInstitutional = { getMyCalendarViewAsync: jest.fn() };
-jest.mock('../../auth/connected', () => ({
-  ...jest.requireActual('../../auth/connected'),
-  calendarServiceConnectedAsync: async () => mockGraph,
-  tavikInternalOrdavoServiceConnectedAsync: async () => mockOrdavo,
-  tavikExternalCalendarServiceConnectedAsync: async () => mockInstitutional,
-}));
+serveConnected({
+  calendarServiceConnectedAsync: mockGraph,
+  tavikInternalOrdavoServiceConnectedAsync: mockOrdavo,
+  tavikExternalCalendarServiceConnectedAsync: mockInstitutional,
+});
 jest.mock('../../platform/browser', () => ({ browser: { openUrlAsync: jest.fn(async () => true) } }));
 
 let vexaEvents: VexaEvent[] = [];

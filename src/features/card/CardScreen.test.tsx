@@ -1,4 +1,5 @@
 // The gesture stand-ins load before anything that draws with reanimated.
+import { serveConnected } from '../../auth/testing/connectedDouble';
 import '../../ui/testing/gestureStandIns';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
@@ -18,12 +19,10 @@ jest.mock('../../platform/orientation', () => jest.requireActual('../../platform
 jest.mock('../../platform/browser', () => ({ browser: { openUrlAsync: jest.fn(async () => true) } }));
 
 // The network edge: the records service as the card screen reaches it.
+jest.mock('../../auth/connected', () => jest.requireActual('../../auth/testing/connectedDouble').connected);
 const mockCardService = { GetMyCardAsync: jest.fn() };
 const mockAnswer = jest.fn<Promise<CardResponse>, [boolean]>();
-jest.mock('../../auth/connected', () => ({
-  ...jest.requireActual('../../auth/connected'),
-  tavikInternalOrdavoServiceConnectedAsync: async () => mockCardService,
-}));
+serveConnected({ tavikInternalOrdavoServiceConnectedAsync: mockCardService });
 
 const today = () => {
   const now = new Date();

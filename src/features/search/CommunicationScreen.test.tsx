@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { storeConfigManagerAsync } from '../../auth/storage';
 import { TEST_CONFIGURATION } from '../../auth/testing/configuration';
+import { serveConnected } from '../../auth/testing/connectedDouble';
 import { bottomTabNavigationPropsRef } from '../../core/routes';
 import { AppContext } from '../../live/AppStore';
 import { analytics } from '../../platform/analytics';
@@ -13,19 +14,16 @@ import CommunicationScreen from './CommunicationScreen';
 import { communicationContext } from './CommunicationStore';
 
 // The network edge: the search, the term store and the subscriptions service.
+jest.mock('../../auth/connected', () => jest.requireActual('../../auth/testing/connectedDouble').connected);
 const mockSearch = jest.fn();
 const mockTerms = jest.fn();
-jest.mock('../../auth/connected', () => ({
-  ...jest.requireActual('../../auth/connected'),
-  searchServiceConnectedAsync: async () => ({
-    searchAsync: mockSearch,
-    getHubSiteMembersAsync: async () => [],
-  }),
-  taxoServiceConnectedAsync: async () => ({ getTaxoAsync: mockTerms }),
-  tavikExternalSubscriptionsServiceConnectedAsync: async () => ({
+serveConnected({
+  searchServiceConnectedAsync: { searchAsync: mockSearch, getHubSiteMembersAsync: async () => [] },
+  taxoServiceConnectedAsync: { getTaxoAsync: mockTerms },
+  tavikExternalSubscriptionsServiceConnectedAsync: {
     getAsyncV2: async () => ({ audiences: ['a'], facultes: [] }),
-  }),
-}));
+  },
+});
 
 const term = (id: string, name: string, path: string, props: Record<string, string>): TaxonomyItem => ({
   Id: `/Guid(${id})/`,

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { storeConfigManagerAsync } from '../../auth/storage';
 import { TEST_CONFIGURATION } from '../../auth/testing/configuration';
+import { serveConnected } from '../../auth/testing/connectedDouble';
 import { environment } from '../../core/environment';
 import { browser } from '../../platform/browser';
 import { filesDouble } from '../../platform/files/double';
@@ -9,12 +10,12 @@ import { ScreenStack } from '../../ui/testing/screenStack';
 import SearchViewScreen from './SearchViewScreen';
 
 // The network edge: the search service and the SharePoint authorisation; the device's files.
+jest.mock('../../auth/connected', () => jest.requireActual('../../auth/testing/connectedDouble').connected);
 const mockSearch = jest.fn();
-jest.mock('../../auth/connected', () => ({
-  ...jest.requireActual('../../auth/connected'),
-  searchServiceConnectedAsync: async () => ({ searchAsync: mockSearch }),
-  getSharepointAuthAsync: async () => ({ accessToken: 'sp-token', idToken: 'id-token' }),
-}));
+serveConnected({
+  searchServiceConnectedAsync: { searchAsync: mockSearch },
+  getSharepointAuthAsync: { accessToken: 'sp-token', idToken: 'id-token' },
+});
 jest.mock('../../platform/files', () => jest.requireActual('../../platform/files/double'));
 jest.mock('../../platform/browser', () => ({
   browser: { openInAppBrowserAsync: jest.fn(async () => true) },
