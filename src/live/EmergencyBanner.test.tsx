@@ -5,9 +5,7 @@ import { EmergencyBanner, emergencyAddress } from './EmergencyBanner';
 import { emergencyDateLines } from './emergency';
 import { EMERGENCY_RECORD as emergency, EMERGENCY_TIMESTAMP as TIMESTAMP } from './testing/emergencyRecord';
 
-jest.mock('../platform/browser', () => ({
-  browser: { openUrlAsync: jest.fn(), openInAppBrowserAsync: jest.fn() },
-}));
+jest.mock('../platform/browser', () => jest.requireActual('../platform/browser/double'));
 
 describe('EmergencyBanner', () => {
   it('shows the date, the time and the title, and opens the communication outside the app', () => {

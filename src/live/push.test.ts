@@ -20,9 +20,7 @@ const mockUserService = { updateUserDeviceAsync: jest.fn(), getUserDevicesAsync:
 
 jest.mock('../platform/notifications', () => jest.requireActual('../platform/notifications/double'));
 jest.mock('../platform/device', () => jest.requireActual('../platform/device/double'));
-jest.mock('../platform/browser', () => ({
-  browser: { openInAppBrowserAsync: jest.fn(), openUrlAsync: jest.fn() },
-}));
+jest.mock('../platform/browser', () => jest.requireActual('../platform/browser/double'));
 jest.mock('../core/routes', () => ({ ...jest.requireActual('../core/routes'), navigate: jest.fn() }));
 jest.mock('../auth/connected', () => ({
   tavikExternalUserServiceConnectedAsync: async () => mockUserService,

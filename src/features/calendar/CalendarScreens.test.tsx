@@ -26,7 +26,7 @@ serveConnected({
   tavikInternalOrdavoServiceConnectedAsync: mockOrdavo,
   tavikExternalCalendarServiceConnectedAsync: mockInstitutional,
 });
-jest.mock('../../platform/browser', () => ({ browser: { openUrlAsync: jest.fn(async () => true) } }));
+jest.mock('../../platform/browser', () => jest.requireActual('../../platform/browser/double'));
 
 let vexaEvents: VexaEvent[] = [];
 const fetchMock = jest.fn(

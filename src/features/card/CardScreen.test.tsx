@@ -16,7 +16,7 @@ import { registrarCardUrl } from './cardData';
 import { CARD_STRINGS } from './strings';
 
 jest.mock('../../platform/orientation', () => jest.requireActual('../../platform/orientation/double'));
-jest.mock('../../platform/browser', () => ({ browser: { openUrlAsync: jest.fn(async () => true) } }));
+jest.mock('../../platform/browser', () => jest.requireActual('../../platform/browser/double'));
 
 // The network edge: the records service as the card screen reaches it.
 jest.mock('../../auth/connected', () => jest.requireActual('../../auth/testing/connectedDouble').connected);

@@ -12,7 +12,7 @@ import { DropDownHolder } from '../../ui/alerts/DropDownHolder';
 import { ScreenStack } from '../../ui/testing/screenStack';
 import CoursesScreen from './CoursesScreen';
 
-jest.mock('../../platform/browser', () => ({ browser: { openUrlAsync: jest.fn(async () => true) } }));
+jest.mock('../../platform/browser', () => jest.requireActual('../../platform/browser/double'));
 // The screen's store reaches the push facility, which only a phone has.
 jest.mock('../../platform/notifications', () => jest.requireActual('../../platform/notifications/double'));
 

@@ -17,7 +17,7 @@ import { PersonCard } from './PersonCard';
 
 jest.mock('../../platform/device', () => jest.requireActual('../../platform/device/double'));
 // The device edge: what the system is handed, and whether it took it.
-jest.mock('../../platform/browser', () => ({ browser: { openUrlAsync: jest.fn(async () => true) } }));
+jest.mock('../../platform/browser', () => jest.requireActual('../../platform/browser/double'));
 const openUrl = jest.mocked(browser.openUrlAsync);
 
 beforeEach(() => {

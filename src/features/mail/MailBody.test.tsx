@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { browser } from '../../platform/browser';
 import { MailHtmlBody } from './MailBody';
 
-jest.mock('../../platform/browser', () => ({ browser: { openUrlAsync: jest.fn(async () => true) } }));
+jest.mock('../../platform/browser', () => jest.requireActual('../../platform/browser/double'));
 
 const openUrl = jest.mocked(browser.openUrlAsync);
 

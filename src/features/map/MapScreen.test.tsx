@@ -17,7 +17,7 @@ import MapScreen from './MapScreen';
 jest.mock('../../platform/map', () => jest.requireActual('../../platform/map/double'));
 jest.mock('../../platform/location', () => jest.requireActual('../../platform/location/double'));
 jest.mock('../../platform/device', () => jest.requireActual('../../platform/device/double'));
-jest.mock('../../platform/browser', () => ({ browser: { openUrlAsync: jest.fn(async () => true) } }));
+jest.mock('../../platform/browser', () => jest.requireActual('../../platform/browser/double'));
 const mockPlanCampus = jest.fn();
 jest.mock('../../auth/campus', () => ({ getPlanCampusAsync: () => mockPlanCampus() }));
 

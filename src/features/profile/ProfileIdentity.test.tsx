@@ -4,7 +4,7 @@ import { browser } from '../../platform/browser';
 import { ProfileIdentity } from './ProfileIdentity';
 import { STUDENT_EMILIE } from './testing/users';
 
-jest.mock('../../platform/browser', () => ({ browser: { openUrlAsync: jest.fn(async () => true) } }));
+jest.mock('../../platform/browser', () => jest.requireActual('../../platform/browser/double'));
 
 describe('contact details', () => {
   it('lists mail, mobile phone and address in that order; mail and phone open their apps, the address does not', () => {

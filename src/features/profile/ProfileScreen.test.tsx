@@ -25,7 +25,7 @@ import { STUDENT_EMILIE } from './testing/users';
 deviceDouble.become('ios', 'vendor-id-1', 'iPhone de Émilie');
 jest.mock('../../platform/notifications', () => jest.requireActual('../../platform/notifications/double'));
 jest.mock('../../platform/device', () => jest.requireActual('../../platform/device/double'));
-jest.mock('../../platform/browser', () => ({ browser: { openUrlAsync: jest.fn(async () => true) } }));
+jest.mock('../../platform/browser', () => jest.requireActual('../../platform/browser/double'));
 
 // The network edge: the institution's user service and the campus-map API.
 jest.mock('../../auth/connected', () => jest.requireActual('../../auth/testing/connectedDouble').connected);

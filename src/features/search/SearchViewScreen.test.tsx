@@ -17,9 +17,7 @@ serveConnected({
   getSharepointAuthAsync: { accessToken: 'sp-token', idToken: 'id-token' },
 });
 jest.mock('../../platform/files', () => jest.requireActual('../../platform/files/double'));
-jest.mock('../../platform/browser', () => ({
-  browser: { openInAppBrowserAsync: jest.fn(async () => true) },
-}));
+jest.mock('../../platform/browser', () => jest.requireActual('../../platform/browser/double'));
 
 const SP = environment.auth.sharepoint.endpoint;
 const PORTAL = environment.monTavikWebUri;

@@ -12,9 +12,7 @@ import { ScrollTopButton, type ScrollTopButtonHandle } from './ScrollTopButton';
 import { SearchField } from './SearchField';
 import { THUMB_OFF_X, THUMB_ON_X, ToggleSwitch } from './ToggleSwitch';
 
-jest.mock('../../platform/browser', () => ({
-  browser: { openUrlAsync: jest.fn(async () => true), openInAppBrowserAsync: jest.fn(async () => true) },
-}));
+jest.mock('../../platform/browser', () => jest.requireActual('../../platform/browser/double'));
 
 // Animations run on timers; fake ones keep them inside the test's act().
 beforeEach(() => jest.useFakeTimers());
