@@ -12,10 +12,6 @@ import { DropDownHolder } from '../../ui/alerts/DropDownHolder';
 import { ScreenStack } from '../../ui/testing/screenStack';
 import CoursesScreen from './CoursesScreen';
 
-jest.mock('../../platform/browser', () => jest.requireActual('../../platform/browser/double'));
-// The screen's store reaches the push facility, which only a phone has.
-jest.mock('../../platform/notifications', () => jest.requireActual('../../platform/notifications/double'));
-
 // The network edge: the course-site service.
 jest.mock('../../auth/connected', () => jest.requireActual('../../auth/testing/connectedDouble').connected);
 const mockStrevo = {
@@ -24,6 +20,10 @@ const mockStrevo = {
   GetMyStrevoGradesAsync: jest.fn(),
 };
 serveConnected({ tavikInternalStrevoServiceConnectedAsync: mockStrevo });
+
+// The device edge: the system browser, and the push facility the screen's store reaches.
+jest.mock('../../platform/browser', () => jest.requireActual('../../platform/browser/double'));
+jest.mock('../../platform/notifications', () => jest.requireActual('../../platform/notifications/double'));
 
 const course = (id: number, titre: string, more: Partial<StrevoCourse> = {}): StrevoCourse => ({
   id,
