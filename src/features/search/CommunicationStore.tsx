@@ -1,5 +1,4 @@
 import { createFeatureStore, type Dispatch } from '../../core/createFeatureStore';
-import { guardedRead } from '../../core/guardedRead';
 import type { SharePointSortEntry } from '../../services/contract';
 import { DropDownHolder } from '../../ui/alerts/DropDownHolder';
 import {
@@ -8,14 +7,11 @@ import {
   splitSections,
   type CommunicationSection,
 } from './communicationsData';
-import { createSearchContext, loadSearchContextAsync, nextPageOf } from './searchContext';
+import { createSearchContext, searchReads } from './searchContext';
 import {
   buildSearchFilters,
-  buildSearchQueryAsync,
   extractAudiences,
-  formatSearchResults,
   getCategories,
-  getSearchSourceIdAsync,
   ROW_SELECT_PROPERTIES,
   type Category,
   type SearchFilter,
@@ -90,16 +86,13 @@ export function communicationReducer(
   }
 }
 
-const readInit = guardedRead<CommunicationAction>('init');
-// A next page belongs to the list it continues: a new list makes its answer late.
-const readList = guardedRead<CommunicationAction>('list');
+const reads = searchReads<CommunicationAction>(communicationContext);
 
 const alertOf = (text: string) => () => DropDownHolder.alert('error', COMMUNICATION_STRINGS.alertTitle, text);
 
 const initCommunicationsAsync = (dispatch: Dispatch<CommunicationAction>) => async () => {
-  await readInit(dispatch, {
+  await reads.init(dispatch, {
     begin: { type: 'initCommunicationAsync_request' },
-    read: () => loadSearchContextAsync(communicationContext),
     answer: ({ subscriptions, taxoItems }) => ({
       type: 'initCommunicationAsync_response',
       categoriesTerms: getCategories(taxoItems, extractAudiences(subscriptions)),
@@ -112,30 +105,17 @@ const initCommunicationsAsync = (dispatch: Dispatch<CommunicationAction>) => asy
 
 const fetchCommunicationsAsync =
   (dispatch: Dispatch<CommunicationAction>) => async (contentTypeQuery: string, filter?: SearchFilter) => {
-    const { hubSiteMembers, subscriptions } = communicationContext.values;
-    if (!hubSiteMembers || !subscriptions) return;
-    const context = communicationContext.ticket();
-    // The previous list's pager must not continue this one, even when this one fails.
-    communicationContext.set(context, { pager: undefined });
-    await readList(dispatch, {
+    await reads.firstPage(dispatch, {
       begin: { type: 'fetchCommunicationsAsync_request' },
-      read: async (request) => {
-        const pager = await buildSearchQueryAsync({
-          sourceId: await getSearchSourceIdAsync(),
-          searchQuery: contentTypeQuery,
-          extendedSelectProperties: COMMUNICATION_SELECT_PROPERTIES,
-          sortList: COMMUNICATION_SORT,
-          filters: [...buildSearchFilters(subscriptions), ...(filter ? [filter] : [])],
-        });
-        // Kept once its first page has settled, so that no next page overtakes the first; after a
-        // failure it asks for its first page again when the end of the empty list is reached.
-        return pager.nextAsync().finally(() => {
-          if (request.isCurrent()) communicationContext.set(context, { pager });
-        });
-      },
+      query: (subscriptions) => ({
+        searchQuery: contentTypeQuery,
+        extendedSelectProperties: COMMUNICATION_SELECT_PROPERTIES,
+        sortList: COMMUNICATION_SORT,
+        filters: [...buildSearchFilters(subscriptions), ...(filter ? [filter] : [])],
+      }),
       answer: (page) => ({
         type: 'fetchCommunicationsAsync_response',
-        communicationsSections: splitSections(formatSearchResults(page.results, hubSiteMembers)),
+        communicationsSections: splitSections(page.results ?? []),
         fetchAllDone: page.done,
       }),
       failure: { type: 'fetchCommunicationsAsync_response' },
@@ -144,11 +124,8 @@ const fetchCommunicationsAsync =
   };
 
 const fetchCommunicationsNextAsync = (dispatch: Dispatch<CommunicationAction>) => async () => {
-  const nextPage = nextPageOf(communicationContext);
-  if (!nextPage) return;
-  await readList(dispatch, {
+  await reads.nextPage(dispatch, {
     begin: { type: 'fetchCommunicationsNextAsync_request' },
-    read: nextPage,
     answer: (page) => ({
       type: 'fetchCommunicationsNextAsync_response',
       communicationsSections: splitSections(page.results ?? []),

@@ -1,17 +1,9 @@
 import { createFeatureStore, type Dispatch } from '../../core/createFeatureStore';
-import { guardedRead, throwIfLate } from '../../core/guardedRead';
 import { analytics } from '../../platform/analytics';
 import type { PageAnswer } from '../../services';
 import { DropDownHolder } from '../../ui/alerts/DropDownHolder';
-import { loadSearchContextAsync, nextPageOf, searchContext } from './searchContext';
-import {
-  buildSearchFilters,
-  buildSearchQueryAsync,
-  formatSearchResults,
-  ROW_SELECT_PROPERTIES,
-  getSearchSourceIdAsync,
-  type TaxonomyItem,
-} from './searchQuery';
+import { searchContext, searchReads } from './searchContext';
+import { buildSearchFilters, ROW_SELECT_PROPERTIES, type TaxonomyItem } from './searchQuery';
 import { SEARCH_STRINGS } from './strings';
 
 export const SEARCH_QUERY = 'SEARCH_QUERY';
@@ -59,16 +51,13 @@ export function searchReducer(state: SearchState, action: SearchAction): SearchS
   }
 }
 
-const readInit = guardedRead<SearchAction>('init');
-// A next page belongs to the search it continues: a newer search makes it late.
-const readResults = guardedRead<SearchAction>('results');
+const reads = searchReads<SearchAction>(searchContext);
 
 const alertOf = (message: string) => () => DropDownHolder.alert('error', SEARCH_STRINGS.alertTitle, message);
 
 const initSearchAsync = (dispatch: Dispatch<SearchAction>) => async () => {
-  await readInit(dispatch, {
+  await reads.init(dispatch, {
     begin: { type: 'initSearchAsync_request' },
-    read: () => loadSearchContextAsync(searchContext),
     answer: ({ taxoItems }) => ({ type: 'initSearchAsync_response', taxoItems }),
     failure: { type: 'initSearchAsync_response' },
     alert: alertOf(SEARCH_STRINGS.initError),
@@ -76,39 +65,26 @@ const initSearchAsync = (dispatch: Dispatch<SearchAction>) => async () => {
 };
 
 const searchAsync = (dispatch: Dispatch<SearchAction>) => async (term: string, all: boolean) => {
-  const { hubSiteMembers, subscriptions } = searchContext.values;
-  if (!hubSiteMembers || !subscriptions) return;
-  const context = searchContext.ticket();
-  // The term the person typed stays on the phone: the event says a search was made, not what for.
-  void analytics.logEvent(SEARCH_QUERY);
-  await readResults(dispatch, {
+  await reads.firstPage(dispatch, {
     begin: { type: 'searchAsync_request' },
-    read: async (request) => {
-      const pager = await buildSearchQueryAsync({
-        sourceId: await getSearchSourceIdAsync(),
+    query: (subscriptions) => {
+      // The term the person typed stays on the phone: the event says a search was made, not what for.
+      void analytics.logEvent(SEARCH_QUERY);
+      return {
         searchQuery: term,
         extendedSelectProperties: SEARCH_SELECT_PROPERTIES,
         filters: all ? undefined : buildSearchFilters(subscriptions),
-      });
-      throwIfLate(request);
-      searchContext.set(context, { pager });
-      return pager.nextAsync();
+      };
     },
-    answer: (page) => ({
-      type: 'searchAsync_response',
-      searchResponse: { ...page, results: formatSearchResults(page.results, hubSiteMembers) },
-    }),
+    answer: (searchResponse) => ({ type: 'searchAsync_response', searchResponse }),
     failure: { type: 'searchAsync_response' },
     alert: alertOf(SEARCH_STRINGS.searchError),
   });
 };
 
 const searchNextAsync = (dispatch: Dispatch<SearchAction>) => async () => {
-  const nextPage = nextPageOf(searchContext);
-  if (!nextPage) return;
-  await readResults(dispatch, {
+  await reads.nextPage(dispatch, {
     begin: { type: 'searchNextAsync_request' },
-    read: nextPage,
     answer: (searchResponse) => ({ type: 'searchNextAsync_response', searchResponse }),
     failure: { type: 'searchNextAsync_response' },
     alert: alertOf(SEARCH_STRINGS.searchError),

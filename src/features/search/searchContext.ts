@@ -1,12 +1,17 @@
 import { onSignOut } from '../../auth/signOutListeners';
+import type { Action, Dispatch } from '../../core/createFeatureStore';
+import { guardedRead, throwIfLate, type GuardedRead } from '../../core/guardedRead';
 import { staleGuard, type Ticket } from '../../core/staleGuard';
 import type { PageAnswer } from '../../services';
 import {
+  buildSearchQueryAsync,
   formatSearchResults,
   getHubSiteMembersAsync,
+  getSearchSourceIdAsync,
   getSubscriptionsAsync,
   getTaxoItemsAsync,
   type HubSiteMember,
+  type SearchQueryRequest,
   type SearchPager,
   type SubscriptionRecord,
   type TaxonomyItem,
@@ -57,13 +62,16 @@ export function createSearchContext(): SearchContextHolder {
 /** The intranet search's own context; other kinds of search keep theirs. */
 export const searchContext = createSearchContext();
 
+export interface SearchContextFirstReads {
+  subscriptions: SubscriptionRecord;
+  taxoItems: TaxonomyItem[];
+}
+
 /**
  * The first reads of a search screen. The hub's sites and the subscriptions are kept as soon as
  * each arrives, so a later failure does not throw away what was already read.
  */
-export async function loadSearchContextAsync(
-  holder: SearchContextHolder,
-): Promise<{ subscriptions: SubscriptionRecord; taxoItems: TaxonomyItem[] }> {
+export async function loadSearchContextAsync(holder: SearchContextHolder): Promise<SearchContextFirstReads> {
   const ticket = holder.ticket();
   const hubSiteMembers = await getHubSiteMembersAsync();
   holder.set(ticket, { hubSiteMembers });
@@ -76,11 +84,63 @@ export async function loadSearchContextAsync(
  * How the last search continues: absent until a search has begun, else the read of its next page
  * with every row named by its site.
  */
-export function nextPageOf(holder: SearchContextHolder): (() => Promise<PageAnswer>) | undefined {
+function nextPageOf(holder: SearchContextHolder): (() => Promise<PageAnswer>) | undefined {
   const { hubSiteMembers, pager } = holder.values;
   if (!hubSiteMembers || !pager) return undefined;
   return async () => {
     const page = await pager.nextAsync();
     return { ...page, results: formatSearchResults(page.results, hubSiteMembers) };
+  };
+}
+
+type ReadSteps<A extends Action, T> = Omit<GuardedRead<A, T>, 'read'>;
+
+/** What a new list searches for, said as it begins; the source is the configuration's. */
+export type ListQuery = (subscriptions: SubscriptionRecord) => Omit<SearchQueryRequest, 'sourceId'>;
+
+/**
+ * The reads of a store that searches within `holder`: its first reads (those of the context), and
+ * its list, whose next page belongs to the list it continues (a new list makes that page late).
+ * Rows come with their site's name.
+ */
+export function searchReads<A extends Action>(holder: SearchContextHolder) {
+  const init = guardedRead<A>('init');
+  const list = guardedRead<A>('list');
+  return {
+    init: (dispatch: Dispatch<A>, steps: ReadSteps<A, SearchContextFirstReads>) =>
+      init(dispatch, { ...steps, read: () => loadSearchContextAsync(holder) }),
+
+    /** The first page of a new list; nothing before the context's first reads have succeeded. */
+    firstPage: async (
+      dispatch: Dispatch<A>,
+      { query, ...steps }: ReadSteps<A, PageAnswer> & { query: ListQuery },
+    ): Promise<void> => {
+      const { hubSiteMembers, subscriptions } = holder.values;
+      if (!hubSiteMembers || !subscriptions) return;
+      const context = holder.ticket();
+      // The previous list's pager must not continue this one, even when this one fails.
+      holder.set(context, { pager: undefined });
+      await list(dispatch, {
+        ...steps,
+        read: async (request) => {
+          const asked = query(subscriptions);
+          const pager = await buildSearchQueryAsync({ sourceId: await getSearchSourceIdAsync(), ...asked });
+          // A list replaced meanwhile asks nothing more of the service.
+          throwIfLate(request);
+          // Kept once its first page has settled, so that no next page overtakes the first; after a
+          // failure it asks for its first page again when the end of the empty list is reached.
+          const page = await pager.nextAsync().finally(() => {
+            if (request.isCurrent()) holder.set(context, { pager });
+          });
+          return { ...page, results: formatSearchResults(page.results, hubSiteMembers) };
+        },
+      });
+    },
+
+    /** Nothing while no list has begun. */
+    nextPage: async (dispatch: Dispatch<A>, steps: ReadSteps<A, PageAnswer>): Promise<void> => {
+      const nextPage = nextPageOf(holder);
+      if (nextPage) await list(dispatch, { ...steps, read: nextPage });
+    },
   };
 }
