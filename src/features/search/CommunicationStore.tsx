@@ -1,4 +1,5 @@
 import { createFeatureStore, type Dispatch } from '../../core/createFeatureStore';
+import type { PageAnswer } from '../../services';
 import type { SharePointSortEntry } from '../../services/contract';
 import { DropDownHolder } from '../../ui/alerts/DropDownHolder';
 import {
@@ -90,6 +91,12 @@ const reads = searchReads<CommunicationAction>(communicationContext);
 
 const alertOf = (text: string) => () => DropDownHolder.alert('error', COMMUNICATION_STRINGS.alertTitle, text);
 
+/** A page as the list shows it: its rows in sections, and whether it was the last. */
+const listed = (page: PageAnswer) => ({
+  communicationsSections: splitSections(page.results ?? []),
+  fetchAllDone: page.done,
+});
+
 const initCommunicationsAsync = (dispatch: Dispatch<CommunicationAction>) => async () => {
   await reads.init(dispatch, {
     begin: { type: 'initCommunicationAsync_request' },
@@ -113,11 +120,7 @@ const fetchCommunicationsAsync =
         sortList: COMMUNICATION_SORT,
         filters: [...buildSearchFilters(subscriptions), ...(filter ? [filter] : [])],
       }),
-      answer: (page) => ({
-        type: 'fetchCommunicationsAsync_response',
-        communicationsSections: splitSections(page.results ?? []),
-        fetchAllDone: page.done,
-      }),
+      answer: (page) => ({ type: 'fetchCommunicationsAsync_response', ...listed(page) }),
       failure: { type: 'fetchCommunicationsAsync_response' },
       alert: alertOf(COMMUNICATION_STRINGS.listError),
     });
@@ -126,11 +129,7 @@ const fetchCommunicationsAsync =
 const fetchCommunicationsNextAsync = (dispatch: Dispatch<CommunicationAction>) => async () => {
   await reads.nextPage(dispatch, {
     begin: { type: 'fetchCommunicationsNextAsync_request' },
-    answer: (page) => ({
-      type: 'fetchCommunicationsNextAsync_response',
-      communicationsSections: splitSections(page.results ?? []),
-      fetchAllDone: page.done,
-    }),
+    answer: (page) => ({ type: 'fetchCommunicationsNextAsync_response', ...listed(page) }),
     failure: { type: 'fetchCommunicationsNextAsync_response' },
     alert: alertOf(COMMUNICATION_STRINGS.nextError),
   });

@@ -25,6 +25,15 @@ export type SearchAction =
   | { type: 'searchAsync_response'; searchResponse?: PageAnswer }
   | { type: 'searchNextAsync_response'; searchResponse?: PageAnswer };
 
+/** The list followed by its next page, which says where the list now stands. */
+function withNextPage(list: PageAnswer | undefined, next: PageAnswer): PageAnswer {
+  return {
+    done: next.done,
+    totalResults: next.totalResults,
+    results: [...(list?.results ?? []), ...(next.results ?? [])],
+  };
+}
+
 export function searchReducer(state: SearchState, action: SearchAction): SearchState {
   switch (action.type) {
     case 'initSearchAsync_request':
@@ -35,19 +44,14 @@ export function searchReducer(state: SearchState, action: SearchAction): SearchS
       return { ...state, loading: false, taxoItems: action.taxoItems };
     case 'searchAsync_response':
       return { ...state, loading: false, searchResponse: action.searchResponse };
-    case 'searchNextAsync_response': {
-      const next = action.searchResponse;
-      if (!next) return { ...state, loading: false };
-      return {
-        ...state,
-        loading: false,
-        searchResponse: {
-          done: next.done,
-          totalResults: next.totalResults,
-          results: [...(state.searchResponse?.results ?? []), ...(next.results ?? [])],
-        },
-      };
-    }
+    case 'searchNextAsync_response':
+      return action.searchResponse
+        ? {
+            ...state,
+            loading: false,
+            searchResponse: withNextPage(state.searchResponse, action.searchResponse),
+          }
+        : { ...state, loading: false };
   }
 }
 
