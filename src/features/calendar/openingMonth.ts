@@ -1,5 +1,6 @@
 import { getApplicationSettings } from '../../core/applicationSettings';
 import type { OpeningContext } from '../../core/routeTable';
+import { getMonthBounds } from './calendarData';
 import { calendarOperations } from './CalendarStore';
 import { EVENTS_SETTINGS_KEY } from './openingPrefetch';
 
@@ -10,3 +11,8 @@ export function prefetchCalendarOpening({ isStudent, applications }: OpeningCont
   if (isStudent) calendarOperations.getMyCourseSchedule.prefetch(undefined);
   calendarOperations.getMyOtherCalendars.prefetch(undefined, settings);
 }
+
+// The first date worked out in the institution's zone has the browser load the zone's rules (some
+// 25 ms). Done as this code arrives, fetched ahead while the start waits on the network, rather
+// than between the person's settings and the month's requests.
+getMonthBounds();
