@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 
 import { decode } from '../../core/decode';
+import { base64DataUri } from '../../core/dataUri';
 import { dayjs, isUtcDayCopyValid, nextUtcMidnight } from '../../core/dates';
 import type { CardRecord, CardResponse, CardType } from '../../services/contract';
 import { cardRecordSchema } from '../../services/cardSchemas';
@@ -173,13 +174,9 @@ export function cardScale({
 }
 
 const IMAGE_TYPES: ReadonlySet<string> = new Set(['image/png', 'image/jpeg']);
-const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
-
 /** A data address for a PNG or JPEG in Base64; nothing for another type or a text that is not Base64. */
 export function imageDataUri(mimeType: string | undefined, base64: string | undefined): string | undefined {
-  const type = mimeType?.trim().toLowerCase();
-  if (!type || !IMAGE_TYPES.has(type) || !base64 || !BASE64.test(base64)) return undefined;
-  return `data:${type};base64,${base64}`;
+  return base64DataUri(mimeType, base64, IMAGE_TYPES);
 }
 
 export const REGISTRAR_CARD_PATH = 'etudes-et-services/carte-tavik';

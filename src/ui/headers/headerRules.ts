@@ -1,3 +1,4 @@
+import { base64DataUri } from '../../core/dataUri';
 import {
   ROUTENAME_BOTTIN,
   ROUTENAME_CALENDAR,
@@ -57,12 +58,8 @@ export interface PhotoRecord {
 // An image element is handed only what it is meant to draw: a "data:" address of another type
 // (an SVG with script, an HTML page) is refused.
 const PHOTO_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif']);
-const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
 /** The photo as an address an image can show, or nothing when it is not a PNG, JPEG or GIF in Base64. */
 export function photoUri(photo: PhotoRecord | undefined): string | undefined {
-  const type = photo?.contentType?.trim().toLowerCase();
-  const bytes = photo?.contentBytes;
-  if (!type || !PHOTO_TYPES.has(type) || !bytes || !BASE64.test(bytes)) return undefined;
-  return `data:${type};base64,${bytes}`;
+  return base64DataUri(photo?.contentType, photo?.contentBytes, PHOTO_TYPES);
 }
