@@ -2,7 +2,8 @@ import { Platform } from 'react-native';
 
 import { tavikInternalOrdavoServiceConnectedAsync } from '../../auth/connected';
 import { getMyCardDataAsync, removeMyCardDataAsync, storeMyCardDataAsync } from '../../auth/storage';
-import { createFeatureStore, type Dispatch } from '../../core/createFeatureStore';
+import { answerReducer, type AnswerAction, type AnswerState } from '../../core/answerStore';
+import { createFeatureStore, type Dispatch, type Reducer } from '../../core/createFeatureStore';
 import { environment } from '../../core/environment';
 import { guardedRead } from '../../core/guardedRead';
 import type { CardResponse } from '../../services/contract';
@@ -10,28 +11,17 @@ import { DropDownHolder } from '../../ui/alerts/DropDownHolder';
 import { getMyCardAsync, isCardValid, type CardSources } from './cardData';
 import { CARD_STRINGS } from './strings';
 
-export interface CardState {
-  loading: boolean;
-  isValid: boolean;
-  cardResponse?: CardResponse;
-}
+/** What a card read brings: the card, and whether it may be shown as valid now. */
+export type CardState = AnswerState<{ isValid: boolean; cardResponse?: CardResponse }>;
 
 export const initialCardState: CardState = { loading: false, isValid: false };
 
-export type CardAction =
-  | { type: 'getMyStudentCard_request' }
-  | { type: 'getMyStudentCard_response'; isValid: boolean; cardResponse?: CardResponse };
+export type CardAction = AnswerAction<'getMyStudentCard', CardState>;
 
-export function cardReducer(state: CardState, action: CardAction): CardState {
-  switch (action.type) {
-    case 'getMyStudentCard_request':
-      return { ...state, loading: true, isValid: false };
-    case 'getMyStudentCard_response':
-      return { loading: false, isValid: action.isValid, cardResponse: action.cardResponse };
-    default:
-      return initialCardState;
-  }
-}
+// A card on its way is no longer vouched for as valid; the one shown stays until the answer.
+export const cardReducer: Reducer<CardState, CardAction> = answerReducer('getMyStudentCard', {
+  isValid: false,
+});
 
 /** Where the card comes from and where its copy is kept; tests hand their own. */
 export const cardSources: CardSources = {

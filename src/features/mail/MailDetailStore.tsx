@@ -1,5 +1,6 @@
 import { mailServiceConnectedAsync } from '../../auth/connected';
-import { createFeatureStore, type Dispatch } from '../../core/createFeatureStore';
+import { answerReducer, type AnswerAction, type AnswerState } from '../../core/answerStore';
+import { createFeatureStore, type Dispatch, type Reducer } from '../../core/createFeatureStore';
 import { guardedRead } from '../../core/guardedRead';
 import type { MailMessage, MailService } from '../../services/MailService';
 import { DropDownHolder } from '../../ui/alerts/DropDownHolder';
@@ -7,25 +8,16 @@ import { replaceInlineImages, toInlineImage, type InlineImage } from './inlineIm
 import { MAIL_DETAIL_SELECT } from './mailData';
 import { MAIL_STRINGS } from './strings';
 
-export interface MailDetailState {
-  loading: boolean;
+export type MailDetailState = AnswerState<{
   /** The message, its body already showing its inline images. */
   message?: MailMessage;
-}
+}>;
 
 export const initialMailDetailState: MailDetailState = { loading: true };
 
-export type MailDetailAction =
-  { type: 'fetchEmail_request' } | { type: 'fetchEmail_response'; message?: MailMessage };
+export type MailDetailAction = AnswerAction<'fetchEmail', MailDetailState>;
 
-export function mailDetailReducer(state: MailDetailState, action: MailDetailAction): MailDetailState {
-  switch (action.type) {
-    case 'fetchEmail_request':
-      return { ...state, loading: true };
-    case 'fetchEmail_response':
-      return { loading: false, message: action.message };
-  }
-}
+export const mailDetailReducer: Reducer<MailDetailState, MailDetailAction> = answerReducer('fetchEmail');
 
 /**
  * The inline images that could be read, all asked at once. One that fails is left out: its

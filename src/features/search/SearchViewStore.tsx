@@ -1,6 +1,7 @@
 import { getSharepointAuthAsync, searchServiceConnectedAsync } from '../../auth/connected';
 import { getConfigManagerAsync } from '../../auth/storage';
-import { createFeatureStore, type Dispatch } from '../../core/createFeatureStore';
+import { answerReducer, type AnswerAction, type AnswerState } from '../../core/answerStore';
+import { createFeatureStore, type Dispatch, type Reducer } from '../../core/createFeatureStore';
 import { environment } from '../../core/environment';
 import { guardedRead } from '../../core/guardedRead';
 import { DropDownHolder } from '../../ui/alerts/DropDownHolder';
@@ -19,30 +20,15 @@ export interface HtmlWebViewProps {
   session: PageSession;
 }
 
-export interface SearchViewState {
-  loading: boolean;
-  isViewAvailable: boolean;
-  htmlWebViewProps?: HtmlWebViewProps;
-}
+/** What a page look-up brings: whether the page may be shown, and what its web view needs. */
+export type SearchViewState = AnswerState<{ isViewAvailable: boolean; htmlWebViewProps?: HtmlWebViewProps }>;
 
 export const initialSearchViewState: SearchViewState = { loading: true, isViewAvailable: false };
 
-export type SearchViewAction =
-  | { type: 'getPageProperties_request' }
-  | { type: 'getPageProperties_response'; isViewAvailable: boolean; htmlWebViewProps?: HtmlWebViewProps };
+export type SearchViewAction = AnswerAction<'getPageProperties', SearchViewState>;
 
-export function searchViewReducer(state: SearchViewState, action: SearchViewAction): SearchViewState {
-  switch (action.type) {
-    case 'getPageProperties_request':
-      return { ...state, loading: true };
-    case 'getPageProperties_response':
-      return {
-        loading: false,
-        isViewAvailable: action.isViewAvailable,
-        htmlWebViewProps: action.htmlWebViewProps,
-      };
-  }
-}
+export const searchViewReducer: Reducer<SearchViewState, SearchViewAction> =
+  answerReducer('getPageProperties');
 
 export const PAGE_SELECT_PROPERTIES = ['UniqueId', 'ContentType', 'Path'];
 const BLOG_CONTENT_TYPE = 'Tavik_Blog';
