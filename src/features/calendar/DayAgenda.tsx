@@ -1,4 +1,13 @@
-import { memo, useCallback, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  Fragment,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 import { CalendarContext } from 'react-native-calendars';
 
@@ -64,7 +73,7 @@ const AgendaSection = memo(function AgendaSection({
         const key = keyExtractor(item);
         const repeat = seen.get(key) ?? 0;
         seen.set(key, repeat + 1);
-        return <View key={repeat ? `${key}#${repeat}` : key}>{renderItem(item)}</View>;
+        return <Fragment key={repeat ? `${key}#${repeat}` : key}>{renderItem(item)}</Fragment>;
       })}
     </View>
   );
@@ -100,6 +109,11 @@ export function DayAgenda({
     const wanted = target.current;
     if (!wanted) return;
     const title = sectionForDay(sections, wanted.day);
+    // The first day needs no measure: it stands at the top of the list.
+    if (title !== undefined && title === sections[0]?.title) {
+      scroll.current?.scrollTo({ x: 0, y: 0, animated: wanted.animated });
+      return;
+    }
     const view = title === undefined ? undefined : views.current.get(title);
     if (!view || !content.current) return;
     view.measureLayout(
