@@ -26,13 +26,9 @@ import { EmptyState } from '../../ui/components/EmptyState';
 import { useTabScreenFocus } from '../../ui/headers/useTabScreenFocus';
 import {
   COLOR_BLACK,
-  COLOR_TAVIK_BLUE,
   COLOR_TAVIK_BLUE_LOGO,
   COLOR_TAVIK_LIGHTGREY,
   COLOR_TAVIK_ULTRALIGHTGREY,
-  COLOR_WHITE,
-  FONT_OPENSANS_BOLD,
-  FONT_OPENSANS_REGULAR,
   fontStyles,
 } from '../../ui/theme';
 import {
@@ -55,22 +51,6 @@ import { VexaBanner } from './VexaBanner';
 
 export { EVENTS_SETTINGS_KEY };
 export { prefetchCalendarOpening } from './openingMonth';
-
-const WIDGET_THEME = {
-  todayTextColor: COLOR_TAVIK_BLUE,
-  selectedDayBackgroundColor: COLOR_TAVIK_BLUE,
-  selectedDayTextColor: COLOR_WHITE,
-  arrowColor: COLOR_TAVIK_BLUE,
-  dotColor: COLOR_TAVIK_BLUE,
-  selectedDotColor: COLOR_WHITE,
-  textMonthFontFamily: FONT_OPENSANS_BOLD,
-  textMonthFontSize: 16,
-  textDayHeaderFontFamily: FONT_OPENSANS_REGULAR,
-  textDayFontFamily: FONT_OPENSANS_REGULAR,
-  // The selection's white dots must lie on its blue: the web's taller line of text pushed them
-  // out under the cell, white on the white page. A line of fixed height keeps all three inside.
-  textDayStyle: { marginTop: 4, lineHeight: 20 },
-};
 
 const todayKey = () => dayjs().tz(INSTITUTION_TIME_ZONE).format('YYYY-MM-DD');
 
@@ -150,19 +130,16 @@ const CalendarMonth = memo(function CalendarMonth({
 
   const monthKey = getMonthBounds(displayedMonth ?? today).monthKey;
 
-  const {
-    clearCalendarData,
-    endSession,
-    getMyCalendar,
-    getMyCourseSchedule,
-    getMyOtherCalendars,
-    getVexaCalendar,
-  } = calendar;
+  const { endSession } = calendar;
+  // The store's operations never change; read through this, a load starts with the latest value.
+  const calendarRef = useRef(calendar);
+  useLayoutEffect(() => {
+    calendarRef.current = calendar;
+  });
   const signedIn = authState?.authSuccess === true;
 
   useEffect(() => (endSession ? onSignOut(() => endSession()) : undefined), [endSession]);
   const items = calendar.state?.items ?? [];
-  const itemMarkers = calendar.state?.itemMarkers;
   const loading =
     calendar.state?.loadingMyCalendar ||
     calendar.state?.loadingMyCourseSchedule ||
@@ -179,28 +156,17 @@ const CalendarMonth = memo(function CalendarMonth({
       const key = `${vexaMode}:${getMonthBounds(month ?? today).monthKey}:${eventsSignature}`;
       if (!signedIn || started.current === key) return;
       started.current = key;
-      clearCalendarData?.();
+      const store = calendarRef.current;
+      store.clearCalendarData?.();
       if (vexaMode) {
-        getVexaCalendar?.(isNewStudent, month);
+        store.getVexaCalendar?.(isNewStudent, month);
         return;
       }
-      getMyCalendar?.(month, eventsSettingsRef.current);
-      if (isStudent) getMyCourseSchedule?.(month);
-      getMyOtherCalendars?.(month, eventsSettingsRef.current);
+      store.getMyCalendar?.(month, eventsSettingsRef.current);
+      if (isStudent) store.getMyCourseSchedule?.(month);
+      store.getMyOtherCalendars?.(month, eventsSettingsRef.current);
     },
-    [
-      signedIn,
-      vexaMode,
-      today,
-      isStudent,
-      isNewStudent,
-      eventsSignature,
-      clearCalendarData,
-      getMyCalendar,
-      getMyCourseSchedule,
-      getMyOtherCalendars,
-      getVexaCalendar,
-    ],
+    [signedIn, vexaMode, today, isStudent, isNewStudent, eventsSignature],
   );
   useLayoutEffect(() => {
     startMonthRef.current = loadMonth;
@@ -211,7 +177,8 @@ const CalendarMonth = memo(function CalendarMonth({
   }, [signedIn, displayedMonth, loadMonth]);
 
   useEventsHubRefresh(() => {
-    if (needsCourseScheduleRefresh({ isStudent, vexaMode, items })) getMyCourseSchedule?.(displayedMonth);
+    if (needsCourseScheduleRefresh({ isStudent, vexaMode, items }))
+      calendarRef.current.getMyCourseSchedule?.(displayedMonth);
   });
 
   const openItem = useCallback(
@@ -237,14 +204,7 @@ const CalendarMonth = memo(function CalendarMonth({
 
   return (
     <>
-      <MonthGrid
-        markedDates={itemMarkers}
-        sections={items}
-        monthKey={monthKey}
-        today={today}
-        theme={WIDGET_THEME}
-        onMonthChange={onMonthChange}
-      />
+      <MonthGrid slice={calendar.state} monthKey={monthKey} today={today} onMonthChange={onMonthChange} />
       {loading ? (
         <View
           style={styles.loadingRow}

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { CalendarContext } from 'react-native-calendars';
 
 import { COLOR_TAVIK_BLUE } from '../../ui/theme';
 import { MonthDays, monthWeeks } from './MonthDays';
@@ -40,46 +41,42 @@ describe('monthWeeks', () => {
   });
 });
 
-const THEME = { selectedDayBackgroundColor: COLOR_TAVIK_BLUE, todayTextColor: COLOR_TAVIK_BLUE };
 const background = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style)?.backgroundColor;
 
 describe('MonthDays', () => {
+  // The selection lives in the widget's context, which the agenda shares.
   const draw = (selected: string) => {
-    const onDayPress = jest.fn();
+    const setDate = jest.fn();
     const onMonthChange = jest.fn();
+    const slice = { items: [], itemMarkers: {} };
     render(
-      <MonthDays
-        monthKey="2026-12"
-        today="2026-12-23"
-        markedDates={{
-          [selected]: { marked: false, dots: [], selected: true, accessibilityLabel: 'choisi' },
-        }}
-        theme={THEME}
-        onDayPress={onDayPress}
-        onMonthChange={onMonthChange}
-        testID="grid"
-      />,
+      <CalendarContext.Provider value={{ date: selected, setDate } as never}>
+        <MonthDays slice={slice} monthKey="2026-12" today="2026-12-23" onMonthChange={onMonthChange} />
+      </CalendarContext.Provider>,
     );
-    return { onDayPress, onMonthChange };
+    return { setDate, onMonthChange };
   };
 
   it('shows the chosen day alone on blue: today keeps only its coloured number', () => {
     draw('2026-12-10');
-    expect(background('grid.day_2026-12-10')).toBe(COLOR_TAVIK_BLUE);
-    expect(background('grid.day_2026-12-23')).not.toBe(COLOR_TAVIK_BLUE);
-    // The day of the same number in another month is never drawn as chosen after a switch.
-    expect(screen.queryByTestId('grid.day_2026-11-10')).toBeNull();
+    expect(background('calendar-grid.day_2026-12-10')).toBe(COLOR_TAVIK_BLUE);
+    expect(screen.getByTestId('calendar-grid.day_2026-12-10').props.accessibilityLabel).toMatch(
+      /sélectionné$/,
+    );
+    expect(background('calendar-grid.day_2026-12-23')).not.toBe(COLOR_TAVIK_BLUE);
+    // Only the month's own days are drawn: no day of another month stands chosen after a switch.
+    expect(screen.queryByTestId('calendar-grid.day_2026-11-30')).toBeNull();
   });
 
-  it('tells a pressed day and the first day of the month an arrow moves to', () => {
-    const { onDayPress, onMonthChange } = draw('2026-12-23');
-    fireEvent.press(screen.getByTestId('grid.day_2026-12-05'));
-    expect(onDayPress).toHaveBeenCalledWith(expect.objectContaining({ dateString: '2026-12-05', day: 5 }));
-    fireEvent.press(screen.getByTestId('grid.header.rightArrow'));
+  it('selects a pressed day and tells the first day of the month an arrow moves to', () => {
+    const { setDate, onMonthChange } = draw('2026-12-23');
+    fireEvent.press(screen.getByTestId('calendar-grid.day_2026-12-05'));
+    expect(setDate).toHaveBeenCalledWith('2026-12-05', 'dayPress');
+    fireEvent.press(screen.getByTestId('calendar-grid.header.rightArrow'));
     expect(onMonthChange).toHaveBeenLastCalledWith(expect.objectContaining({ dateString: '2027-01-01' }));
-    fireEvent.press(screen.getByTestId('grid.header.leftArrow'));
+    fireEvent.press(screen.getByTestId('calendar-grid.header.leftArrow'));
     expect(onMonthChange).toHaveBeenLastCalledWith(expect.objectContaining({ dateString: '2026-11-01' }));
-    expect(screen.getByTestId('grid.header.title')).toHaveTextContent('décembre 2026');
+    expect(screen.getByTestId('calendar-grid.header.title')).toHaveTextContent('décembre 2026');
   });
 });

@@ -5,7 +5,9 @@ import type { DateData } from 'react-native-calendars';
 import { COLOR_WHITE } from '../../ui/theme';
 import type { MarkingMap } from './calendarData';
 import { DayCell } from './DayCell';
+import { useGridMarkings, type MonthGridProps } from './gridMarkings';
 import { MonthHeader } from './MonthHeader';
+import { GRID_TEST_ID, WIDGET_THEME } from './widgetTheme';
 
 type DayMarking = MarkingMap[string] & { accessibilityLabel?: string; selected?: boolean };
 
@@ -51,9 +53,7 @@ interface GridDayProps {
   day: string;
   today: boolean;
   marking: DayMarking | undefined;
-  theme: object;
   onPress: (date?: DateData) => void;
-  testID: string;
 }
 
 /**
@@ -61,7 +61,7 @@ interface GridDayProps {
  * what it shows changed, so an answer that adds to three days redraws those three.
  */
 const GridDay = memo(
-  function GridDay({ day, today, marking, theme, onPress, testID }: GridDayProps) {
+  function GridDay({ day, today, marking, onPress }: GridDayProps) {
     const date = useMemo(() => dateData(day), [day]);
     return (
       <View style={styles.day}>
@@ -69,9 +69,9 @@ const GridDay = memo(
           date={date}
           state={today ? 'today' : undefined}
           marking={marking}
-          theme={theme}
+          theme={WIDGET_THEME}
           onPress={onPress}
-          testID={testID}
+          testID={`${GRID_TEST_ID}.day_${day}`}
         >
           {date.day}
         </DayCell>
@@ -81,46 +81,25 @@ const GridDay = memo(
   (before, after) =>
     before.day === after.day &&
     before.today === after.today &&
-    before.theme === after.theme &&
     before.onPress === after.onPress &&
-    before.testID === after.testID &&
     sameMarking(before.marking, after.marking),
 );
-
-export interface MonthDaysProps {
-  /** "YYYY-MM" of the month shown. */
-  monthKey: string;
-  /** "YYYY-MM-DD" of today. */
-  today: string;
-  markedDates: Record<string, DayMarking>;
-  theme: object;
-  onDayPress: (date?: DateData) => void;
-  /** Told of the first day of the month an arrow of the header moves to. */
-  onMonthChange: (date: DateData) => void;
-  testID: string;
-}
 
 /**
  * The plain month: its header, then its weeks, Monday first, with only the month's own days. The
  * month shown is the screen's, so an arrow draws the new month once, with the screen's change.
  */
-export function MonthDays({
-  monthKey,
-  today,
-  markedDates,
-  theme,
-  onDayPress,
-  onMonthChange,
-  testID,
-}: MonthDaysProps) {
+export function MonthDays(props: MonthGridProps) {
+  const { monthKey, today, onMonthChange } = props;
+  const { markedDates, onDayPress } = useGridMarkings(props);
   const weeks = useMemo(() => monthWeeks(monthKey), [monthKey]);
   const month = useMemo(() => {
     const [year, index] = monthKey.split('-').map(Number);
     return new Date(year, index - 1, 1);
   }, [monthKey]);
   return (
-    <View style={styles.container} testID={testID}>
-      <MonthHeader month={month} onMonthChosen={onMonthChange} testID={`${testID}.header`} />
+    <View style={styles.container} testID={GRID_TEST_ID}>
+      <MonthHeader month={month} onMonthChosen={onMonthChange} testID={`${GRID_TEST_ID}.header`} />
       <View style={styles.month}>
         {weeks.map((week) => (
           <View key={week.find(Boolean)} style={styles.week}>
@@ -131,9 +110,7 @@ export function MonthDays({
                   day={day}
                   today={day === today}
                   marking={markedDates[day]}
-                  theme={theme}
                   onPress={onDayPress}
-                  testID={`${testID}.day_${day}`}
                 />
               ) : (
                 <View key={`empty-${i}`} style={styles.empty} />
