@@ -13,16 +13,16 @@ export type AnswerAction<Name extends string, State extends AnswerState<object>>
 /**
  * The reducer of such a store. The request sets `loading`, with the fields of `onRequest` (what a
  * read under way no longer vouches for); the response ends the loading, and the answer's fields
- * replace the others.
+ * replace the others. Any other type resets the store to `initialState`.
  */
 export function answerReducer<Name extends string, State extends AnswerState<object>>(
   name: Name,
+  initialState: State,
   onRequest: Partial<NoInfer<State>> = {},
 ): Reducer<State, AnswerAction<Name, State>> {
-  const isRequest = (action: AnswerAction<Name, State>): action is { type: `${Name}_request` } =>
-    action.type === `${name}_request`;
   return (state, action) => {
-    if (isRequest(action)) return { ...state, ...onRequest, loading: true };
+    if (action.type === `${name}_request`) return { ...state, ...onRequest, loading: true };
+    if (action.type !== `${name}_response`) return initialState;
     const { type: _response, ...answer } = action;
     // The rest of a response is its answer's fields: the type cannot follow a generic through `Omit`.
     return { ...(answer as unknown as State), loading: false };

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { tavikInternalOrdavoServiceConnectedAsync } from '../../auth/connected';
 import { getMyCardDataAsync, removeMyCardDataAsync, storeMyCardDataAsync } from '../../auth/storage';
 import { answerReducer, type AnswerAction, type AnswerState } from '../../core/answerStore';
-import { createFeatureStore, type Dispatch, type Reducer } from '../../core/createFeatureStore';
+import { createFeatureStore, type Dispatch } from '../../core/createFeatureStore';
 import { environment } from '../../core/environment';
 import { guardedRead } from '../../core/guardedRead';
 import type { CardResponse } from '../../services/contract';
@@ -19,7 +19,7 @@ export const initialCardState: CardState = { loading: false, isValid: false };
 export type CardAction = AnswerAction<'getMyStudentCard', CardState>;
 
 // A card on its way is no longer vouched for as valid; the one shown stays until the answer.
-export const cardReducer: Reducer<CardState, CardAction> = answerReducer('getMyStudentCard', {
+export const cardReducer = answerReducer('getMyStudentCard', initialCardState, {
   isValid: false,
 });
 

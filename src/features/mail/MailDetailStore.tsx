@@ -1,6 +1,6 @@
 import { mailServiceConnectedAsync } from '../../auth/connected';
 import { answerReducer, type AnswerAction, type AnswerState } from '../../core/answerStore';
-import { createFeatureStore, type Dispatch, type Reducer } from '../../core/createFeatureStore';
+import { createFeatureStore, type Dispatch } from '../../core/createFeatureStore';
 import { guardedRead } from '../../core/guardedRead';
 import type { MailMessage, MailService } from '../../services/MailService';
 import { DropDownHolder } from '../../ui/alerts/DropDownHolder';
@@ -17,7 +17,7 @@ export const initialMailDetailState: MailDetailState = { loading: true };
 
 export type MailDetailAction = AnswerAction<'fetchEmail', MailDetailState>;
 
-export const mailDetailReducer: Reducer<MailDetailState, MailDetailAction> = answerReducer('fetchEmail');
+export const mailDetailReducer = answerReducer('fetchEmail', initialMailDetailState);
 
 /**
  * The inline images that could be read, all asked at once. One that fails is left out: its

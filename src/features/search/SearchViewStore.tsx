@@ -1,7 +1,7 @@
 import { getSharepointAuthAsync, searchServiceConnectedAsync } from '../../auth/connected';
 import { getConfigManagerAsync } from '../../auth/storage';
 import { answerReducer, type AnswerAction, type AnswerState } from '../../core/answerStore';
-import { createFeatureStore, type Dispatch, type Reducer } from '../../core/createFeatureStore';
+import { createFeatureStore, type Dispatch } from '../../core/createFeatureStore';
 import { environment } from '../../core/environment';
 import { guardedRead } from '../../core/guardedRead';
 import { DropDownHolder } from '../../ui/alerts/DropDownHolder';
@@ -27,8 +27,7 @@ export const initialSearchViewState: SearchViewState = { loading: true, isViewAv
 
 export type SearchViewAction = AnswerAction<'getPageProperties', SearchViewState>;
 
-export const searchViewReducer: Reducer<SearchViewState, SearchViewAction> =
-  answerReducer('getPageProperties');
+export const searchViewReducer = answerReducer('getPageProperties', initialSearchViewState);
 
 export const PAGE_SELECT_PROPERTIES = ['UniqueId', 'ContentType', 'Path'];
 const BLOG_CONTENT_TYPE = 'Tavik_Blog';
