@@ -42,6 +42,8 @@ export function bottinReducer(state: BottinState, action: BottinAction): BottinS
       return action.query ? { ...state, searchQuery: action.query } : state;
     case 'handleCloseFilterDrawer_response':
       return { ...state, isFilterDrawerClosed: action.closed };
+    default:
+      return initialBottinState;
   }
 }
 

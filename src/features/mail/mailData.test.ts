@@ -7,6 +7,7 @@ import {
   isPlainTextBody,
   mailReducer,
   recipientsText,
+  type MailAction,
   type MailState,
 } from './mailData';
 
@@ -57,6 +58,11 @@ describe('mail list reducer', () => {
       lastPage: three.lastPage,
     });
     expect(ids(mailReducer(refreshing, { type: 'emails_response', response: page(['z']) }))).toEqual(['z']);
+  });
+
+  it('goes back to its initial state on a type it does not handle', () => {
+    const state = loaded(page(['a', 'b'], 'n1'));
+    expect(mailReducer(state, { type: 'autre' } as unknown as MailAction)).toBe(initialMailState);
   });
 
   it('a read mark changes the matching row wherever it is, and nothing else', () => {

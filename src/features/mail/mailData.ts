@@ -105,6 +105,8 @@ export function mailReducer(state: MailState, action: MailAction): MailState {
         ? state
         : { ...state, messages, response };
     }
+    default:
+      return initialMailState;
   }
 }
 

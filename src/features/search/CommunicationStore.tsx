@@ -84,6 +84,8 @@ export function communicationReducer(
         fetchAllDone: action.fetchAllDone,
       };
     }
+    default:
+      return initialCommunicationState;
   }
 }
 

@@ -52,6 +52,8 @@ export function searchReducer(state: SearchState, action: SearchAction): SearchS
             searchResponse: withNextPage(state.searchResponse, action.searchResponse),
           }
         : { ...state, loading: false };
+    default:
+      return initialSearchState;
   }
 }
 
