@@ -62,10 +62,12 @@ const search = guardedRead<BottinAction>('search');
 
 export const bottinOperations = {
   searchInBottinAsync: (dispatch: BottinDispatch) => async (query: BottinSearchQuery) => {
-    analytics.logEvent(SEARCH_IN_BOTTIN_EVENT).catch(() => undefined);
     await search(dispatch, {
       begin: { type: 'searchAsync_request' },
-      read: () => getBottinSearchResultAsync(query),
+      read: () => {
+        analytics.logEvent(SEARCH_IN_BOTTIN_EVENT).catch(() => undefined);
+        return getBottinSearchResultAsync(query);
+      },
       answer: (persons) => ({ type: 'searchAsync_response', persons, query }),
       failure: { type: 'searchAsync_response' },
       alert: () =>
