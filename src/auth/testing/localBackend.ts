@@ -134,6 +134,10 @@ export interface LocalBackendSuite<App> {
   readonly logs: ReturnType<typeof captureConsole>;
 }
 
+// The first suite of a run transforms the whole app while other workers do the same: on a
+// clean machine that alone can outlast the default test timeout.
+const SUITE_START_TIMEOUT_MS = 120_000;
+
 /**
  * A test file's back end: started before its first test, then the app modules loaded (so that they
  * point at it: the loader names each of the file's own with its `import()`) and the person signed in when `account` is given; before each test the faults and
@@ -164,7 +168,7 @@ export function localBackendSuite<Load extends object = Record<never, never>>(
     const own = Object.entries(load()).map(async ([name, module]) => [name, await module] as const);
     app = { ...shared, ...(Object.fromEntries(await Promise.all(own)) as Loaded<Load>) };
     if (account !== undefined) await backend.signInAppAsync(account);
-  });
+  }, SUITE_START_TIMEOUT_MS);
   afterAll(async () => {
     if (app && beforeClose) await beforeClose(app);
     logs.restore();
