@@ -78,13 +78,12 @@ function useVexaBannerVisible(isStudent: boolean): boolean {
   return isStudent && allowed;
 }
 
+// The heading carries its day's padding and divider itself: one element less for each day drawn.
 function renderSectionHeader(key: string, first: boolean) {
   return (
-    <View style={[styles.sectionHeader, !first && styles.sectionDivider]}>
-      <Text style={styles.sectionTitle} accessibilityRole="header">
-        {formatSectionTitle(key)}
-      </Text>
-    </View>
+    <Text style={[styles.sectionTitle, !first && styles.sectionDivider]} accessibilityRole="header">
+      {formatSectionTitle(key)}
+    </Text>
   );
 }
 
@@ -286,8 +285,12 @@ const styles = StyleSheet.create({
   widget: { flex: 1 },
   loadingRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10 },
   loadingText: { ...fontStyles.p, fontStyle: 'italic', color: COLOR_BLACK, marginRight: 10 },
-  sectionHeader: { paddingHorizontal: 20, paddingTop: 15, backgroundColor: COLOR_TAVIK_ULTRALIGHTGREY },
+  sectionTitle: {
+    ...fontStyles.h5,
+    paddingHorizontal: 20,
+    paddingTop: 15,
+    backgroundColor: COLOR_TAVIK_ULTRALIGHTGREY,
+  },
   sectionDivider: { borderTopWidth: 2, borderTopColor: COLOR_TAVIK_LIGHTGREY },
-  sectionTitle: { ...fontStyles.h5 },
   agendaContent: { paddingBottom: 80 },
 });

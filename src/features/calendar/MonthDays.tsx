@@ -64,18 +64,16 @@ const GridDay = memo(
   function GridDay({ day, today, marking, onPress }: GridDayProps) {
     const date = useMemo(() => dateData(day), [day]);
     return (
-      <View style={styles.day}>
-        <DayCell
-          date={date}
-          state={today ? 'today' : undefined}
-          marking={marking}
-          theme={WIDGET_THEME}
-          onPress={onPress}
-          testID={`${GRID_TEST_ID}.day_${day}`}
-        >
-          {date.day}
-        </DayCell>
-      </View>
+      <DayCell
+        date={date}
+        state={today ? 'today' : undefined}
+        marking={marking}
+        theme={WIDGET_THEME}
+        onPress={onPress}
+        testID={`${GRID_TEST_ID}.day_${day}`}
+      >
+        {date.day}
+      </DayCell>
     );
   },
   (before, after) =>
@@ -123,11 +121,12 @@ export function MonthDays(props: MonthGridProps) {
   );
 }
 
-// The measures of the widget's own plain month, which this one replaces.
+// The measures of the widget's own plain month, which this one replaces. Its seven columns of
+// equal width, each centring its cell, place the cells as the week's space around them does.
 const styles = StyleSheet.create({
   container: { paddingLeft: 5, paddingRight: 5, backgroundColor: COLOR_WHITE },
   month: { backgroundColor: COLOR_WHITE },
   week: { marginVertical: 7, flexDirection: 'row', justifyContent: 'space-around' },
-  day: { flex: 1, alignItems: 'center' },
-  empty: { flex: 1 },
+  // As wide as a day cell.
+  empty: { width: 32 },
 });
