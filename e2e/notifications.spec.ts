@@ -190,6 +190,16 @@ test('notifications: an opened one is read at once; an outside link opens in a n
   await until(async () => (await statusOf(notice)) === 'Read', 'the notice read');
   assert.equal(context.pages().length, 1);
   assert.ok(await page.locator(SCREEN).isVisible());
+
+  // The term's news opens its intranet page in the viewer, with the session, and back returns here.
+  await page.getByRole('button', { name: /rentrée|session d’été/ }).click();
+  await page.waitForSelector('[data-testid="search-view-screen"]', { timeout: 15_000 });
+  const portal = page.frameLocator('iframe[title="Page de l’intranet"]');
+  await portal.locator('h1', { hasText: 'La rentrée : tout ce qu’il faut savoir' }).waitFor({ timeout: 15_000 });
+  await portal.getByText('Connecté : Émilie Tremblay').waitFor({ timeout: 15_000 });
+  await expectAccessible(page, 'the news a notification opens');
+  await page.goBack();
+  await page.waitForSelector(SCREEN, { timeout: 15_000 });
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -113,6 +113,7 @@ describe('a look-up by address', () => {
     ['a page', 'arts/SitePages/Horaire-examens.aspx', 1, 'Tavik_Page'],
     ['a page the index holds twice', 'arts/SitePages/Page-en-double.aspx', 2, 'Tavik_Page'],
     ['a blog post', 'nouvelles/Blog/Posts/Horaire-navettes.aspx', 1, 'Tavik_Blog'],
+    ['the news a notification links to', 'nouvelles/SitePages/rentree.aspx', 1, 'Tavik_Nouvelle'],
     ['a page without a content type', 'arts/SitePages/Sans-type.aspx', 1, null],
     ['an address the index does not hold', 'arts/SitePages/Inconnue.aspx', 0, undefined],
   ])('%s', async (_case, path, count, contentType) => {
