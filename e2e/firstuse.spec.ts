@@ -64,8 +64,15 @@ test('each screen has its address and French title; back, forward, reload and cl
   await page.waitForFunction(() => document.title === 'Calendrier · Mon Tavik');
 
   // The month shown is kept when the person comes back from the profile.
+  const title = page.getByTestId('calendar-grid.header.title');
+  const thisMonth = await title.innerText();
   await page.getByRole('button', { name: 'Mois suivant' }).click();
-  const month = await page.getByTestId('calendar-grid.header.title').innerText();
+  // The press starts the next month's loads first; its title comes with the next drawing.
+  await page.waitForFunction(
+    ([selector, before]) => document.querySelector(selector)?.textContent !== before,
+    ['[data-testid="calendar-grid.header.title"]', thisMonth] as const,
+  );
+  const month = await title.innerText();
 
   for (let round = 0; round < 2; round++) {
     await page.locator('[data-testid="header-profile"]').first().click();
