@@ -69,7 +69,7 @@ test('each screen has its address and French title; back, forward, reload and cl
   await page.getByRole('button', { name: 'Mois suivant' }).click();
   // The press starts the next month's loads first; its title comes with the next drawing.
   await page.waitForFunction(
-    ([selector, before]) => document.querySelector(selector)?.textContent !== before,
+    ([selector, before]) => (document.querySelector(selector) as HTMLElement | null)?.innerText !== before,
     ['[data-testid="calendar-grid.header.title"]', thisMonth] as const,
   );
   const month = await title.innerText();
