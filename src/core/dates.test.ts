@@ -1,6 +1,7 @@
 import {
   dateToTimestamp,
   dayjs,
+  INSTITUTION_TIME_ZONE,
   isAllDay,
   isToday,
   isUtcDayCopyValid,
@@ -8,6 +9,7 @@ import {
   nowTimestamp,
   parseOWSDate,
   utcDayStart,
+  type Dayjs,
 } from './dates';
 import { UTC_DAY_COPY_CASES } from './testing/utcDayCopies';
 
@@ -72,5 +74,40 @@ describe('copies kept for a UTC day', () => {
 
   it.each(UTC_DAY_COPY_CASES)('expiry $expiry at $at: $valid', ({ at, expiry, valid }) => {
     expect(isUtcDayCopyValid(expiry, new Date(at))).toBe(valid);
+  });
+});
+
+describe('an instant read in a zone', () => {
+  // The zone plugin's own reading, untouched, on a separate copy of the library.
+  let plugin!: typeof dayjs;
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    plugin = require('dayjs');
+    plugin.extend(require('dayjs/plugin/utc'));
+    plugin.extend(require('dayjs/plugin/timezone'));
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  });
+  const reading = (d: Dayjs) => [d.format('YYYY-MM-DDTHH:mm:ss.SSSZ'), d.utcOffset(), d.valueOf()];
+
+  it.each([
+    // Each hour around the institution's two changes of clocks, with milliseconds.
+    ['America/Toronto', Date.UTC(2026, 2, 8, 0, 0, 0, 250), 12],
+    ['America/Toronto', Date.UTC(2026, 10, 1, 0, 0, 0, 999), 12],
+    ['UTC', Date.UTC(2026, 5, 1), 3],
+    ['Asia/Kolkata', Date.UTC(2026, 0, 15, 18, 29, 59), 3],
+    // A half-hour change of clocks, and a 45-minute offset.
+    ['Australia/Lord_Howe', Date.UTC(2026, 3, 4, 12), 6],
+    ['Pacific/Chatham', Date.UTC(2026, 8, 26, 12), 6],
+  ])('in %s gives the zone plugin’s clocks and offset', (zone, from, hours) => {
+    for (let hour = 0; hour < hours; hour++) {
+      const instant = from + hour * 3_600_000 + hour * 61_000;
+      expect(reading(dayjs(instant).tz(zone))).toEqual(reading(plugin(instant).tz(zone)));
+    }
+  });
+
+  it('keeps the zone for what reads it later, and the locale', () => {
+    const zoned = dayjs(Date.UTC(2026, 6, 1, 12)).tz(INSTITUTION_TIME_ZONE);
+    expect(zoned.offsetName()).toBe('EDT');
+    expect(zoned.format('dddd D MMMM HH:mm')).toBe('mercredi 1 juillet 08:00');
   });
 });

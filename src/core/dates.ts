@@ -1,4 +1,4 @@
-import dayjs, { type Dayjs } from 'dayjs';
+import dayjs, { type Dayjs, type PluginFunc } from 'dayjs';
 import frCa from 'dayjs/locale/fr-ca';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import isoWeek from 'dayjs/plugin/isoWeek';
@@ -7,8 +7,49 @@ import relativeTime from 'dayjs/plugin/relativeTime';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 
+const zoneFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** Minutes to add to UTC to read the clocks of `timeZone` at the instant `ms`. */
+function zoneOffsetAt(timeZone: string, ms: number): number {
+  let format = zoneFormats.get(timeZone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    });
+    zoneFormats.set(timeZone, format);
+  }
+  const part: Record<string, number> = {};
+  for (const { type, value } of format.formatToParts(ms)) part[type] = Number(value);
+  const clocks = Date.UTC(part.year, part.month - 1, part.day, part.hour % 24, part.minute, part.second);
+  return Math.round((clocks - Math.floor(ms / 1000) * 1000) / 60_000);
+}
+
+// The zone plugin turns an instant into a zone's time through `toLocaleString`, which builds a
+// browser formatter on every call (some 0.2 ms; a month of the calendar makes hundreds), and reads
+// its text back. An instant has one offset in a zone: read from one kept formatter, it gives the
+// same clocks. Keeping the local time (another instant) stays with the plugin.
+const zoneTimeFromOffset: PluginFunc = (_option, Dayjs) => {
+  const pluginTz = Dayjs.prototype.tz;
+  Dayjs.prototype.tz = function (this: Dayjs, timeZone?: string, keepLocalTime?: boolean) {
+    if (keepLocalTime || timeZone === undefined || !this.isValid()) {
+      return pluginTz.call(this, timeZone, keepLocalTime);
+    }
+    const zoned = this.utcOffset(zoneOffsetAt(timeZone, this.valueOf()));
+    (zoned as unknown as { $x: Record<string, unknown> }).$x.$timezone = timeZone;
+    return zoned;
+  };
+};
+
 dayjs.extend(utc);
 dayjs.extend(timezone);
+dayjs.extend(zoneTimeFromOffset);
 dayjs.extend(customParseFormat);
 dayjs.extend(isoWeek);
 dayjs.extend(relativeTime);
