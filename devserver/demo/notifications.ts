@@ -61,7 +61,7 @@ const COMMON: Draft[] = [
     title: libraryHours,
     displayStatus: 'Read',
     type: 'InternalPageDetail',
-    link: '/sites/bibliotheque/SitePages/horaire-examens.aspx',
+    link: '/sites/bibliotheques/SitePages/Horaire-examens.aspx',
     hoursAgo: 72,
   },
   {
@@ -86,7 +86,7 @@ const BY_ACCOUNT: Record<AccountId, Draft[]> = {
       title: 'Votre relevé de notes est disponible',
       displayStatus: 'New',
       type: 'InternalPageDetail',
-      link: '/sites/etudes/SitePages/releve-de-notes.aspx',
+      link: '/sites/registraire/SitePages/Releve-de-notes.aspx',
       hoursAgo: 5,
     },
     ...COMMON,

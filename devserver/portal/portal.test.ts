@@ -148,6 +148,23 @@ describe('the portal', () => {
     expect((await server.get('/portal/preferences')).status).toBe(200);
   });
 
+  it.each(['etudiant', 'employe'] as const)(
+    'renders the intranet page of every notification that links to one, for %s',
+    async (account) => {
+      const token = (await server.admin.signIn(account)).tavik.access_token;
+      const notifications = (await (await server.get('/api/notifications', token)).json()) as {
+        type: string;
+        link: string | null;
+      }[];
+      const links = notifications.filter((n) => n.type === 'InternalPageDetail').map((n) => n.link);
+      expect(links.length).toBeGreaterThan(0);
+      for (const link of links) {
+        const answer = await server.get(`/portal/mobile/sharepoint${link}`);
+        expect([link, answer.status]).toEqual([link, 200]);
+      }
+    },
+  );
+
   it('names the person of a SharePoint token, and no one for another token', async () => {
     const answer = await server.get('/portal/api/session', sp);
     expect(answer.status).toBe(200);
