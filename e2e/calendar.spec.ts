@@ -32,6 +32,8 @@ const browser = browserForSpec();
 
 async function settled(page: Page) {
   await page.waitForSelector(LOADING, { state: 'detached', timeout: 30_000 });
+  // The list draws the days around its top one first, the rest of the month right after.
+  await page.waitForSelector('[data-testid="calendar-agenda-partial"]', { state: 'detached', timeout: 15_000 });
 }
 
 async function requestsPerSource(): Promise<Record<string, number>> {
@@ -219,6 +221,8 @@ test('an event opens its detail and comes back', async () => {
   const { page, context } = await openSignedIn(browser(), 'etudiant');
   const item = page.locator(ITEM('graphEvent')).first();
   await item.waitFor();
+  // The days above the opening one are drawn last: the first item is read once they are.
+  await settled(page);
   const subject = (await item.innerText()).split('\n')[0];
   await item.click();
 

@@ -179,6 +179,8 @@ test('the calendar opens on today, and a tapped day brings its heading to the to
   const { page, context, errors } = await openSignedIn(browser(), 'etudiant');
   await page.waitForSelector('[data-testid^="calendar-item-ordavoSchedule-"]', { timeout: 30_000 });
   await page.waitForSelector('[data-testid="calendar-loading"]', { state: 'detached', timeout: 30_000 });
+  // The list draws the days around its top one first, the rest of the month right after.
+  await page.waitForSelector('[data-testid="calendar-agenda-complete"]', { timeout: 15_000 });
   const days = await page
     .locator('[data-testid^="calendar-day-"]')
     .evaluateAll((els) =>
@@ -281,6 +283,7 @@ async function dotsOnSelection(page: Page, day: string): Promise<{ dots: number;
 test('day cells say in French their date, how many items and the selection; the selected day keeps its dots', async () => {
   const { page, context, errors } = await openSignedIn(browser(), 'etudiant');
   await page.waitForSelector('[data-testid="calendar-loading"]', { state: 'detached', timeout: 30_000 });
+  await page.waitForSelector('[data-testid="calendar-agenda-complete"]', { timeout: 15_000 });
   const counts = await page
     .locator('[data-testid^="calendar-day-"]')
     .evaluateAll((sections) =>
