@@ -2,6 +2,7 @@ import { decode, parseJsonText } from '../core/decode';
 import { ServiceError, stripTrailingSlash } from '../core/request';
 import type { GraphGroup, GraphUser, ProfilePhoto } from '../services';
 import { readRemoteConfiguration } from '../services/ConfigManager';
+import { PATH_REQUEST_ACCESS } from '../services/contract';
 import { requestAccessAnswerSchema } from '../services/schemas';
 import { AUTH_ERROR_CANCELLED, AUTH_ERROR_DECLINED, AUTH_ERROR_GENERIC } from './authStrings';
 import { MissingRefreshTokenError } from './tokenRenewal';
@@ -32,7 +33,7 @@ export function buildConfigurationRecord(answer: Record<string, unknown>): Confi
 }
 
 export const requestAccessUrl = (siteAddress: string) =>
-  `${stripTrailingSlash(siteAddress)}/api/requestaccess`;
+  `${stripTrailingSlash(siteAddress)}/${PATH_REQUEST_ACCESS}`;
 
 /** The proof is "payload.signature"; an answer without both texts is a failure, not "undefined.undefined". */
 export function requestAccessProof(status: number, body: string): string {

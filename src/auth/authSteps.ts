@@ -2,6 +2,7 @@ import { environment } from '../core/environment';
 import type { ProfilePhoto, UserService } from '../services';
 // From its own module: the barrel would bring every service into the first chunks.
 import { ConfigManager } from '../services/ConfigManager';
+import { PATH_CONFIGMANAGER } from '../services/contract';
 import { groupServiceConnectedAsync, userServiceConnectedAsync } from './connected';
 import {
   buildConfigurationRecord,
@@ -17,7 +18,7 @@ import type { ConfigurationRecord } from './types';
 
 export async function fetchConfigurationAsync(): Promise<ConfigurationRecord> {
   const configManager = new ConfigManager();
-  configManager.setUri(`${environment.auth.tavik.servicesEndpoint}api/configmanager`);
+  configManager.setUri(`${environment.auth.tavik.servicesEndpoint}${PATH_CONFIGMANAGER}`);
   const record = buildConfigurationRecord(await configManager.instanceAsync());
   await storeConfigManagerAsync(record);
   return record;
