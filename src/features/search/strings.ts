@@ -11,7 +11,6 @@ export const SEARCH_STRINGS = {
   shareError: 'Une erreur est survenue lors du partage du document.',
   listLabel: 'Résultats de la recherche',
   openHint: 'Ouvre la page, le lien ou le document',
-  documentsUnavailable: "L'ouverture des documents n'est pas encore offerte dans cette version.",
 } as const;
 
 export const COMMUNICATION_STRINGS = {
