@@ -27,6 +27,7 @@ const mockSession = { stored: true as boolean };
 jest.mock('../auth/storage', () => ({
   getAuthAsync: async () => (mockSession.stored ? { spAuth: { accessToken: 'sp' } } : undefined),
 }));
+jest.mock('../platform/notifications', () => jest.requireActual('../platform/notifications/double'));
 jest.mock('./hubs', () => ({
   connectToMyMainHubAsync: () => mockHubs.connect('MainHub'),
   connectToMyEventsHubAsync: () => mockHubs.connect('EventsHub'),

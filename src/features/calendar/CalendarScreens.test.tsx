@@ -26,6 +26,7 @@ serveConnected({
   tavikInternalOrdavoServiceConnectedAsync: mockOrdavo,
   tavikExternalCalendarServiceConnectedAsync: mockInstitutional,
 });
+jest.mock('../../platform/notifications', () => jest.requireActual('../../platform/notifications/double'));
 jest.mock('../../platform/browser', () => jest.requireActual('../../platform/browser/double'));
 
 let vexaEvents: VexaEvent[] = [];

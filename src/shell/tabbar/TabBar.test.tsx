@@ -7,6 +7,8 @@ import { AppContext, initialAppState } from '../../live/AppStore';
 import { analytics } from '../../platform/analytics';
 import { TabBar } from './TabBar';
 
+jest.mock('../../platform/notifications', () => jest.requireActual('../../platform/notifications/double'));
+
 const INSETS = { top: 47, bottom: 34, left: 0, right: 0 };
 
 function barProps(tabBarVisible: boolean): BottomTabBarProps {
