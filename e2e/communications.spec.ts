@@ -74,11 +74,14 @@ test('communications: today first, a category narrows the list, paging to the en
   assert.ok(box, 'the list is on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const last = rowOf(page, 'Babillard : objets perdus');
-  for (let i = 0; i < 30 && (await last.count()) === 0; i += 1) {
+  // The list draws the rows of a page that arrives only as it is scrolled to them: keep
+  // scrolling until the last row is there, however late the next page comes on a busy machine.
+  const deadline = Date.now() + 30_000;
+  while ((await last.count()) === 0 && Date.now() < deadline) {
     await page.mouse.wheel(0, 2500);
     await page.waitForTimeout(200);
   }
-  await last.waitFor({ timeout: 15_000 });
+  await last.waitFor({ timeout: 1_000 });
   await waitForIdle(page);
   const afterLast = await postQueries();
   assert.ok(
