@@ -33,6 +33,23 @@ async function choose(page: Page, label: string) {
   await waitForIdle(page);
 }
 
+/**
+ * Scrolls the list down until the row is drawn. The list draws the rows of a page that arrives only
+ * as it is scrolled to them, so this goes on however late that page comes on a busy machine.
+ */
+async function scrollUntilDrawn(page: Page, title: string) {
+  const box = await page.getByTestId('communication-list').boundingBox();
+  assert.ok(box, 'the list is on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const row = rowOf(page, title);
+  const deadline = Date.now() + 30_000;
+  while ((await row.count()) === 0 && Date.now() < deadline) {
+    await page.mouse.wheel(0, 2500);
+    await page.waitForTimeout(200);
+  }
+  await row.waitFor({ timeout: 1_000 });
+}
+
 const shownTitles = (page: Page) =>
   page.locator(ROW).evaluateAll((rows) => rows.map((row) => row.querySelector('div')?.textContent ?? ''));
 
@@ -70,18 +87,7 @@ test('communications: today first, a category narrows the list, paging to the en
 
   // Paging: one further page, then nothing more at the end.
   const before = await postQueries();
-  const box = await page.getByTestId('communication-list').boundingBox();
-  assert.ok(box, 'the list is on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const last = rowOf(page, 'Babillard : objets perdus');
-  // The list draws the rows of a page that arrives only as it is scrolled to them: keep
-  // scrolling until the last row is there, however late the next page comes on a busy machine.
-  const deadline = Date.now() + 30_000;
-  while ((await last.count()) === 0 && Date.now() < deadline) {
-    await page.mouse.wheel(0, 2500);
-    await page.waitForTimeout(200);
-  }
-  await last.waitFor({ timeout: 1_000 });
+  await scrollUntilDrawn(page, 'Babillard : objets perdus');
   await waitForIdle(page);
   const afterLast = await postQueries();
   assert.ok(
@@ -127,6 +133,21 @@ test('communications: today first, a category narrows the list, paging to the en
     .waitFor({ timeout: 15_000 });
   await page.goBack();
   await page.waitForSelector(SCREEN, { timeout: 15_000 });
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+// The browser may hold back idle callbacks for seconds (while a page scrolls, on a busy machine);
+// here it never calls them: the list must still draw the rows scrolled to and ask for its next page.
+const IDLE_CALLBACKS_HELD_BACK = 'window.requestIdleCallback = () => 1; window.cancelIdleCallback = () => {};';
+
+test('communications: the list pages to its end when the browser holds back its idle callbacks', async () => {
+  const { page, context, errors } = await openSignedIn(browser(), 'etudiant', {
+    initScript: IDLE_CALLBACKS_HELD_BACK,
+  });
+  await openCommunications(page);
+  await scrollUntilDrawn(page, 'Babillard : objets perdus');
+  assert.equal(await page.locator(ROW).count(), 30);
   assert.deepEqual(errors, []);
   await context.close();
 });

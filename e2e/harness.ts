@@ -50,6 +50,8 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** The zone the browser's clock reads in (the machine's by default). */
   timezoneId?: string;
+  /** Run in every page of the profile before its own scripts: a browser that behaves otherwise. */
+  initScript?: string;
 }
 
 /** Records console errors and uncaught page errors of the page into `errors`. */
@@ -98,6 +100,7 @@ export async function openApp(browser: Browser, path = '/', options: OpenOptions
       await close(...args);
     }
   };
+  if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   const errors = collectErrors(page);
   await page.goto(`${APP_URL}${path}`);

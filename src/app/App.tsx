@@ -23,6 +23,7 @@ const START_FONTS = { fonts: { ...FONT_ASSETS, ...ICON_SET_FONT_ASSETS }, onDema
 
 // Once per process, before the root first draws.
 startup.setDarkStatusBar();
+startup.runDeferredWorkOnTimers();
 configureForegroundNotifications();
 startup.keepSplash();
 

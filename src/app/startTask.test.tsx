@@ -21,6 +21,7 @@ function fakeStartup() {
     keepSplash: () => undefined,
     hideSplash: () => undefined,
     setDarkStatusBar: () => undefined,
+    runDeferredWorkOnTimers: () => undefined,
     prepareAssetAsync: async () => void steps.push('splash'),
     loadFonts(fonts: FontMap, firstFaces: readonly string[], onDemand: FontMap = {}) {
       steps.push(`fonts ${Object.keys(fonts).join(',')} | on demand ${Object.keys(onDemand).join(',')}`);

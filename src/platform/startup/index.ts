@@ -22,6 +22,9 @@ export const startup: Startup = {
     const all = Font.loadAsync({ ...fonts, ...onDemand });
     return { first: all, all };
   },
+  runDeferredWorkOnTimers() {
+    // The phone's scheduler already runs that work right after the current batch.
+  },
   setDarkStatusBar() {
     if (Platform.OS === 'ios') StatusBar.setBarStyle('dark-content');
   },

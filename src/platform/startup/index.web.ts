@@ -1,4 +1,5 @@
 import { Asset } from 'expo-asset';
+import { InteractionManager } from 'react-native';
 import type { FontMap, Startup } from './types';
 
 export type { FontLoading, FontMap, Startup } from './types';
@@ -7,6 +8,8 @@ export type { FontLoading, FontMap, Startup } from './types';
 // one, so an icon set drawn later finds its face registered and adds nothing. Each addition makes
 // the browser re-read the whole sheet and fetch every face in use once more.
 const SHEET_ID = 'expo-generated-fonts';
+
+const FRAME_MS = 16;
 
 function faceSheet(): HTMLStyleElement {
   const found = document.getElementById(SHEET_ID);
@@ -66,6 +69,12 @@ export const startup: Startup = {
       firstFaces.map((family) => loads.get(family) ?? Promise.reject(new Error(`No font ${family}.`))),
     ).then(() => undefined);
     return { first, all };
+  },
+  runDeferredWorkOnTimers() {
+    // Left alone, that work waits for the browser's idle callback, which the browser may hold back
+    // for seconds (seen while a page scrolls): a list that began empty then never draws past its
+    // first rows nor asks for its next page. With a deadline it runs from timers, a frame at a time.
+    InteractionManager.setDeadline(FRAME_MS);
   },
   setDarkStatusBar() {},
 };

@@ -20,6 +20,11 @@ export interface Startup {
    * when something first draws with them.
    */
   loadFonts(fonts: FontMap, firstFaces: readonly string[], onDemand?: FontMap): FontLoading;
+  /**
+   * Work the views put off until animations and touches end (a list drawing the rows scrolled to)
+   * runs from timers, never waiting for the platform to report itself idle.
+   */
+  runDeferredWorkOnTimers(): void;
   /** iOS: dark status-bar content. */
   setDarkStatusBar(): void;
 }
