@@ -13,11 +13,11 @@ export type MailDetailState = AnswerState<{
   message?: MailMessage;
 }>;
 
-export const initialMailDetailState: MailDetailState = { loading: true };
+export const initialMessageState: MailDetailState = { loading: true };
 
 export type MailDetailAction = AnswerAction<'fetchEmail', MailDetailState>;
 
-export const mailDetailReducer = answerReducer('fetchEmail', initialMailDetailState);
+export const messageReducer = answerReducer('fetchEmail', initialMessageState);
 
 /**
  * The inline images that could be read, all asked at once. One that fails is left out: its
@@ -70,12 +70,7 @@ const fetchEmail = (dispatch: Dispatch<MailDetailAction>) => async (id: string) 
   });
 };
 
-export const mailDetailOperations = { fetchEmail };
+export const messageOperations = { fetchEmail };
 
-const store = createFeatureStore(
-  mailDetailReducer,
-  mailDetailOperations,
-  initialMailDetailState,
-  'MailDetailStore',
-);
+const store = createFeatureStore(messageReducer, messageOperations, initialMessageState, 'MailDetailStore');
 export const { Context: MailDetailContext, Provider: MailDetailProvider, useStore: useMailDetail } = store;

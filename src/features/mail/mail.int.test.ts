@@ -14,9 +14,9 @@ const listRequests = requestCounter(suite, `GET ${LIST}`);
 const listStore = () => storeUnderTest(mailReducer, suite.app.list.mailOperations, initialMailState);
 const detailStore = () =>
   storeUnderTest(
-    suite.app.detail.mailDetailReducer,
-    suite.app.detail.mailDetailOperations,
-    suite.app.detail.initialMailDetailState,
+    suite.app.detail.messageReducer,
+    suite.app.detail.messageOperations,
+    suite.app.detail.initialMessageState,
   );
 
 const subjects = (state: MailState) => state.messages.map((message) => message.subject);

@@ -31,16 +31,16 @@ export type MapAction =
 
 export function mapReducer(state: MapState, action: MapAction): MapState {
   switch (action.type) {
-    case 'getPlanCampus_request':
-      return { ...state, loadingPlanCampus: true };
-    case 'getPlanCampus_response':
-      return { ...state, planCampus: action.planCampus, loadingPlanCampus: false };
     case 'initMapData_response':
       return { ...state, services: action.services, servicesToShow: action.servicesToShow };
     case 'setServicesToShow_response':
       return { ...state, servicesToShow: action.servicesToShow };
     case 'setCloseServiceList_response':
       return { ...state, closeServiceList: action.closeServiceList };
+    case 'getPlanCampus_request':
+      return { ...state, loadingPlanCampus: true };
+    case 'getPlanCampus_response':
+      return { ...state, planCampus: action.planCampus, loadingPlanCampus: false };
     default:
       return initialMapState;
   }

@@ -23,11 +23,11 @@ export interface HtmlWebViewProps {
 /** What a page look-up brings: whether the page may be shown, and what its web view needs. */
 export type SearchViewState = AnswerState<{ isViewAvailable: boolean; htmlWebViewProps?: HtmlWebViewProps }>;
 
-export const initialSearchViewState: SearchViewState = { loading: true, isViewAvailable: false };
+export const initialViewerState: SearchViewState = { loading: true, isViewAvailable: false };
 
 export type SearchViewAction = AnswerAction<'getPageProperties', SearchViewState>;
 
-export const searchViewReducer = answerReducer('getPageProperties', initialSearchViewState);
+export const viewerReducer = answerReducer('getPageProperties', initialViewerState);
 
 export const PAGE_SELECT_PROPERTIES = ['UniqueId', 'ContentType', 'Path'];
 const BLOG_CONTENT_TYPE = 'Tavik_Blog';
@@ -81,12 +81,7 @@ const getPagePropertiesAsync = (dispatch: Dispatch<SearchViewAction>) => async (
   });
 };
 
-export const searchViewOperations = { getPagePropertiesAsync };
+export const viewerOperations = { getPagePropertiesAsync };
 
-const store = createFeatureStore(
-  searchViewReducer,
-  searchViewOperations,
-  initialSearchViewState,
-  'SearchViewStore',
-);
+const store = createFeatureStore(viewerReducer, viewerOperations, initialViewerState, 'SearchViewStore');
 export const { Context: SearchViewContext, Provider: SearchViewProvider, useStore: useSearchView } = store;

@@ -28,9 +28,9 @@ beforeEach(async () => {
 /** One store instance, as the page viewer holds it. */
 const viewStore = () =>
   storeUnderTest(
-    suite.app.store.searchViewReducer,
-    suite.app.store.searchViewOperations,
-    suite.app.store.initialSearchViewState,
+    suite.app.store.viewerReducer,
+    suite.app.store.viewerOperations,
+    suite.app.store.initialViewerState,
   );
 
 const sp = () => `${suite.backend.url}/sharepoint/`;
