@@ -1,9 +1,13 @@
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
+
+// The web's accessibility module always answers that a reader runs. Starting from that answer
+// spares a screen a first draw of its form without a reader, thrown away a moment later.
+const ASSUMED_BEFORE_THE_ANSWER = Platform.OS === 'web';
 
 /** Whether a screen reader is running, kept current while the caller is mounted. */
 export function useScreenReaderEnabled(): boolean {
-  const [enabled, setEnabled] = useState(false);
+  const [enabled, setEnabled] = useState(ASSUMED_BEFORE_THE_ANSWER);
   useEffect(() => {
     let current = true;
     AccessibilityInfo.isScreenReaderEnabled()
