@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useMemo, useReducer, type ReactNode } from 'react';
+import React, { createContext, useContext, useMemo, useReducer, useState, type ReactNode } from 'react';
 
 export interface Action {
   type: string;
@@ -6,10 +6,13 @@ export interface Action {
 export type Dispatch<A extends Action = Action> = (action: A) => void;
 export type Reducer<S, A extends Action = Action> = (state: S, action: A) => S;
 
-/** Each maker receives the store's dispatch and returns the operation screens call. */
-export type OperationMakers<A extends Action> = Record<
+/**
+ * Each maker receives the store's dispatch, and the state its instance started from, and returns
+ * the operation screens call.
+ */
+export type OperationMakers<A extends Action, S = never> = Record<
   string,
-  (dispatch: Dispatch<A>) => (...args: never[]) => unknown
+  (dispatch: Dispatch<A>, started: S) => (...args: never[]) => unknown
 >;
 
 /**
@@ -17,7 +20,7 @@ export type OperationMakers<A extends Action> = Record<
  * never rejects (an operation that failed unexpectedly answers `undefined`).
  */
 export type BoundOperations<M> = {
-  [K in keyof M]: M[K] extends (dispatch: never) => (...args: infer P) => infer R
+  [K in keyof M]: M[K] extends (dispatch: never, started: never) => (...args: infer P) => infer R
     ? (...args: P) => Promise<Awaited<R> | undefined>
     : never;
 };
@@ -54,25 +57,29 @@ function settled<P extends unknown[], R>(name: string, operation: (...args: P) =
 
 /**
  * Builds a store: every placement of `Provider` is its own instance (own state, own bound
- * operations), and `useStore` (or `Context`) is how screens inside reach it.
+ * operations), and `useStore` (or `Context`) is how screens inside reach it. `start`, when given,
+ * makes each instance's first state from the initial one as it mounts (answers already at hand).
  */
-export function createFeatureStore<S, A extends Action, M extends OperationMakers<A>>(
+export function createFeatureStore<S, A extends Action, M extends OperationMakers<A, S>>(
   reducer: Reducer<S, A>,
   operations: M,
   initialState: S,
   displayName = 'Store',
+  start?: (initial: S) => S,
 ): FeatureStore<S, M> {
   const Context = createContext<StoreContextValue<S, M> | undefined>(undefined);
   Context.displayName = displayName;
 
   function Provider({ children }: { children?: ReactNode }) {
-    const [state, dispatch] = useReducer(reducer, initialState);
+    const [started] = useState(() => (start ? start(initialState) : initialState));
+    const [state, dispatch] = useReducer(reducer, started);
     // Operations are bound once per instance so consumers can list them as stable dependencies.
     const bound = useMemo(() => {
       const result: Record<string, unknown> = {};
-      for (const name of Object.keys(operations)) result[name] = settled(name, operations[name](dispatch));
+      for (const name of Object.keys(operations))
+        result[name] = settled(name, operations[name](dispatch, started));
       return result as BoundOperations<M>;
-    }, []);
+    }, [started]);
     const value = useMemo(() => ({ ...bound, state }) as StoreValue<S, M>, [bound, state]);
     return <Context.Provider value={value}>{children}</Context.Provider>;
   }

@@ -1,13 +1,13 @@
 import type { Action, OperationMakers, Reducer } from '../createFeatureStore';
 
-type Bound<M> = { [K in keyof M]: M[K] extends (dispatch: never) => infer O ? O : never };
+type Bound<M> = { [K in keyof M]: M[K] extends (dispatch: never, started: never) => infer O ? O : never };
 
 /**
  * A store without React, as one screen holds it: its operations bound to a dispatch that runs the
  * reducer, the state after every dispatch and the actions in the order they came. The operations
  * are bound bare (not made to settle), so that one that throws fails the test instead of logging.
  */
-export function storeUnderTest<S, A extends Action, M extends OperationMakers<A>>(
+export function storeUnderTest<S, A extends Action, M extends OperationMakers<A, S>>(
   reducer: Reducer<S, A>,
   operations: M,
   initialState: S,
@@ -19,7 +19,7 @@ export function storeUnderTest<S, A extends Action, M extends OperationMakers<A>
     state = reducer(state, action);
   };
   const bound: Record<string, unknown> = {};
-  for (const name of Object.keys(operations)) bound[name] = operations[name](dispatch);
+  for (const name of Object.keys(operations)) bound[name] = operations[name](dispatch, initialState);
   const store = {
     get state() {
       return state;

@@ -107,7 +107,7 @@ describe('calendar loads', () => {
   function store() {
     let state = initialCalendarState;
     const dispatch = (action: CalendarAction) => (state = calendarReducer(state, action));
-    return { load: calendarOperations.getMyCourseSchedule(dispatch), state: () => state };
+    return { load: calendarOperations.getMyCourseSchedule(dispatch, initialCalendarState), state: () => state };
   }
   const entry = (day: string): CourseScheduleEntry => ({
     hashSum: day,
@@ -153,7 +153,7 @@ describe('calendar loads', () => {
       dispatched.push(action.type);
       state = calendarReducer(state, action);
     };
-    const load = calendarOperations.getMyCourseSchedule(dispatch);
+    const load = calendarOperations.getMyCourseSchedule(dispatch, initialCalendarState);
     const underWay = load('2024-10-15');
     await sent();
     await calendarOperations.endSession(dispatch)();

@@ -1,3 +1,5 @@
+import { startTransition } from 'react';
+
 import {
   calendarServiceConnectedAsync,
   tavikExternalCalendarServiceConnectedAsync,
@@ -24,7 +26,7 @@ import {
   type MonthBounds,
 } from './calendarData';
 import { readCalendarView, readCourseSchedule } from './calendarAnswers';
-import { openingKey, putOpening, takeOpening } from './openingPrefetch';
+import { answeredOpenings, openingKey, putOpening, takeOpening } from './openingPrefetch';
 import { CALENDAR_STRINGS } from './strings';
 import { fetchVexaEventsAsync } from './vexaApi';
 
@@ -98,6 +100,50 @@ export function calendarReducer(state: CalendarState, action: CalendarAction): C
 // nobody nor report the failures of loads that no longer have a session.
 const endedSessions = new WeakSet<Dispatch<CalendarAction>>();
 
+// A store that mounts once the opening month's answers asked ahead have all come starts with them
+// drawn: its first loads, asking for just those answers, then have nothing to do.
+const startedFrom = new WeakMap<CalendarState, readonly string[]>();
+
+/** The state an instance starts from: the opening month, when its answers are all at hand. */
+export function startCalendarState(initial: CalendarState): CalendarState {
+  const { monthKey } = getMonthBounds();
+  const answers = answeredOpenings(monthKey);
+  if (!answers) return initial;
+  let slice: CalendarSlice = EMPTY_SLICE;
+  for (const answer of answers.values()) slice = mergeSlice(slice, answer);
+  const started: CalendarState = { ...initial, ...slice, view: `calendar:${monthKey}` };
+  startedFrom.set(started, [...answers.keys()]);
+  return started;
+}
+
+interface StartedWith {
+  /** Loads whose answer the first state holds, not asked for yet. */
+  pending: Set<string>;
+  /** The loads that found their answer there, to run again if the month must be loaded afresh. */
+  taken: (() => void)[];
+}
+
+const starts = new WeakMap<Dispatch<CalendarAction>, StartedWith>();
+
+function startOf(dispatch: Dispatch<CalendarAction>, started: CalendarState): StartedWith {
+  let start = starts.get(dispatch);
+  if (!start) {
+    start = { pending: new Set(startedFrom.get(started)), taken: [] };
+    starts.set(dispatch, start);
+  }
+  return start;
+}
+
+/**
+ * A load other than those the first state answers (the settings changed meanwhile, or another
+ * month or mode): that state is cleared and the loads it stood for ask again.
+ */
+function dropStart(dispatch: Dispatch<CalendarAction>, start: StartedWith): void {
+  start.pending.clear();
+  dispatch({ type: 'clearCalendarData' });
+  for (const again of start.taken.splice(0)) again();
+}
+
 interface LoadSpec<Args extends unknown[]> {
   name: LoadName;
   mode: CalendarMode;
@@ -112,24 +158,35 @@ interface LoadSpec<Args extends unknown[]> {
  * of the same source has replaced is dropped, answer and report alike.
  */
 function makeLoad<Args extends unknown[]>(spec: LoadSpec<Args>) {
-  const load = (dispatch: Dispatch<CalendarAction>) =>
+  const load = (dispatch: Dispatch<CalendarAction>, started: CalendarState) =>
     async (...args: Args): Promise<void> => {
       if (endedSessions.has(dispatch)) return;
-      const request = staleGuard.begin(dispatch, spec.name);
       const bounds = getMonthBounds(spec.month(...args));
+      const key = openingKey(spec.name, bounds.monthKey, args);
+      const start = startOf(dispatch, started);
+      if (start.pending.size > 0) {
+        if (start.pending.delete(key)) {
+          takeOpening(key);
+          start.taken.push(() => void load(dispatch, started)(...args));
+          return;
+        }
+        dropStart(dispatch, start);
+      }
+      const request = staleGuard.begin(dispatch, spec.name);
       const view = `${spec.mode}:${bounds.monthKey}`;
       dispatch({ type: `${spec.name}_request`, view });
       let slice: CalendarSlice;
       let failed = false;
       try {
-        slice = await (takeOpening(openingKey(spec.name, bounds.monthKey, args)) ??
-          spec.fetchSlice(bounds, ...args));
+        slice = await (takeOpening(key) ?? spec.fetchSlice(bounds, ...args));
       } catch {
         slice = EMPTY_SLICE;
         failed = true;
       }
       if (!request.isCurrent()) return;
-      dispatch({ type: `${spec.name}_response`, view, ...slice });
+      // Drawn as a transition: an answer that lands while the month or another answer is being
+      // drawn joins that drawing, so that a month's answers coming close together make one.
+      startTransition(() => dispatch({ type: `${spec.name}_response`, view, ...slice }));
       if (failed) DropDownHolder.alert('error', spec.alert.title, spec.alert.message);
     };
   /** Asks now for what the first load with these arguments will take (see openingPrefetch). */
@@ -220,9 +277,12 @@ const getVexaCalendar = makeLoad<[isNewStudent: boolean, month?: string]>({
   },
 });
 
-const clearCalendarData = (dispatch: Dispatch<CalendarAction>) => async (): Promise<void> => {
-  dispatch({ type: 'clearCalendarData' });
-};
+const clearCalendarData =
+  (dispatch: Dispatch<CalendarAction>, started: CalendarState) => async (): Promise<void> => {
+    // Before the first loads, the first state stays until they show whether it is what they ask.
+    if (startOf(dispatch, started).pending.size > 0) return;
+    dispatch({ type: 'clearCalendarData' });
+  };
 
 /** Sign-out: loads under way are dropped, answer and report alike, and no new one starts. */
 const endSession = (dispatch: Dispatch<CalendarAction>) => async (): Promise<void> => {
@@ -243,4 +303,10 @@ export const {
   Context: CalendarContext,
   Provider: CalendarProvider,
   useStore: useCalendar,
-} = createFeatureStore(calendarReducer, calendarOperations, initialCalendarState, 'CalendarStore');
+} = createFeatureStore(
+  calendarReducer,
+  calendarOperations,
+  initialCalendarState,
+  'CalendarStore',
+  startCalendarState,
+);

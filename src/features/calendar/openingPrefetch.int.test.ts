@@ -37,6 +37,34 @@ async function openAsync(applications: Awaited<ReturnType<typeof applicationsAsy
   return screen.state;
 }
 
+/** The screen's first loads of a month, from the state its store started with. */
+async function openFromAsync(
+  started: import('./CalendarStore').CalendarState,
+  settings: ReturnType<typeof import('../../core/applicationSettings').getApplicationSettings>,
+) {
+  const { store } = suite.app;
+  const screen = storeUnderTest(store.calendarReducer, store.calendarOperations, started);
+  await screen.clearCalendarData();
+  await Promise.all([
+    screen.getMyCalendar(undefined, settings),
+    screen.getMyCourseSchedule(undefined),
+    screen.getMyOtherCalendars(undefined, settings),
+  ]);
+  return screen;
+}
+
+/** Asks the opening month ahead for the next session, and waits for every answer. */
+async function answeredAhead(applications: Awaited<ReturnType<typeof applicationsAsync>>) {
+  const { store, opening, signOut } = suite.app;
+  await signOut.runSignOutListeners();
+  opening.prefetchCalendarOpening({ isStudent: true, isNewStudent: false, applications });
+  for (;;) {
+    const started = store.startCalendarState(store.initialCalendarState);
+    if (started !== store.initialCalendarState) return started;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
 async function untilSettled(count: number) {
   while ((await calendarRequests()) < count) await new Promise((resolve) => setTimeout(resolve, 20));
 }
@@ -64,6 +92,57 @@ describe('the opening month asked for ahead', () => {
 
     await openAsync(applications);
     expect(await calendarRequests()).toBe(start + 3 * perOpening);
+  });
+
+  it('a store started once the answers have come holds the month: its first loads neither ask nor dispatch', async () => {
+    const applications = await applicationsAsync();
+    const settings = suite.app.settings.getApplicationSettings('TavikEvents', applications);
+    const asked = await openAsync(applications);
+    const started = await answeredAhead(applications);
+    expect(started.items).toEqual(asked.items);
+    expect(started.itemMarkers).toEqual(asked.itemMarkers);
+    expect(started.view).toMatch(/^calendar:/);
+
+    const before = await calendarRequests();
+    const screen = await openFromAsync(started, settings);
+    expect(screen.actions).toEqual([]);
+    expect(screen.state).toBe(started);
+    expect(await calendarRequests()).toBe(before);
+    // Later loads of the same month ask again, as the screen's refreshes do.
+    await screen.getMyCourseSchedule(undefined);
+    expect(await calendarRequests()).toBe(before + 1);
+  });
+
+  it('settings changed before the first loads: the month is loaded afresh, every source in it', async () => {
+    const applications = await applicationsAsync();
+    const started = await answeredAhead(applications);
+    // No calendar listed any more: the two calendar loads ask with other arguments than ahead,
+    // after the course schedule has found its answer in the first state.
+    const { store } = suite.app;
+    const screen = storeUnderTest(store.calendarReducer, store.calendarOperations, started);
+    await screen.clearCalendarData();
+    await Promise.all([
+      screen.getMyCourseSchedule(undefined),
+      screen.getMyCalendar(undefined, undefined),
+      screen.getMyOtherCalendars(undefined, undefined),
+    ]);
+    while (screen.state.loadingMyCourseSchedule || screen.state.loadingMyCalendar)
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(screen.actionTypes[0]).toBe('clearCalendarData');
+
+    await suite.app.signOut.runSignOutListeners();
+    const fresh = storeUnderTest(
+      suite.app.store.calendarReducer,
+      suite.app.store.calendarOperations,
+      suite.app.store.initialCalendarState,
+    );
+    await Promise.all([
+      fresh.getMyCalendar(undefined, undefined),
+      fresh.getMyCourseSchedule(undefined),
+      fresh.getMyOtherCalendars(undefined, undefined),
+    ]);
+    expect(screen.state.items).toEqual(fresh.state.items);
+    expect(screen.state.items.flatMap((day) => day.data).some((item) => item.type === 'ordavoSchedule')).toBe(true);
   });
 
   it('a failure asked ahead is reported by the load that takes it', async () => {

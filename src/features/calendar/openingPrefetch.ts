@@ -10,11 +10,22 @@ export const EVENTS_SETTINGS_KEY = 'TavikEvents';
  * for the person signed in at the time: a sign-out drops them, and so does a short while.
  */
 const FRESH_MS = 30_000;
-const begun = new Map<string, { at: number; slice: Promise<CalendarSlice> }>();
+
+interface Asked {
+  at: number;
+  monthKey: string;
+  slice: Promise<CalendarSlice>;
+  /** Once it has come. */
+  answer?: CalendarSlice;
+}
+
+const begun = new Map<string, Asked>();
 const isFresh = (entry: { at: number } | undefined) => entry !== undefined && Date.now() - entry.at < FRESH_MS;
 
 export const openingKey = (load: string, monthKey: string, args: readonly unknown[]) =>
   `${load}|${monthKey}|${JSON.stringify(args)}`;
+
+const monthOf = (key: string) => key.split('|')[1] ?? '';
 
 // Loads that found nothing asked ahead: an answer asked for them later would only be a copy.
 const loaded = new Set<string>();
@@ -27,9 +38,30 @@ const loaded = new Set<string>();
 export function putOpening(key: string, ask: () => Promise<CalendarSlice>): void {
   if (loaded.has(key) || isFresh(begun.get(key))) return;
   const slice = ask();
-  // Taken later, or never: a failure is reported by the load that takes it.
-  slice.catch(() => undefined);
-  begun.set(key, { at: Date.now(), slice });
+  const entry: Asked = { at: Date.now(), monthKey: monthOf(key), slice };
+  slice.then(
+    (answer) => {
+      entry.answer = answer;
+    },
+    // Taken later, or never: a failure is reported by the load that takes it.
+    () => undefined,
+  );
+  begun.set(key, entry);
+}
+
+/**
+ * Every answer asked ahead for the month, once all of them have come: a store that starts from
+ * them draws the month with its first draw. None while one is on its way, or when one failed (the
+ * loads that take it then wait for it, or report it).
+ */
+export function answeredOpenings(monthKey: string): ReadonlyMap<string, CalendarSlice> | undefined {
+  const answers = new Map<string, CalendarSlice>();
+  for (const [key, entry] of begun) {
+    if (entry.monthKey !== monthKey || !isFresh(entry)) continue;
+    if (entry.answer === undefined) return undefined;
+    answers.set(key, entry.answer);
+  }
+  return answers.size > 0 ? answers : undefined;
 }
 
 export function takeOpening(key: string): Promise<CalendarSlice> | undefined {
