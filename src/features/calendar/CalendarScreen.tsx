@@ -88,26 +88,17 @@ function renderSectionHeader(key: string, first: boolean) {
 }
 
 interface CalendarMonthProps {
-  /** The day of the month shown the widget reported; none before the first change of month. */
-  displayedMonth: string | undefined;
   today: string;
   vexaMode: boolean;
-  onMonthChange: (date: DateData) => void;
-  /** Filled by the month below: starts the loads of another month as soon as it is chosen. */
-  startMonthRef: RefObject<((month: string) => void) | undefined>;
+  /** Filled by the month below: the widget's provider above tells it of the month chosen. */
+  monthChangeRef: RefObject<((date: DateData) => void) | undefined>;
 }
 
 /**
  * The month shown: its loads, grid and list. Kept apart from the widget's provider above it, which
- * builds its style sheet again whenever it draws: an answer redraws this part only.
+ * builds its style sheet again whenever it draws: another month or an answer redraws this part only.
  */
-const CalendarMonth = memo(function CalendarMonth({
-  displayedMonth,
-  today,
-  vexaMode,
-  onMonthChange,
-  startMonthRef,
-}: CalendarMonthProps) {
+const CalendarMonth = memo(function CalendarMonth({ today, vexaMode, monthChangeRef }: CalendarMonthProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const calendar = useCalendar();
   const { state: authState } = useAuth();
@@ -127,6 +118,8 @@ const CalendarMonth = memo(function CalendarMonth({
     eventsSettingsRef.current = eventsSettings;
   }, [eventsSettings]);
 
+  // The day of the month shown the widget reported; none before the first change of month.
+  const [displayedMonth, setDisplayedMonth] = useState<string | undefined>(undefined);
   const monthKey = getMonthBounds(displayedMonth ?? today).monthKey;
 
   const { endSession } = calendar;
@@ -167,13 +160,30 @@ const CalendarMonth = memo(function CalendarMonth({
     },
     [signedIn, vexaMode, today, isStudent, isNewStudent, eventsSignature],
   );
+  const loadMonthRef = useRef(loadMonth);
   useLayoutEffect(() => {
-    startMonthRef.current = loadMonth;
+    loadMonthRef.current = loadMonth;
   });
   useEffect(() => {
     if (!signedIn) started.current = undefined;
     loadMonth(displayedMonth);
   }, [signedIn, displayedMonth, loadMonth]);
+
+  const shownMonth = useRef(displayedMonth);
+  const onMonthChange = useCallback((date: DateData) => {
+    // The widget's date is UTC midnight of a local day: its text is the local day itself.
+    if (getMonthBounds(shownMonth.current).monthKey === getMonthBounds(date.dateString).monthKey) return;
+    shownMonth.current = date.dateString;
+    // The new month is drawn after this press, not during it: by then its requests have gone out
+    // (their token checks are quick steps of their own), so the network works while it draws.
+    startTransition(() => {
+      loadMonthRef.current(date.dateString);
+      setDisplayedMonth(date.dateString);
+    });
+  }, []);
+  useLayoutEffect(() => {
+    monthChangeRef.current = onMonthChange;
+  });
 
   useEventsHubRefresh(() => {
     if (needsCourseScheduleRefresh({ isStudent, vexaMode, items }))
@@ -243,22 +253,10 @@ function CalendarContent() {
   const bannerVisible = useVexaBannerVisible(isStudent);
   const [vexaModeChosen, setVexaModeChosen] = useState(false);
   const vexaMode = vexaModeChosen && bannerVisible && isStudent;
-  const [displayedMonth, setDisplayedMonth] = useState<string | undefined>(undefined);
   const [today] = useState(todayKey);
-
-  const startMonth = useRef<(month: string) => void>(undefined);
-  const shownMonth = useRef(displayedMonth);
-  const onMonthChange = useCallback((date: DateData) => {
-    // The widget's date is UTC midnight of a local day: its text is the local day itself.
-    if (getMonthBounds(shownMonth.current).monthKey === getMonthBounds(date.dateString).monthKey) return;
-    shownMonth.current = date.dateString;
-    // The new month is drawn after this press, not during it: by then its requests have gone out
-    // (their token checks are quick steps of their own), so the network works while it draws.
-    startTransition(() => {
-      startMonth.current?.(date.dateString);
-      setDisplayedMonth(date.dateString);
-    });
-  }, []);
+  // The month itself is kept by the part below: a new month leaves the widget's provider as it is.
+  const monthChange = useRef<(date: DateData) => void>(undefined);
+  const onMonthChange = useCallback((date: DateData) => monthChange.current?.(date), []);
 
   return (
     <View style={styles.screen} testID="calendar-screen">
@@ -266,13 +264,7 @@ function CalendarContent() {
         <VexaBanner vexaMode={vexaMode} onToggle={() => setVexaModeChosen(!vexaMode)} />
       ) : null}
       <CalendarWidgetProvider date={today} onMonthChange={onMonthChange} style={styles.widget}>
-        <CalendarMonth
-          displayedMonth={displayedMonth}
-          today={today}
-          vexaMode={vexaMode}
-          onMonthChange={onMonthChange}
-          startMonthRef={startMonth}
-        />
+        <CalendarMonth today={today} vexaMode={vexaMode} monthChangeRef={monthChange} />
       </CalendarWidgetProvider>
     </View>
   );

@@ -148,7 +148,10 @@ export function DayAgenda({
   const complete = from === 0 && to === sections.length;
   const scrollY = useRef(0);
   const beforeHeight = useRef(0);
+  // Asking the list to scroll makes the browser lay the page out at once: the list is not asked
+  // to go where it already stands, as each answer of a new month would otherwise ask.
   const scrollTo = useCallback((y: number, animated: boolean) => {
+    if (scrollY.current === y) return;
     scrollY.current = y;
     scroll.current?.scrollTo({ x: 0, y, animated });
   }, []);

@@ -12,6 +12,7 @@ import { GRID_TEST_ID, WIDGET_THEME } from './widgetTheme';
 type DayMarking = MarkingMap[string] & { accessibilityLabel?: string; selected?: boolean };
 
 const DAY_MS = 86_400_000;
+const HEADER_TEST_ID = `${GRID_TEST_ID}.header`;
 
 /** The weeks of a month ("YYYY-MM"), Monday first: each cell a day key, or null for another month's. */
 export function monthWeeks(monthKey: string): (string | null)[][] {
@@ -97,14 +98,16 @@ export function MonthDays(props: MonthGridProps) {
   }, [monthKey]);
   return (
     <View style={styles.container} testID={GRID_TEST_ID}>
-      <MonthHeader month={month} onMonthChosen={onMonthChange} testID={`${GRID_TEST_ID}.header`} />
+      <MonthHeader month={month} onMonthChosen={onMonthChange} testID={HEADER_TEST_ID} />
       <View style={styles.month}>
-        {weeks.map((week) => (
-          <View key={week.find(Boolean)} style={styles.week}>
+        {/* Rows and cells are kept by their place: another month reuses them rather than
+            building its days anew, and a day stays drawn as long as it shows the same. */}
+        {weeks.map((week, row) => (
+          <View key={row} style={styles.week}>
             {week.map((day, i) =>
               day ? (
                 <GridDay
-                  key={day}
+                  key={i}
                   day={day}
                   today={day === today}
                   marking={markedDates[day]}

@@ -1,4 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 
@@ -61,8 +62,11 @@ function MonthArrow({ count, icon, label, side, testID, onMove }: ArrowProps) {
   );
 }
 
-/** Title, month buttons and weekday names of the month grid, as plain labelled controls. */
-export function MonthHeader({ month, addMonth, onMonthChosen, testID }: MonthHeaderProps) {
+/**
+ * Title, month buttons and weekday names of the month grid, as plain labelled controls. Drawn
+ * again only for another month: the answers that mark the days leave it as it is.
+ */
+export const MonthHeader = memo(function MonthHeader({ month, addMonth, onMonthChosen, testID }: MonthHeaderProps) {
   const move = (count: number) => {
     addMonth?.(count);
     if (month) onMonthChosen?.(firstDayOfMonth(month, count));
@@ -86,7 +90,7 @@ export function MonthHeader({ month, addMonth, onMonthChosen, testID }: MonthHea
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10 },
