@@ -46,7 +46,15 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => jest.restoreAllMocks());
+// The bar's and the menu's animations run on the test's clock, and what is left of them ends
+// inside the test that started it, never in the next one.
+beforeEach(() => jest.useFakeTimers());
+
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('tab bar', () => {
   it('draws nothing where the screen hid it', () => {
@@ -74,23 +82,18 @@ describe('tab bar', () => {
   it('lowers every disc over 100 ms, then raises the new one', () => {
     // The same animation as on a phone, driven from JavaScript so that the test can watch it.
     jest.replaceProperty(Platform, 'OS', 'web');
-    jest.useFakeTimers();
-    try {
-      const { update } = renderBar({ route: 'Calendar' });
-      expect(menuTabsOpacity()).toEqual([1, 0, 0, 0]);
-      update('Mail');
-      act(() => jest.advanceTimersByTime(50));
-      const [calendar, , mail] = menuTabsOpacity();
-      expect(calendar).toBeGreaterThan(0);
-      expect(calendar).toBeLessThan(1);
-      expect(mail).toBe(0);
-      act(() => jest.advanceTimersByTime(60));
-      expect(menuTabsOpacity()[0]).toBe(0);
-      act(() => jest.advanceTimersByTime(3000));
-      expect(menuTabsOpacity()).toEqual([0, 0, 1, 0]);
-    } finally {
-      jest.useRealTimers();
-    }
+    const { update } = renderBar({ route: 'Calendar' });
+    expect(menuTabsOpacity()).toEqual([1, 0, 0, 0]);
+    update('Mail');
+    act(() => jest.advanceTimersByTime(50));
+    const [calendar, , mail] = menuTabsOpacity();
+    expect(calendar).toBeGreaterThan(0);
+    expect(calendar).toBeLessThan(1);
+    expect(mail).toBe(0);
+    act(() => jest.advanceTimersByTime(60));
+    expect(menuTabsOpacity()[0]).toBe(0);
+    act(() => jest.advanceTimersByTime(3000));
+    expect(menuTabsOpacity()).toEqual([0, 0, 1, 0]);
   });
 
   it('on Android hides under the keyboard, and comes back only where the screen wants it', () => {
