@@ -27,6 +27,12 @@ startup.runDeferredWorkOnTimers();
 configureForegroundNotifications();
 startup.keepSplash();
 
+// The start task begins with the process rather than at the root's first draw: the splash image
+// and the fonts are then asked for before the screens' code fetched meanwhile is evaluated, which
+// would hold them back. Its outcome is reported by the root, once its alert banner is there.
+const startTask = runStartTask(startup, SPLASH_IMAGE, START_FONTS);
+startTask.catch(() => undefined);
+
 // The sign-in flow's first requests start now, while the fonts load and the screens mount. With
 // a stored session the calendar comes next, after the profile from Graph: both codes are fetched
 // meanwhile. Any failure is met again, and reported, where the answer or the code is needed.
@@ -66,7 +72,7 @@ export default function App() {
   useEffect(() => {
     let alive = true;
     const failed = () => DropDownHolder.alert('error', START_ERROR_TITLE, START_ERROR_MESSAGE);
-    runStartTask(startup, SPLASH_IMAGE, START_FONTS)
+    startTask
       .then(({ rest }) => {
         if (alive) setLoaded(true);
         // A face the first screen does not draw comes after it; when it cannot, the person is
