@@ -46,16 +46,17 @@ function installWatch() {
   );
   addEventListener('click', () => w.__marks.push({ at: performance.now(), what: 'click' }), true);
   // When the page's code gets each answer's body: the network's end, as the page sees it.
-  const text = Response.prototype.text;
-  Response.prototype.text = function (this: Response) {
-    const path = new URL(this.url).pathname.split('/').slice(-2).join('/');
-    w.__marks.push({ at: performance.now(), what: `  headers in: ${path}` });
-    return text.call(this).then((body) => {
-      w.__marks.push({ at: performance.now(), what: `  body read: ${path} (${body.length} chars)` });
-      queueMicrotask(() => setTimeout(() => w.__marks.push({ at: performance.now(), what: `  next task after ${path}` }), 0));
-      return body;
-    });
-  };
+  for (const reader of ['text', 'json'] as const) {
+    const read = Response.prototype[reader] as (this: Response) => Promise<unknown>;
+    Response.prototype[reader] = function (this: Response) {
+      const path = new URL(this.url).pathname.split('/').slice(-2).join('/');
+      w.__marks.push({ at: performance.now(), what: `  headers in: ${path}` });
+      return read.call(this).then((body) => {
+        w.__marks.push({ at: performance.now(), what: `  body read: ${path}` });
+        return body;
+      });
+    } as never;
+  }
   new MutationObserver((records) => {
     const mark = w.__switch;
     const added = records.reduce((n, r) => n + r.addedNodes.length, 0);
@@ -261,7 +262,13 @@ async function main() {
         })()`),
       );
     }
+    let sent: { url: string; headers: Record<string, string> }[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(backend.url) && request.method() === 'GET' && /calendar|schedule/i.test(request.url()))
+        sent.push({ url: request.url(), headers: request.headers() });
+    });
     for (let i = 0; i < SWITCHES; i++) {
+      sent = [];
       await page.getByTestId(ARROWS[i % 2]).click();
       await page.waitForFunction(() => (window as unknown as { __switch: { drawnAt?: number } }).__switch.drawnAt);
       // The rest of the month fills after the bench's mark: shown too, then the next switch.
@@ -275,6 +282,21 @@ async function main() {
         performance.clearResourceTimings();
         return { marks: w.__marks, resources: res };
       });
+      if (process.env.REPLAY) {
+        // The switch's requests again, all at once, as the bench's bare baseline sends them.
+        const replay = await page.evaluate(async (list) => {
+          const start = performance.now();
+          const ends = await Promise.all(
+            list.map((r) =>
+              fetch(r.url, { headers: r.headers })
+                .then((res) => res.arrayBuffer())
+                .then(() => `${(performance.now() - start).toFixed(0)} ${new URL(r.url).pathname.split('/').slice(-2).join('/')}`),
+            ),
+          );
+          return { total: performance.now() - start, ends };
+        }, sent);
+        console.log(`replayed: ${replay.total.toFixed(0)} ms (${replay.ends.join(', ')})`);
+      }
       const press = marks[0].at;
       const drawn = marks.find((m) => m.what.startsWith('DRAWN'))?.at ?? press;
       allDrawn.push(drawn - press);
@@ -286,6 +308,8 @@ async function main() {
             ? { from: press, to: firstDrawing }
             : process.env.WINDOW === 'after'
               ? { from: firstDrawing, to: drawn }
+              : process.env.WINDOW === 'tail'
+                ? { from: [...marks].reverse().find((m) => m.what.includes('body read'))?.at ?? press, to: drawn }
               : { from: press, to: drawn },
       );
       console.log(`\n## switch ${i + 1} (ms from the press)`);

@@ -5,13 +5,16 @@ import {
   calendarOperations,
   calendarReducer,
   initialCalendarState,
+  ROUND_WAIT_MS,
   type CalendarAction,
   type CalendarState,
 } from './CalendarStore';
 
 const mockOrdavo = { GetMyOrdavoCourseScheduleAsync: jest.fn() };
+const mockGraph = { getMyCalendarViewAsync: jest.fn() };
 jest.mock('../../auth/connected', () => ({
   tavikInternalOrdavoServiceConnectedAsync: async () => mockOrdavo,
+  calendarServiceConnectedAsync: async () => mockGraph,
 }));
 
 const event = (id: string, dateTime: string): GraphEvent => ({ id, subject: id, start: { dateTime } });
@@ -175,5 +178,111 @@ describe('calendar loads', () => {
     answers[1].resolve([]);
     await Promise.all([mine, theirs]);
     expect(titles(first.state())).toEqual(['2024-11-12']);
+  });
+});
+
+describe('a month\'s answers', () => {
+  // Each call to a service waits for the test to answer it, in the order the calls were made.
+  const calls: { source: string; resolve: (value: unknown) => void }[] = [];
+  const answer = (source: string, value: unknown) => {
+    const index = calls.findIndex((call) => call.source === source);
+    calls.splice(index, 1)[0].resolve(value);
+  };
+  beforeEach(() => {
+    calls.length = 0;
+    mockOrdavo.GetMyOrdavoCourseScheduleAsync.mockImplementation(
+      () => new Promise((resolve) => calls.push({ source: 'courses', resolve })),
+    );
+    mockGraph.getMyCalendarViewAsync.mockImplementation(
+      () => new Promise((resolve) => calls.push({ source: 'personal', resolve })),
+    );
+  });
+  const sent = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const course = (id: string, day: string): CourseScheduleEntry => ({
+    hashSum: id,
+    titre: 'Cours',
+    sigle: 'GLO-1901',
+    lieu: '',
+    datehreDeb: `${day}T09:00:00`,
+    datehreFin: `${day}T10:00:00`,
+    allDay: false,
+  });
+  const graphPage = (id: string, day: string) => ({ value: [event(id, `${day}T13:00:00`)] });
+
+  function store() {
+    let state = initialCalendarState;
+    // Each entry: the answers one delivery brought, in one go.
+    const deliveries: string[][] = [];
+    let delivering: string[] | undefined;
+    const dispatch = (action: CalendarAction) => {
+      state = calendarReducer(state, action);
+      if (!action.type.endsWith('_response')) return;
+      if (!delivering) {
+        delivering = [];
+        deliveries.push(delivering);
+        queueMicrotask(() => (delivering = undefined));
+      }
+      delivering.push(`${action.type.replace('_response', '')} ${'view' in action ? action.view : ''}`);
+    };
+    return {
+      courses: calendarOperations.getMyCourseSchedule(dispatch, initialCalendarState),
+      personal: calendarOperations.getMyCalendar(dispatch, initialCalendarState),
+      state: () => state,
+      deliveries,
+    };
+  }
+
+  it('are drawn together, the first waiting for the last', async () => {
+    const calendar = store();
+    let coursesSettled = false;
+    const courses = calendar.courses('2024-11-15').then(() => (coursesSettled = true));
+    const personal = calendar.personal('2024-11-15');
+    await sent();
+    answer('courses', [course('c1', '2024-11-12')]);
+    await sent();
+    expect(calendar.deliveries).toEqual([]);
+    expect(coursesSettled).toBe(false);
+
+    answer('personal', graphPage('p1', '2024-11-12'));
+    await Promise.all([courses, personal]);
+    expect(calendar.deliveries).toEqual([['getMyCourseSchedule calendar:2024-11', 'getMyCalendar calendar:2024-11']]);
+    expect(calendar.state().items[0].data).toHaveLength(2);
+    expect(calendar.state().loadingMyCalendar || calendar.state().loadingMyCourseSchedule).toBe(false);
+  });
+
+  it('do not wait for a slow source longer than the round allows', async () => {
+    const calendar = store();
+    const courses = calendar.courses('2024-11-15');
+    const personal = calendar.personal('2024-11-15');
+    await sent();
+    answer('courses', [course('c1', '2024-11-12')]);
+    await courses;
+    expect(calendar.deliveries).toEqual([['getMyCourseSchedule calendar:2024-11']]);
+    expect(calendar.state().loadingMyCalendar).toBe(true);
+
+    answer('personal', graphPage('p1', '2024-11-20'));
+    await personal;
+    expect(calendar.deliveries).toHaveLength(2);
+    expect(calendar.state().items.map((section) => section.title)).toEqual(['2024-11-12', '2024-11-20']);
+  }, ROUND_WAIT_MS * 20);
+
+  it('held while another month starts, are dropped and leave the new loads their flags', async () => {
+    const calendar = store();
+    const october = [calendar.courses('2024-10-15'), calendar.personal('2024-10-15')];
+    await sent();
+    answer('courses', [course('c1', '2024-10-08')]);
+    await sent();
+    const november = [calendar.courses('2024-11-15'), calendar.personal('2024-11-15')];
+    await Promise.all(october.slice(0, 1));
+    expect(calendar.deliveries).toEqual([]);
+    expect(calendar.state().loadingMyCourseSchedule).toBe(true);
+
+    await sent();
+    answer('personal', graphPage('p-oct', '2024-10-09'));
+    answer('courses', [course('c2', '2024-11-12')]);
+    answer('personal', graphPage('p-nov', '2024-11-13'));
+    await Promise.all(november);
+    expect(calendar.deliveries).toEqual([['getMyCourseSchedule calendar:2024-11', 'getMyCalendar calendar:2024-11']]);
+    expect(calendar.state().items.map((section) => section.title)).toEqual(['2024-11-12', '2024-11-13']);
   });
 });

@@ -144,6 +144,59 @@ function dropStart(dispatch: Dispatch<CalendarAction>, start: StartedWith): void
   for (const again of start.taken.splice(0)) again();
 }
 
+/**
+ * The loads of one month and mode started together, whose answers are drawn together: drawing a
+ * month costs much the same for one source's items as for all three, so each answer waits for the
+ * others, but never longer than ROUND_WAIT_MS after the first one came, so that a slow source does
+ * not hold back those already in.
+ */
+interface AnswerRound {
+  view: string;
+  /** Loads of the round not answered yet. */
+  waiting: Set<LoadName>;
+  /** Answers in, waiting for the others. */
+  held: (() => void)[];
+  timer?: ReturnType<typeof setTimeout>;
+}
+
+export const ROUND_WAIT_MS = 100;
+
+const rounds = new WeakMap<Dispatch<CalendarAction>, AnswerRound>();
+
+function deliverRound(round: AnswerRound): void {
+  if (round.timer !== undefined) clearTimeout(round.timer);
+  round.timer = undefined;
+  const held = round.held.splice(0);
+  // One drawing for them all, as a transition: an answer that lands while the month is being
+  // drawn joins that drawing too.
+  if (held.length > 0) startTransition(() => held.forEach((deliver) => deliver()));
+}
+
+/** The round of `view` under way, which this load joins, or a new one (the old one delivered). */
+function joinRound(dispatch: Dispatch<CalendarAction>, view: string, name: LoadName): AnswerRound {
+  let round = rounds.get(dispatch);
+  if (!round || round.view !== view || round.waiting.size === 0) {
+    if (round) deliverRound(round);
+    round = { view, waiting: new Set(), held: [] };
+    rounds.set(dispatch, round);
+  }
+  round.waiting.add(name);
+  return round;
+}
+
+/** Settles once `deliver` has run: with the round's last answer, or at the wait's end. */
+function answerInRound(round: AnswerRound, name: LoadName, deliver: () => void): Promise<void> {
+  return new Promise((resolve) => {
+    round.held.push(() => {
+      deliver();
+      resolve();
+    });
+    round.waiting.delete(name);
+    if (round.waiting.size === 0) deliverRound(round);
+    else round.timer ??= setTimeout(() => deliverRound(round), ROUND_WAIT_MS);
+  });
+}
+
 interface LoadSpec<Args extends unknown[]> {
   name: LoadName;
   mode: CalendarMode;
@@ -175,6 +228,7 @@ function makeLoad<Args extends unknown[]>(spec: LoadSpec<Args>) {
       const request = staleGuard.begin(dispatch, spec.name);
       const view = `${spec.mode}:${bounds.monthKey}`;
       dispatch({ type: `${spec.name}_request`, view });
+      const round = joinRound(dispatch, view, spec.name);
       let slice: CalendarSlice;
       let failed = false;
       try {
@@ -184,10 +238,12 @@ function makeLoad<Args extends unknown[]>(spec: LoadSpec<Args>) {
         failed = true;
       }
       if (!request.isCurrent()) return;
-      // Drawn as a transition: an answer that lands while the month or another answer is being
-      // drawn joins that drawing, so that a month's answers coming close together make one.
-      startTransition(() => dispatch({ type: `${spec.name}_response`, view, ...slice }));
-      if (failed) DropDownHolder.alert('error', spec.alert.title, spec.alert.message);
+      await answerInRound(round, spec.name, () => {
+        // Checked again as the round delivers: a newer load may have begun while this one waited.
+        if (!request.isCurrent()) return;
+        dispatch({ type: `${spec.name}_response`, view, ...slice });
+        if (failed) DropDownHolder.alert('error', spec.alert.title, spec.alert.message);
+      });
     };
   /** Asks now for what the first load with these arguments will take (see openingPrefetch). */
   const prefetch = (...args: Args): void => {
