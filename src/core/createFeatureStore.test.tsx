@@ -78,6 +78,31 @@ describe('createFeatureStore', () => {
     expect(screen.getByTestId('count-b')).toHaveTextContent('1');
   });
 
+  it('starts each placement from `start`, drawn with it, and hands its operations that state', () => {
+    const handed: CountState[] = [];
+    const started = createFeatureStore(
+      reducer,
+      { seen: (_dispatch: Dispatch<CountAction>, from: CountState) => () => void handed.push(from) },
+      initial,
+      'StartedStore',
+      (first) => ({ count: first.count + 5 }),
+    );
+    const draws: number[] = [];
+    function Shown() {
+      const { state, seen } = started.useStore();
+      draws.push(state.count);
+      return <Pressable testID="seen" onPress={() => void seen()} />;
+    }
+    render(
+      <started.Provider>
+        <Shown />
+      </started.Provider>,
+    );
+    expect(draws[0]).toBe(5);
+    act(() => fireEvent.press(screen.getByTestId('seen')));
+    expect(handed).toEqual([{ count: 5 }]);
+  });
+
   it('throws outside any provider, and takes a provided value, even a partial one, as inside', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     render(
