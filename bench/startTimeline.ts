@@ -3,15 +3,15 @@
 // from the page's own resource timings), the long tasks, and when the splash, the login screen's
 // spinner and the first calendar item appeared. A profiling aid, not a bench: it prints no ratio.
 // REUSE=1 serves the export of the previous run (same back-end port) instead of exporting again.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { SourceMapConsumer } from 'source-map';
 
 import { startDevServer } from '../devserver';
 import { launchBrowser } from '../e2e/harness';
 // @ts-ignore plain ES modules of ours
 import { serveStatic } from '../scripts/staticServer.mjs';
+import { nameNodes, parentsOf, type CpuProfile } from './cpuProfile';
 import { exportWeb, ROOT } from './webBuild';
 
 const PORT = Number(process.env.TIMELINE_PORT ?? 8931);
@@ -66,9 +66,9 @@ function installWatch() {
 
 async function waitFor(page: Page, name: string) {
   for (let i = 0; i < 600; i++) {
-    const seen = (await page.evaluate(() => (window as unknown as { __seen?: Seen[] }).__seen).catch(
-      () => undefined,
-    )) as Seen[] | undefined;
+    const seen = (await page
+      .evaluate(() => (window as unknown as { __seen?: Seen[] }).__seen)
+      .catch(() => undefined)) as Seen[] | undefined;
     if (seen?.some((s) => s.name === `${name} (frame)`)) return;
     await page.waitForTimeout(50);
   }
@@ -91,7 +91,11 @@ async function timeline(page: Page, since = 0): Promise<string[]> {
     );
     return {
       origin: performance.timeOrigin,
-      nav: nav && { domInteractive: nav.domInteractive, dcl: nav.domContentLoadedEventEnd, load: nav.loadEventEnd },
+      nav: nav && {
+        domInteractive: nav.domInteractive,
+        dcl: nav.domContentLoadedEventEnd,
+        load: nav.loadEventEnd,
+      },
       resources,
       paints,
       seen: w.__seen,
@@ -104,7 +108,10 @@ async function timeline(page: Page, since = 0): Promise<string[]> {
   for (const r of data.resources) {
     if (r.start < offset) continue;
     const url = new URL(r.name);
-    rows.push([r.start, `${t(r.start)} → ${t(r.end)}  ${(r.end - r.start).toFixed(0).padStart(4)} ms  ${url.pathname}${url.search.slice(0, 60)}`]);
+    rows.push([
+      r.start,
+      `${t(r.start)} → ${t(r.end)}  ${(r.end - r.start).toFixed(0).padStart(4)} ms  ${url.pathname}${url.search.slice(0, 60)}`,
+    ]);
   }
   for (const p of data.paints) if (p.at >= offset) rows.push([p.at, `${t(p.at)}  mark: ${p.name}`]);
   for (const s of data.seen) if (s.at >= offset) rows.push([s.at, `${t(s.at)}  seen: ${s.name}`]);
@@ -117,37 +124,17 @@ async function timeline(page: Page, since = 0): Promise<string[]> {
   return rows.sort((a, b) => a[0] - b[0]).map(([, line]) => line);
 }
 
-interface CpuProfile {
-  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } }[];
-  samples?: number[];
-  timeDeltas?: number[];
-}
-
 /** Self time per source module (through the export's source maps), whole run and per 50 ms. */
 async function profileSummary(profile: CpuProfile, out: string): Promise<string[]> {
-  const consumers = new Map<string, SourceMapConsumer | null>();
-  const consumer = (url: string) => {
-    if (!consumers.has(url)) {
-      const path = join(out, new URL(url).pathname + '.map');
-      consumers.set(url, existsSync(path) ? new SourceMapConsumer(JSON.parse(readFileSync(path, 'utf8'))) : null);
-    }
-    return consumers.get(url);
-  };
-  const where = new Map<number, string>();
-  for (const node of profile.nodes) {
-    const { url, lineNumber, columnNumber, functionName } = node.callFrame;
-    let name = url ? `${new URL(url).pathname.split('/').pop()}:${functionName}` : `(${functionName || 'native'})`;
-    const c = url && url.endsWith('.js') ? consumer(url) : null;
-    if (c) {
-      const pos = c.originalPositionFor({ line: lineNumber + 1, column: columnNumber });
-      if (pos.source) name = pos.source.replace(/^.*node_modules\//, 'nm/').replace(/^.*\/src\//, 'src/');
-    }
-    where.set(node.id, name);
-  }
+  const where = nameNodes(profile, out, ({ node, source }) => {
+    const { url, functionName } = node.callFrame;
+    if (source) return source;
+    return url
+      ? `${new URL(url).pathname.split('/').pop()}:${functionName}`
+      : `(${functionName || 'native'})`;
+  });
   // Inclusive time of our own modules: every sample counts for each src/ module on its stack.
-  const parent = new Map<number, number>();
-  for (const node of profile.nodes as (CpuProfile['nodes'][number] & { children?: number[] })[])
-    for (const child of node.children ?? []) parent.set(child, node.id);
+  const parent = parentsOf(profile);
   const inclusive = new Map<string, number>();
   const total = new Map<string, number>();
   const buckets = new Map<number, Map<string, number>>();
@@ -161,7 +148,11 @@ async function profileSummary(profile: CpuProfile, out: string): Promise<string[
     const onStack = new Set<string>();
     for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
       const module = where.get(at);
-      if (module?.startsWith('src/') || module?.startsWith('nm/@react-navigation') || module?.startsWith('nm/react-native-calendars'))
+      if (
+        module?.startsWith('src/') ||
+        module?.startsWith('nm/@react-navigation') ||
+        module?.startsWith('nm/react-native-calendars')
+      )
         onStack.add(module.startsWith('nm/') ? module.split('/').slice(0, 3).join('/') : module);
     }
     for (const module of onStack) inclusive.set(module, (inclusive.get(module) ?? 0) + dt);
@@ -171,17 +162,22 @@ async function profileSummary(profile: CpuProfile, out: string): Promise<string[
     buckets.set(b, m);
   });
   const top = (m: Map<string, number>, n: number) =>
-    [...m].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, v]) => `${k} ${v.toFixed(0)}`);
+    [...m]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([k, v]) => `${k} ${v.toFixed(0)}`);
   return [
     '### CPU self time by module (ms)',
     ...top(total, 45),
     '### inclusive time of our modules and the navigation (ms)',
     ...top(inclusive, 40),
     '### per 50 ms from the profile start (busy ms: top modules)',
-    ...[...buckets].sort((a, b) => a[0] - b[0]).map(([b, m]) => {
-      const busy = [...m.values()].reduce((x, y) => x + y, 0);
-      return `${String(b).padStart(5)} ${busy.toFixed(0).padStart(3)}: ${top(m, 4).join(', ')}`;
-    }),
+    ...[...buckets]
+      .sort((a, b) => a[0] - b[0])
+      .map(([b, m]) => {
+        const busy = [...m.values()].reduce((x, y) => x + y, 0);
+        return `${String(b).padStart(5)} ${busy.toFixed(0).padStart(3)}: ${top(m, 4).join(', ')}`;
+      }),
   ];
 }
 
@@ -213,7 +209,8 @@ async function main() {
       const tab = await context.newPage();
       await tab.addInitScript((entries: string) => {
         if (sessionStorage.length === 0)
-          for (const [key, value] of JSON.parse(entries) as [string, string][]) sessionStorage.setItem(key, value);
+          for (const [key, value] of JSON.parse(entries) as [string, string][])
+            sessionStorage.setItem(key, value);
       }, stored);
       const cdp = process.env.PROFILE ? await context.newCDPSession(tab) : undefined;
       if (cdp) {

@@ -4,15 +4,15 @@
 // tasks and the moment the calendar's switch bench calls the month drawn, all from the press.
 // With PROFILE=1 it adds the CPU time of the switches by function, through the export's source
 // maps. A profiling aid, not a bench: it prints no ratio. REUSE=1 serves the previous export.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { SourceMapConsumer } from 'source-map';
 
 import { startDevServer } from '../devserver';
 import { signIn } from '../e2e/fixtures';
 import { launchBrowser } from '../e2e/harness';
 // @ts-ignore plain ES modules of ours
 import { serveStatic } from '../scripts/staticServer.mjs';
+import { nameNodes, parentsOf, type CpuProfile } from './cpuProfile';
 import { exportWeb, ROOT } from './webBuild';
 
 const PORT = Number(process.env.TIMELINE_PORT ?? 8937);
@@ -81,47 +81,22 @@ function installWatch() {
   }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries())
-      w.__marks.push({ at: e.startTime, what: `long task ${e.duration.toFixed(0)} ms (to ${(e.startTime + e.duration).toFixed(0)})` });
+      w.__marks.push({
+        at: e.startTime,
+        what: `long task ${e.duration.toFixed(0)} ms (to ${(e.startTime + e.duration).toFixed(0)})`,
+      });
   }).observe({ type: 'longtask' });
-}
-
-interface CpuProfile {
-  nodes: {
-    id: number;
-    callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-    children?: number[];
-  }[];
-  samples?: number[];
-  timeDeltas?: number[];
 }
 
 /** Self and inclusive time by function (source-mapped), over the windows given (page clock). */
 function profileSummary(profile: CpuProfile, out: string, windows: { from: number; to: number }[]): string[] {
   const switches = windows.length;
-  const consumers = new Map<string, SourceMapConsumer | null>();
-  const consumer = (url: string) => {
-    if (!consumers.has(url)) {
-      const path = join(out, new URL(url).pathname + '.map');
-      consumers.set(url, existsSync(path) ? new SourceMapConsumer(JSON.parse(readFileSync(path, 'utf8'))) : null);
-    }
-    return consumers.get(url);
-  };
-  const where = new Map<number, string>();
-  for (const node of profile.nodes) {
-    const { url, lineNumber, columnNumber, functionName } = node.callFrame;
-    let name = url ? `${functionName || '(anon)'}` : `(${functionName || 'native'})`;
-    const c = url && url.endsWith('.js') ? consumer(url) : null;
-    if (c) {
-      const pos = c.originalPositionFor({ line: lineNumber + 1, column: columnNumber });
-      if (pos.source)
-        name = `${pos.name ?? functionName ?? '(anon)'} ${pos.source
-          .replace(/^.*node_modules\//, 'nm/')
-          .replace(/^.*\/src\//, 'src/')}:${pos.line}`;
-    }
-    where.set(node.id, name);
-  }
-  const parent = new Map<number, number>();
-  for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+  const where = nameNodes(profile, out, ({ node, source, line, name }) => {
+    const { url, functionName } = node.callFrame;
+    if (source) return `${name ?? functionName ?? '(anon)'} ${source}:${line}`;
+    return url ? `${functionName || '(anon)'}` : `(${functionName || 'native'})`;
+  });
+  const parent = parentsOf(profile);
   const self = new Map<string, number>();
   const inclusive = new Map<string, number>();
   let busy = 0;
@@ -132,7 +107,9 @@ function profileSummary(profile: CpuProfile, out: string, windows: { from: numbe
     t += profile.timeDeltas?.[i] ?? 0;
     times.push(t / 1000);
   });
-  const calibration = (profile.samples ?? []).findIndex((id) => (where.get(id) ?? '').includes('calibrationLoop'));
+  const calibration = (profile.samples ?? []).findIndex((id) =>
+    (where.get(id) ?? '').includes('calibrationLoop'),
+  );
   const offset = calibration < 0 ? NaN : times[calibration] - Number(process.env.CALIBRATED_AT);
   (profile.samples ?? []).forEach((id, i) => {
     const at = times[i] - offset;
@@ -143,7 +120,8 @@ function profileSummary(profile: CpuProfile, out: string, windows: { from: numbe
     busy += dt;
     self.set(name, (self.get(name) ?? 0) + dt);
     const onStack = new Set<string>();
-    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) onStack.add(where.get(at) ?? '?');
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at))
+      onStack.add(where.get(at) ?? '?');
     for (const f of onStack) inclusive.set(f, (inclusive.get(f) ?? 0) + dt);
   });
   const top = (m: Map<string, number>, n: number) =>
@@ -180,7 +158,9 @@ function traceSummary(events: TraceEvent[], windows: { from: number; to: number 
   void main;
   if (marks.length === 0) return ['no press marks in the trace'];
   const rendererMain = marks[0];
-  const onMain = events.filter((e) => e.pid === rendererMain.pid && e.tid === rendererMain.tid && e.ph === 'X');
+  const onMain = events.filter(
+    (e) => e.pid === rendererMain.pid && e.tid === rendererMain.tid && e.ph === 'X',
+  );
   const byKind = new Map<string, number>();
   const lines: string[] = [];
   const busy: number[] = [];
@@ -199,16 +179,25 @@ function traceSummary(events: TraceEvent[], windows: { from: number; to: number 
       lines.push(`## switch ${i + 1}: tasks from the press (ms: start +duration, what)`);
       for (const task of inside.filter((e) => e.name === 'RunTask')) {
         const parts = inside
-          .filter((e) => e !== task && e.ts >= task.ts && e.ts < task.ts + (task.dur ?? 0) && e.name !== 'RunTask')
-          .map((e) => `${e.name}${e.args?.data?.functionName ? `(${e.args.data.functionName})` : ''} ${((e.dur ?? 0) / 1000).toFixed(1)}`)
+          .filter(
+            (e) => e !== task && e.ts >= task.ts && e.ts < task.ts + (task.dur ?? 0) && e.name !== 'RunTask',
+          )
+          .map(
+            (e) =>
+              `${e.name}${e.args?.data?.functionName ? `(${e.args.data.functionName})` : ''} ${((e.dur ?? 0) / 1000).toFixed(1)}`,
+          )
           .filter((text) => !text.endsWith(' 0.0'));
         if ((task.dur ?? 0) < 300) continue;
-        lines.push(`${((task.ts - from) / 1000).toFixed(1).padStart(6)} +${((task.dur ?? 0) / 1000).toFixed(1).padStart(5)}  ${parts.slice(0, 8).join(', ')}`);
+        lines.push(
+          `${((task.ts - from) / 1000).toFixed(1).padStart(6)} +${((task.dur ?? 0) / 1000).toFixed(1).padStart(5)}  ${parts.slice(0, 8).join(', ')}`,
+        );
       }
     }
   });
   busy.sort((a, b) => a - b);
-  lines.push(`## main thread busy from the press to the month drawn: median ${busy[Math.floor(busy.length / 2)].toFixed(1)} ms [${busy.map((n) => n.toFixed(0)).join(', ')}]`);
+  lines.push(
+    `## main thread busy from the press to the month drawn: median ${busy[Math.floor(busy.length / 2)].toFixed(1)} ms [${busy.map((n) => n.toFixed(0)).join(', ')}]`,
+  );
   lines.push('### main-thread time by event, per switch (nested events counted in each)');
   for (const [name, ms] of [...byKind].sort((a, b) => b[1] - a[1]).slice(0, 25))
     lines.push(`${(ms / windows.length).toFixed(2).padStart(7)}  ${name}`);
@@ -237,7 +226,9 @@ async function main() {
     // Two switches to warm up, unprofiled.
     for (let i = 0; i < 2; i++) {
       await page.getByTestId(ARROWS[i % 2]).click();
-      await page.waitForFunction(() => (window as unknown as { __switch: { drawnAt?: number } }).__switch.drawnAt);
+      await page.waitForFunction(
+        () => (window as unknown as { __switch: { drawnAt?: number } }).__switch.drawnAt,
+      );
       await page.waitForTimeout(400);
     }
     const windows: { from: number; to: number }[] = [];
@@ -264,13 +255,19 @@ async function main() {
     }
     let sent: { url: string; headers: Record<string, string> }[] = [];
     page.on('request', (request) => {
-      if (request.url().startsWith(backend.url) && request.method() === 'GET' && /calendar|schedule/i.test(request.url()))
+      if (
+        request.url().startsWith(backend.url) &&
+        request.method() === 'GET' &&
+        /calendar|schedule/i.test(request.url())
+      )
         sent.push({ url: request.url(), headers: request.headers() });
     });
     for (let i = 0; i < SWITCHES; i++) {
       sent = [];
       await page.getByTestId(ARROWS[i % 2]).click();
-      await page.waitForFunction(() => (window as unknown as { __switch: { drawnAt?: number } }).__switch.drawnAt);
+      await page.waitForFunction(
+        () => (window as unknown as { __switch: { drawnAt?: number } }).__switch.drawnAt,
+      );
       // The rest of the month fills after the bench's mark: shown too, then the next switch.
       await page.waitForTimeout(400);
       const { marks, resources } = await page.evaluate(() => {
@@ -278,7 +275,10 @@ async function main() {
         const press = w.__marks[0].at;
         const res = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
           .filter((r) => r.startTime >= press)
-          .map((r) => ({ at: r.startTime, what: `request ${(r.responseEnd - r.startTime).toFixed(0)} ms, to ${r.responseEnd.toFixed(0)}: ${new URL(r.name).pathname}` }));
+          .map((r) => ({
+            at: r.startTime,
+            what: `request ${(r.responseEnd - r.startTime).toFixed(0)} ms, to ${r.responseEnd.toFixed(0)}: ${new URL(r.name).pathname}`,
+          }));
         performance.clearResourceTimings();
         return { marks: w.__marks, resources: res };
       });
@@ -290,7 +290,10 @@ async function main() {
             list.map((r) =>
               fetch(r.url, { headers: r.headers })
                 .then((res) => res.arrayBuffer())
-                .then(() => `${(performance.now() - start).toFixed(0)} ${new URL(r.url).pathname.split('/').slice(-2).join('/')}`),
+                .then(
+                  () =>
+                    `${(performance.now() - start).toFixed(0)} ${new URL(r.url).pathname.split('/').slice(-2).join('/')}`,
+                ),
             ),
           );
           return { total: performance.now() - start, ends };
@@ -309,15 +312,22 @@ async function main() {
             : process.env.WINDOW === 'after'
               ? { from: firstDrawing, to: drawn }
               : process.env.WINDOW === 'tail'
-                ? { from: [...marks].reverse().find((m) => m.what.includes('body read'))?.at ?? press, to: drawn }
-              : { from: press, to: drawn },
+                ? {
+                    from: [...marks].reverse().find((m) => m.what.includes('body read'))?.at ?? press,
+                    to: drawn,
+                  }
+                : { from: press, to: drawn },
       );
       console.log(`\n## switch ${i + 1} (ms from the press)`);
       for (const m of [...marks, ...resources].sort((a, b) => a.at - b.at))
-        console.log(`${(m.at - press).toFixed(1).padStart(7)}  ${m.what.replace(/to (\d+(\.\d+)?)/, (_, n) => `to ${(Number(n) - press).toFixed(0)}`)}`);
+        console.log(
+          `${(m.at - press).toFixed(1).padStart(7)}  ${m.what.replace(/to (\d+(\.\d+)?)/, (_, n) => `to ${(Number(n) - press).toFixed(0)}`)}`,
+        );
     }
     const drawnMs = allDrawn.sort((a, b) => a - b);
-    console.log(`\n## drawn after the press: median ${drawnMs[Math.floor(drawnMs.length / 2)].toFixed(0)} ms of ${drawnMs.length} [${drawnMs.map((n) => n.toFixed(0)).join(', ')}]`);
+    console.log(
+      `\n## drawn after the press: median ${drawnMs[Math.floor(drawnMs.length / 2)].toFixed(0)} ms of ${drawnMs.length} [${drawnMs.map((n) => n.toFixed(0)).join(', ')}]`,
+    );
     if (process.env.TRACE) {
       const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
       await cdp.send('Tracing.end');

@@ -28,6 +28,15 @@ const vexa = (id: number, datedebut: string): VexaEvent => ({
 });
 const october = shapeGraphEvents([event('oct', '2024-10-08T10:00:00')], 'graphEvent');
 const november = shapeGraphEvents([event('nov', '2024-11-12T10:00:00')], 'graphEvent');
+const course = (id: string, day: string): CourseScheduleEntry => ({
+  hashSum: id,
+  titre: 'Cours',
+  sigle: 'GLO-1901',
+  lieu: 'PLT-2700',
+  datehreDeb: `${day}T09:00:00`,
+  datehreFin: `${day}T10:00:00`,
+  allDay: false,
+});
 const vexaOctober = shapeVexaEvents([vexa(1, '2024-10-09 12:00:00')]);
 
 const run = (actions: CalendarAction[], from: CalendarState = initialCalendarState) =>
@@ -112,27 +121,18 @@ describe('calendar loads', () => {
     const dispatch = (action: CalendarAction) => (state = calendarReducer(state, action));
     return { load: calendarOperations.getMyCourseSchedule(dispatch, initialCalendarState), state: () => state };
   }
-  const entry = (day: string): CourseScheduleEntry => ({
-    hashSum: day,
-    titre: 'Cours',
-    sigle: 'GLO-1901',
-    lieu: 'PLT-2700',
-    datehreDeb: `${day}T09:00:00`,
-    datehreFin: `${day}T10:00:00`,
-    allDay: false,
-  });
 
   it('drops the late answer, or failure, of the month left behind and keeps the flag for the load under way', async () => {
     const calendar = store();
     const october = calendar.load('2024-10-15');
     const november = calendar.load('2024-11-15');
     await sent();
-    answers[0].resolve([entry('2024-10-08')]);
+    answers[0].resolve([course('2024-10-08', '2024-10-08')]);
     await october;
     expect(calendar.state().items).toEqual([]);
     expect(calendar.state().loadingMyCourseSchedule).toBe(true);
 
-    answers[1].resolve([entry('2024-11-12')]);
+    answers[1].resolve([course('2024-11-12', '2024-11-12')]);
     await november;
     expect(titles(calendar.state())).toEqual(['2024-11-12']);
     expect(calendar.state().loadingMyCourseSchedule).toBe(false);
@@ -174,7 +174,7 @@ describe('calendar loads', () => {
     const mine = first.load('2024-11-15');
     const theirs = second.load('2024-11-15');
     await sent();
-    answers[0].resolve([entry('2024-11-12')]);
+    answers[0].resolve([course('2024-11-12', '2024-11-12')]);
     answers[1].resolve([]);
     await Promise.all([mine, theirs]);
     expect(titles(first.state())).toEqual(['2024-11-12']);
@@ -198,15 +198,6 @@ describe('a month\'s answers', () => {
     );
   });
   const sent = () => new Promise((resolve) => setTimeout(resolve, 0));
-  const course = (id: string, day: string): CourseScheduleEntry => ({
-    hashSum: id,
-    titre: 'Cours',
-    sigle: 'GLO-1901',
-    lieu: '',
-    datehreDeb: `${day}T09:00:00`,
-    datehreFin: `${day}T10:00:00`,
-    allDay: false,
-  });
   const graphPage = (id: string, day: string) => ({ value: [event(id, `${day}T13:00:00`)] });
 
   function store() {
