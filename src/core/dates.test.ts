@@ -105,6 +105,33 @@ describe('an instant read in a zone', () => {
     }
   });
 
+  it.each([
+    // Each half hour of the institution's two days of change (a skipped and a repeated hour).
+    ['America/Toronto', '2026-03-08', 48],
+    ['America/Toronto', '2026-11-01', 48],
+    ['America/Toronto', '2026-07-01', 4],
+    ['UTC', '2026-06-01', 4],
+    // Zones read through the formatter: a half-hour change of clocks, a 45-minute offset.
+    ['Australia/Lord_Howe', '2026-04-05', 12],
+    ['Pacific/Chatham', '2026-09-27', 12],
+  ])('reads a local time of %s on %s as the zone plugin does', (zone, day, halfHours) => {
+    for (let half = 0; half < halfHours; half++) {
+      const text = `${day}T${String(Math.floor(half / 2)).padStart(2, '0')}:${half % 2 ? '30' : '00'}:15`;
+      expect(reading(dayjs.tz(text, zone))).toEqual(reading(plugin.tz(text, zone)));
+      expect(dayjs.tz(text, zone).offsetName()).toBe(plugin.tz(text, zone).offsetName());
+    }
+  });
+
+  it('leaves what it does not read itself to the zone plugin', () => {
+    expect(reading(dayjs.tz('08/03/2026 02:30', 'DD/MM/YYYY HH:mm', 'America/Toronto'))).toEqual(
+      reading(plugin.tz('2026-03-08T02:30', 'America/Toronto')),
+    );
+    expect(dayjs.tz('pas une date', 'America/Toronto').isValid()).toBe(false);
+    expect(reading(dayjs.tz(Date.UTC(2026, 6, 1, 12), 'America/Toronto'))).toEqual(
+      reading(plugin(Date.UTC(2026, 6, 1, 12)).tz('America/Toronto')),
+    );
+  });
+
   it('keeps the zone for what reads it later, and the locale', () => {
     const zoned = dayjs(Date.UTC(2026, 6, 1, 12)).tz(INSTITUTION_TIME_ZONE);
     expect(zoned.offsetName()).toBe('EDT');

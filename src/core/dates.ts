@@ -7,45 +7,44 @@ import relativeTime from 'dayjs/plugin/relativeTime';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 
-const zoneFormats = new Map<string, Intl.DateTimeFormat>();
-
-/** Minutes to add to UTC to read the clocks of `timeZone` at the instant `ms`. */
-function zoneOffsetAt(timeZone: string, ms: number): number {
-  let format = zoneFormats.get(timeZone);
-  if (!format) {
-    format = new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-    });
-    zoneFormats.set(timeZone, format);
-  }
-  const part: Record<string, number> = {};
-  for (const { type, value } of format.formatToParts(ms)) part[type] = Number(value);
-  const clocks = Date.UTC(part.year, part.month - 1, part.day, part.hour % 24, part.minute, part.second);
-  return Math.round((clocks - Math.floor(ms / 1000) * 1000) / 60_000);
-}
+import { instantOfLocalTime, zoneOffsetAt } from './zoneOffset';
 
 // The zone plugin turns an instant into a zone's time through `toLocaleString`, which builds a
 // browser formatter on every call (some 0.2 ms; a month of the calendar makes hundreds), and reads
-// its text back. An instant has one offset in a zone: read from one kept formatter, it gives the
-// same clocks. Keeping the local time (another instant) stays with the plugin.
-const zoneTimeFromOffset: PluginFunc = (_option, Dayjs) => {
+// its text back; it reads a zone's local time through its own formatter. Both need only the zone's
+// offsets, read here from one place (see zoneOffset), which gives the same clocks. Keeping the
+// local time of an instant in another zone, and parsing with a format, stay with the plugin.
+const zoneTimeFromOffset: PluginFunc = (_option, Dayjs, factory) => {
   const pluginTz = Dayjs.prototype.tz;
   Dayjs.prototype.tz = function (this: Dayjs, timeZone?: string, keepLocalTime?: boolean) {
     if (keepLocalTime || timeZone === undefined || !this.isValid()) {
       return pluginTz.call(this, timeZone, keepLocalTime);
     }
-    const zoned = this.utcOffset(zoneOffsetAt(timeZone, this.valueOf()));
-    (zoned as unknown as { $x: Record<string, unknown> }).$x.$timezone = timeZone;
-    return zoned;
+    return inZone(this.utcOffset(zoneOffsetAt(timeZone, this.valueOf())), timeZone);
   };
+
+  const pluginParse = factory.tz;
+  const passOn = pluginParse as (...args: unknown[]) => Dayjs;
+  const parse = (input?: dayjs.ConfigType, formatOrZone?: string, zone?: string): Dayjs => {
+    if (typeof input !== 'string' || zone !== undefined || formatOrZone === undefined) {
+      return passOn(input, formatOrZone, zone);
+    }
+    const wall = factory.utc(input).valueOf();
+    if (Number.isNaN(wall)) return passOn(input, formatOrZone);
+    const guess = zoneOffsetAt(formatOrZone, Date.now());
+    const [instant, offset] = instantOfLocalTime(formatOrZone, wall, guess);
+    return inZone(factory(instant).utcOffset(offset), formatOrZone);
+  };
+  Object.assign(factory, {
+    tz: Object.assign(parse, { guess: pluginParse.guess, setDefault: pluginParse.setDefault }),
+  });
 };
+
+/** Marks a time as read in `timeZone`, as the zone plugin does, for what reads it later. */
+function inZone(zoned: Dayjs, timeZone: string): Dayjs {
+  (zoned as unknown as { $x: Record<string, unknown> }).$x.$timezone = timeZone;
+  return zoned;
+}
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
