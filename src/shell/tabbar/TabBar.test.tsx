@@ -96,6 +96,21 @@ describe('tab bar', () => {
     expect(menuTabsOpacity()).toEqual([0, 0, 1, 0]);
   });
 
+  it('stands under the first tab shown, and under its tab as the bar narrows, without a movement', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const { update } = renderBar({ route: '' });
+    expect(menuTabsOpacity()).toEqual([0, 0, 0, 0]);
+    update('Calendar');
+    expect(menuTabsOpacity()).toEqual([1, 0, 0, 0]);
+    update('Mail');
+    act(() => jest.advanceTimersByTime(3000));
+    fireEvent(screen.getByTestId('tab-bar-layer'), 'layout', {
+      nativeEvent: { layout: { width: 300, height: 90 } },
+    });
+    act(() => jest.advanceTimersByTime(50));
+    expect(menuTabsOpacity()).toEqual([0, 0, 1, 0]);
+  });
+
   it('on Android hides under the keyboard, and comes back only where the screen wants it', () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     const listeners: Record<string, () => void> = {};

@@ -18,6 +18,10 @@ export interface NotchAnimation {
 /**
  * Follows the current main route: every raised disc goes away together, then the notch springs
  * under the new tab while its disc springs up. A route that is no tab leaves the notch where it is.
+ * The first tab the bar shows is not reached by a movement, nor is a tab whose place moved because
+ * the bar's width changed: the notch and the disc are put there at once. (On the web every frame of
+ * a movement draws the bar again, and at start that would be some fifty drawings while the first
+ * screen is still being drawn.)
  */
 export function useNotchAnimation(tabWidth: number, currentMainRoute: string): NotchAnimation {
   const [notch] = useState(() => new Animated.Value(0));
@@ -25,15 +29,20 @@ export function useNotchAnimation(tabWidth: number, currentMainRoute: string): N
     menuTabs.map((tab) => new Animated.Value(tab.routeName === currentMainRoute ? 1 : 0)),
   );
   const lastPosition = useRef(0);
-  const firstRun = useRef(true);
+  // The route the bar last followed; none until it has shown a tab.
+  const followed = useRef<string | undefined>(undefined);
 
   useEffect(() => {
     const placement = notchPlacement(tabWidth, currentMainRoute, lastPosition.current);
     lastPosition.current = placement.position;
-    if (firstRun.current) {
-      // The bar starts with the current tab's disc already up: only the notch has to be put under it.
-      firstRun.current = false;
-      if (placement.tabIndex >= 0) notch.setValue(placement.position);
+    const first = followed.current === undefined;
+    if (first && placement.tabIndex < 0) return;
+    const sameRoute = followed.current === currentMainRoute;
+    followed.current = currentMainRoute;
+    if (first || sameRoute) {
+      if (placement.tabIndex < 0) return;
+      notch.setValue(placement.position);
+      actives.forEach((active, index) => active.setValue(index === placement.tabIndex ? 1 : 0));
       return;
     }
     const useNativeDriver = nativeDriver();
