@@ -31,7 +31,7 @@ const operations = {
     throw new Error('boom');
   },
 };
-const { Provider, Context, useStore } = createFeatureStore(reducer, operations, initial, 'CountStore');
+const { Provider, Context, useStore, useOperations } = createFeatureStore(reducer, operations, initial, 'CountStore');
 
 function Counter({ id }: { id: string }) {
   const { state, increment, unknown } = useStore();
@@ -121,6 +121,35 @@ describe('createFeatureStore', () => {
       </Context.Provider>,
     );
     expect(screen.getByTestId('count-double')).toHaveTextContent('7');
+  });
+
+  it('hands the operations alone to a component that is then not drawn again as the state changes', () => {
+    const draws: number[] = [];
+    function Button() {
+      const { increment } = useOperations();
+      draws.push(1);
+      return <Pressable testID="inc-alone" onPress={() => void increment()} />;
+    }
+    render(
+      <Provider>
+        <Counter id="a" />
+        <Button />
+      </Provider>,
+    );
+    act(() => fireEvent.press(screen.getByTestId('inc-alone')));
+    act(() => fireEvent.press(screen.getByTestId('inc-a')));
+    expect(screen.getByTestId('count-a')).toHaveTextContent('2');
+    expect(draws).toHaveLength(1);
+
+    // A test's partial value, handed through the store's context alone, serves as well.
+    const increment = jest.fn();
+    render(
+      <Context.Provider value={{ increment }}>
+        <Button />
+      </Context.Provider>,
+    );
+    fireEvent.press(screen.getByTestId('inc-alone'));
+    expect(increment).toHaveBeenCalledTimes(1);
   });
 
   it('answers every operation with a promise that settles after its dispatch and never rejects', async () => {

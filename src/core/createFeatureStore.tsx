@@ -38,6 +38,23 @@ export interface FeatureStore<S, M> {
   Context: React.Context<StoreContextValue<S, M> | undefined>;
   /** The nearest instance; throws outside any provider, where a screen would silently get nothing. */
   useStore: () => StoreValue<S, M>;
+  /**
+   * The nearest instance's operations alone: a component that only calls them is not drawn again
+   * each time the state changes, as a reader of `useStore` is. Throws outside any provider.
+   */
+  useOperations: () => BoundOperations<M>;
+}
+
+
+const NEVER_PROVIDED = createContext<unknown>(undefined);
+
+/**
+ * `context`'s value when `needed`, else undefined. A context read is followed: each change of its
+ * value draws the reader again, so a reader that found what it needs elsewhere does not read it.
+ * `needed` must stay the same for a given place in the tree (a provider there or not).
+ */
+export function useContextIf<T>(needed: boolean, context: React.Context<T | undefined>): T | undefined {
+  return useContext(needed ? context : (NEVER_PROVIDED as React.Context<T | undefined>));
 }
 
 /** Turns whatever an operation does (value, promise, throw) into a promise that never rejects. */
@@ -69,6 +86,8 @@ export function createFeatureStore<S, A extends Action, M extends OperationMaker
 ): FeatureStore<S, M> {
   const Context = createContext<StoreContextValue<S, M> | undefined>(undefined);
   Context.displayName = displayName;
+  const OperationsContext = createContext<BoundOperations<M> | undefined>(undefined);
+  OperationsContext.displayName = `${displayName}Operations`;
 
   function Provider({ children }: { children?: ReactNode }) {
     const [started] = useState(() => (start ? start(initialState) : initialState));
@@ -81,16 +100,30 @@ export function createFeatureStore<S, A extends Action, M extends OperationMaker
       return result as BoundOperations<M>;
     }, [started]);
     const value = useMemo(() => ({ ...bound, state }) as StoreValue<S, M>, [bound, state]);
-    return <Context.Provider value={value}>{children}</Context.Provider>;
+    return (
+      <OperationsContext.Provider value={bound}>
+        <Context.Provider value={value}>{children}</Context.Provider>
+      </OperationsContext.Provider>
+    );
   }
+
+  const outside = () => new Error(`${displayName}: this component must be placed inside its provider.`);
 
   function useStore(): StoreValue<S, M> {
     const value = useContext(Context);
-    if (value === undefined)
-      throw new Error(`${displayName}: this component must be placed inside its provider.`);
+    if (value === undefined) throw outside();
     // Only a test hands a part of the store, and then it hands what the screen under test reads.
     return value as StoreValue<S, M>;
   }
 
-  return { Provider, Context, useStore };
+  function useOperations(): BoundOperations<M> {
+    const bound = useContext(OperationsContext);
+    // A test that hands a part of the store through its context alone: the operations are read there.
+    const handed = useContextIf(!bound, Context);
+    if (bound) return bound;
+    if (handed === undefined) throw outside();
+    return handed as BoundOperations<M>;
+  }
+
+  return { Provider, Context, useStore, useOperations };
 }

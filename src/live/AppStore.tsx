@@ -1,7 +1,7 @@
-import React, { useEffect, type ReactNode } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { tavikExternalNotificationsServiceConnectedAsync } from '../auth/connected';
 import { onSignOut, onSignOutStart } from '../auth/signOutListeners';
-import { createFeatureStore, type Dispatch } from '../core/createFeatureStore';
+import { createFeatureStore, useContextIf, type Dispatch } from '../core/createFeatureStore';
 import { staleGuard } from '../core/staleGuard';
 import { DropDownHolder } from '../ui/alerts/DropDownHolder';
 import { appActivity } from '../platform/appActivity';
@@ -165,9 +165,34 @@ const store = createFeatureStore(appReducer, operations, initialAppState, 'AppSt
 export const appOperations = operations;
 export const AppContext = store.Context;
 export const useApp = store.useStore;
+/** The store's operations alone: a caller is not drawn again when the state changes. */
+export const useAppOperations = store.useOperations;
+
+type HubFlags = Readonly<Record<HubName, boolean>>;
+
+// Whether each hub is connected, apart from the rest of the state: a screen that keeps a hub
+// handler is drawn again when its hub connects or goes away, not on every notification or route.
+const HubFlagsContext = createContext<HubFlags | undefined>(undefined);
+
+function HubFlagsProvider({ children }: { children?: ReactNode }) {
+  const { state } = useApp();
+  const main = state.mainhub.connected;
+  const events = state.eventsHub.connected;
+  const mail = state.mailHub.connected;
+  const flags = useMemo(() => ({ MainHub: main, EventsHub: events, MailHub: mail }), [main, events, mail]);
+  return <HubFlagsContext.Provider value={flags}>{children}</HubFlagsContext.Provider>;
+}
+
+/** Whether `hubName` is connected; read from a test's partial store where no provider gives it. */
+export function useHubConnected(hubName: HubName): boolean {
+  const flags = useContext(HubFlagsContext);
+  const handed = useContextIf(!flags, AppContext);
+  if (flags) return flags[hubName];
+  return handed?.state?.[HUB_RECORDS[hubName].key].connected ?? false;
+}
 
 function HubClosedWatcher() {
-  const { forgetHub, disconnectAllHubsAndReset, retryHubsNow, cancelHubRetries } = useApp();
+  const { forgetHub, disconnectAllHubsAndReset, retryHubsNow, cancelHubRetries } = useAppOperations();
   useEffect(() => (forgetHub ? onHubClosed(forgetHub) : undefined), [forgetHub]);
   useEffect(() => {
     if (!retryHubsNow) return undefined;
@@ -190,7 +215,7 @@ export function AppProvider({ children }: { children?: ReactNode }) {
   return (
     <store.Provider>
       <HubClosedWatcher />
-      {children}
+      <HubFlagsProvider>{children}</HubFlagsProvider>
     </store.Provider>
   );
 }

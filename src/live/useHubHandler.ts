@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 
-import { useApp } from './AppStore';
-import { HUB_RECORDS } from './appState';
+import { useAppOperations, useHubConnected } from './AppStore';
 import { getHub, registerHandlerOnce, type HubName } from './hubs';
 
 /**
@@ -14,8 +13,8 @@ export function useHubHandler(
   messageName: string,
   handler: ((...args: any[]) => void) | undefined,
 ): void {
-  const { state, connectToHub, eventHubOn } = useApp();
-  const connected = state?.[HUB_RECORDS[hubName].key].connected ?? false;
+  const { connectToHub, eventHubOn } = useAppOperations();
+  const connected = useHubConnected(hubName);
 
   useEffect(() => {
     if (!connected) {

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { environment } from '../../core/environment';
 import { withStoreProvider } from '../../core/withStoreProvider';
-import { useApp } from '../../live/AppStore';
+import { useAppOperations } from '../../live/AppStore';
 import { Accordion, EmptyState, LoadingOverlay, PageTitle } from '../../ui/components';
 import { CollapsibleScrollView, useTabScreenFocus } from '../../ui/headers';
 import { COLOR_TAVIK_ULTRALIGHTGREY, COLOR_WHITE, fontStyles } from '../../ui/theme';
@@ -45,7 +45,7 @@ function TermSection({
 }
 
 function CoursesContent() {
-  const { setCurrentRoute } = useApp();
+  const { setCurrentRoute } = useAppOperations();
   const { state, getMyCourses, getMyGrades } = useCourses();
   const [openTerm, setOpenTerm] = useState<number | null>(null);
 

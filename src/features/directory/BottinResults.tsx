@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { displayBottomTabNavigation, ROUTENAME_BOTTIN } from '../../core/routes';
-import { useApp } from '../../live/AppStore';
+import { useAppOperations } from '../../live/AppStore';
 import type { BottinPerson } from '../../services/BottinService';
 import {
   EmptyState,
@@ -62,7 +62,7 @@ export interface BottinResultsProps {
 /** The directory's results: the search field, the count and the people found, page by page. */
 export default function BottinResults({ onOpenFilters }: BottinResultsProps) {
   const { state, searchInBottinAsync, updateQuery } = useBottin();
-  const { setCurrentRoute } = useApp();
+  const { setCurrentRoute } = useAppOperations();
   const [term, setTerm] = useState('');
   const listRef = useRef<FlatList<BottinPerson>>(null);
   const scrollTopRef = useRef<ScrollTopButtonHandle>(null);

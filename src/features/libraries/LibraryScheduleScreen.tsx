@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useUserSettings } from '../../auth/UserSettingsStore';
 import { ScreenStatus } from '../../core/constants';
 import { withStoreProvider } from '../../core/withStoreProvider';
-import { useApp } from '../../live/AppStore';
+import { useAppOperations } from '../../live/AppStore';
 import { PageTitle, PickerField, Spinner, ToggleSwitch, type PickerItem } from '../../ui/components';
 import { CollapsibleScrollView, useTabScreenFocus } from '../../ui/headers';
 import { COLOR_BLACK, COLOR_TAVIK_BLUE, COLOR_TAVIK_LIGHTGREY, fontStyles } from '../../ui/theme';
@@ -114,7 +114,7 @@ function linkedLibrary(params: unknown): string | undefined {
 
 function LibraryScheduleContent() {
   const route = useRoute();
-  const { setCurrentRoute } = useApp();
+  const { setCurrentRoute } = useAppOperations();
   const { state: settingsState, getUserSettings } = useUserSettings();
   const { state, getLibraryList, getLibraryHours, clearLibraryHours } = useLibrary();
   const [offset, setOffset] = useState(0);

@@ -6,7 +6,7 @@ import { useUserSettings } from '../../auth/UserSettingsStore';
 import { environment } from '../../core/environment';
 import { ROUTENAME_LIBRARY_SCHEDULE } from '../../core/routes';
 import { withStoreProvider } from '../../core/withStoreProvider';
-import { useApp } from '../../live/AppStore';
+import { useAppOperations } from '../../live/AppStore';
 import { PageTitle, SearchField } from '../../ui/components';
 import { CollapsibleScrollView, useTabScreenFocus } from '../../ui/headers';
 import { LibraryButton } from './LibraryButton';
@@ -23,7 +23,7 @@ import { LIBRARY_STRINGS } from './strings';
 
 function LibraryContent() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { setCurrentRoute } = useApp();
+  const { setCurrentRoute } = useAppOperations();
   const { state: settingsState, getUserSettings } = useUserSettings();
   const [term, setTerm] = useState('');
   useTabScreenFocus(setCurrentRoute);

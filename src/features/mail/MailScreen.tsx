@@ -14,7 +14,7 @@ import {
 
 import { environment } from '../../core/environment';
 import { ROUTENAME_MAIL_DETAIL } from '../../core/routes';
-import { useApp } from '../../live/AppStore';
+import { useAppOperations } from '../../live/AppStore';
 import type { MailMessage } from '../../services/MailService';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { PageTitle } from '../../ui/components/PageTitle';
@@ -34,7 +34,7 @@ const WINDOW_SIZE = 5;
 
 function MailContent() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { setCurrentRoute } = useApp();
+  const { setCurrentRoute } = useAppOperations();
   const { state, defaultFetchEmails, refreshEmails, fetchNextEmails, updateEmailStateToRead } = useMail();
   const listRef = useRef<FlatList<MailMessage>>(null);
   const { listProps, containerPaddingTop, scrollTopRef } = useCollapsibleList(defaultCollapsibleOptions, {

@@ -5,7 +5,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useUserSettings } from '../../auth/UserSettingsStore';
 import { isOpenableLink } from '../../core/links';
 import { displayBottomTabNavigation, ROUTENAME_MAP } from '../../core/routes';
-import { useApp } from '../../live/AppStore';
+import { useAppOperations } from '../../live/AppStore';
 import { browser } from '../../platform/browser';
 import { device } from '../../platform/device';
 import { location } from '../../platform/location';
@@ -47,7 +47,7 @@ function MapContent({
 }) {
   const window = useWindowDimensions();
   const { state, getPlanCampus, initMapData, setCloseServiceList } = useMap();
-  const { setCurrentRoute } = useApp();
+  const { setCurrentRoute } = useAppOperations();
   const defaultCampus = useUserSettings().state?.settings.defaultCampus;
   const { planCampus, servicesToShow, closeServiceList, loadingPlanCampus } = state;
 

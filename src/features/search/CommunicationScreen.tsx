@@ -23,7 +23,7 @@ import {
   ROUTENAME_SEARCH_VIEW,
 } from '../../core/routes';
 import { isGuidParam } from '../../core/routeTable';
-import { useApp } from '../../live/AppStore';
+import { useAppOperations } from '../../live/AppStore';
 import { analytics } from '../../platform/analytics';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { PageTitle } from '../../ui/components/PageTitle';
@@ -58,7 +58,7 @@ const FunnelIcon = () => <Feather name="filter" size={20} color={COLOR_TAVIK_BLU
 function CommunicationContent() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute();
-  const { setCurrentRoute } = useApp();
+  const { setCurrentRoute } = useAppOperations();
   const { state, initCommunicationsAsync, fetchCommunicationsAsync, fetchCommunicationsNextAsync } =
     useCommunication();
   const { loading, categoriesTerms, taxoItems, communicationsSections, fetchAllDone } = state;

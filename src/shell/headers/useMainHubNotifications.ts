@@ -1,4 +1,4 @@
-import { useApp } from '../../live/AppStore';
+import { useAppOperations } from '../../live/AppStore';
 import { useHubHandler } from '../../live/useHubHandler';
 
 export const MAIN_HUB = 'MainHub';
@@ -9,6 +9,6 @@ export const GENERAL_NOTIFICATION = 'GeneralNotification';
  * handler; the store checks each message's record before adding it.
  */
 export function useMainHubNotifications(): void {
-  const { addNewNotification } = useApp();
+  const { addNewNotification } = useAppOperations();
   useHubHandler(MAIN_HUB, GENERAL_NOTIFICATION, addNewNotification);
 }
