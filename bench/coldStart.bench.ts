@@ -1,7 +1,8 @@
 // Start-up as a person sees it, in headless Chromium at a phone's viewport against the local back
 // end, against the bare Expo + navigation app exported in the same run:
 // - a new tab that finds the stored session → its first calendar item drawn, against the bare
-//   app's first screen drawn;
+//   app's first screen drawn in a tab opened just before it (the two alternate, so that a change
+//   of the machine's load meets both alike);
 // - the sign-in press → the first calendar item, beyond the two 500 ms pauses between grants.
 // Times are read inside the page: a MutationObserver notices the element, the next animation frame
 // is when it is on screen; the press time is the sign-in site's own `pointerdown`. Playwright's
@@ -121,34 +122,36 @@ function countFonts(context: BrowserContext) {
   };
 }
 
-async function bareFirstScreen(browser: Browser, url: string): Promise<number[]> {
+/** A tab of the bare app at a time, in a context of its own: its first screen drawn. */
+async function openBareApp(browser: Browser, url: string) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   await context.addInitScript(NAME_HELPER);
   await context.addInitScript(installMarks, { text: 'Accueil' });
-  const times: number[] = [];
-  try {
-    for (let i = 0; i < RUNS; i++) {
+  return {
+    async tab(): Promise<number> {
       const page = await context.newPage();
       await page.goto(url);
-      times.push((await marksOf(page, 'bare app')).drawnMs);
+      const { drawnMs } = await marksOf(page, 'bare app');
       await page.close();
-    }
-  } finally {
-    await context.close();
-  }
-  return times;
+      return drawnMs;
+    },
+    close: () => context.close(),
+  };
 }
 
 interface AppFigures {
   signInBeyondPauses: number[];
   storedSession: number[];
+  /** The bare app's tab opened just before each stored-session tab. */
+  bare: number[];
   signInFonts: { requests: number; distinct: number };
   tabFonts: { requests: number; distinct: number };
 }
 
-async function appStart(browser: Browser, url: string): Promise<AppFigures> {
+async function appStart(browser: Browser, url: string, bareTab: () => Promise<number>): Promise<AppFigures> {
   const signInBeyondPauses: number[] = [];
   const storedSession: number[] = [];
+  const bare: number[] = [];
   let signInFonts = { requests: 0, distinct: 0 };
   let tabFonts = { requests: 0, distinct: 0 };
   for (let i = 0; i < SIGN_INS; i++) {
@@ -181,7 +184,9 @@ async function appStart(browser: Browser, url: string): Promise<AppFigures> {
       // tab opened from another a copy of its session storage; here the copy is made by hand
       // before the tab's scripts run.
       const stored = await page.evaluate(() => JSON.stringify(Object.entries(sessionStorage)));
+      // The two apps' tabs alternate, so that a change of the machine's load meets both alike.
       for (let run = 0; run < RUNS; run++) {
+        bare.push(await bareTab());
         const tab = await context.newPage();
         await tab.addInitScript((entries: string) => {
           if (sessionStorage.length === 0)
@@ -197,7 +202,7 @@ async function appStart(browser: Browser, url: string): Promise<AppFigures> {
       await context.close();
     }
   }
-  return { signInBeyondPauses, storedSession, signInFonts, tabFonts };
+  return { signInBeyondPauses, storedSession, bare, signInFonts, tabFonts };
 }
 
 export async function run(): Promise<string[]> {
@@ -211,14 +216,15 @@ export async function run(): Promise<string[]> {
   const base = await serveStatic(baseOut);
   const browser = await launchBrowser();
   try {
-    const bare = median(await bareFirstScreen(browser, base.url));
-    const figures = await appStart(browser, app.url);
+    const bareApp = await openBareApp(browser, base.url);
+    const figures = await appStart(browser, app.url, bareApp.tab).finally(bareApp.close);
+    const bare = median(figures.bare);
     const cold = median(figures.storedSession);
     const signIn = median(figures.signInBeyondPauses);
     const ms = (n: number) => `${n.toFixed(0)} ms`;
     return [
       `stored session → first calendar item (new tab): median ${ms(cold)} of ${RUNS} [${figures.storedSession.map((n) => n.toFixed(0)).join(', ')}]`,
-      `bare Expo + navigation app → first screen drawn: median ${ms(bare)} of ${RUNS}`,
+      `bare Expo + navigation app → first screen drawn (a tab before each of the above): median ${ms(bare)} of ${RUNS} [${figures.bare.map((n) => n.toFixed(0)).join(', ')}]`,
       `ratio stored session / bare: ${(cold / bare).toFixed(2)}× (goal ≤ 2×)`,
       `sign-in press → first calendar item, beyond the two 500 ms pauses: median ${ms(signIn)} of ${SIGN_INS} [${figures.signInBeyondPauses.map((n) => n.toFixed(0)).join(', ')}] (goal ≤ 300 ms)`,
       `marks from the element's arrival where the tab drew no frame: ${framesMissed}`,
