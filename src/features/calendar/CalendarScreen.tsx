@@ -11,7 +11,7 @@ import {
   type RefObject,
 } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { CalendarProvider as CalendarWidgetProvider, type DateData } from 'react-native-calendars';
+import type { DateData } from 'react-native-calendars';
 
 import { useAuth } from '../../auth/AuthStore';
 import { onSignOut } from '../../auth/signOutListeners';
@@ -21,7 +21,7 @@ import { getApplicationSettings } from '../../core/applicationSettings';
 import { dayjs, INSTITUTION_TIME_ZONE } from '../../core/dates';
 import { ROUTENAME_CALENDAR_DETAIL } from '../../core/routes';
 import { withStoreProvider } from '../../core/withStoreProvider';
-import { useApp } from '../../live/AppStore';
+import { useAppOperations } from '../../live/AppStore';
 import { EmptyState } from '../../ui/components/EmptyState';
 import { useTabScreenFocus } from '../../ui/headers/useTabScreenFocus';
 import {
@@ -47,6 +47,7 @@ import { DayAgenda } from './DayAgenda';
 import { MonthGrid } from './MonthGrid';
 import { CALENDAR_STRINGS } from './strings';
 import { useEventsHubRefresh } from './useEventsHubRefresh';
+import { CalendarWidgetProvider } from './widgetContext';
 import { VexaBanner } from './VexaBanner';
 
 export { EVENTS_SETTINGS_KEY };
@@ -289,7 +290,7 @@ const CalendarMonth = memo(function CalendarMonth({ today, vexaMode, monthChange
 
 function CalendarContent() {
   const { state: authState } = useAuth();
-  const { setCurrentRoute } = useApp();
+  const { setCurrentRoute } = useAppOperations();
   useTabScreenFocus(setCurrentRoute);
 
   const isStudent = authState?.user?.isStudent === true;

@@ -9,9 +9,9 @@ import {
   type ReactElement,
 } from 'react';
 import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
-import { CalendarContext } from 'react-native-calendars';
 
 import { sectionForDay, type CalendarItem, type DaySection } from './calendarData';
+import { CalendarContext } from './widgetContext';
 
 // Date changes the list makes itself, or the widget's first draw: they never move the list.
 const SOURCES_THAT_KEEP_THE_LIST = new Set(['listDrag', 'calendarInit']);

@@ -1,8 +1,9 @@
 import { useCallback, useContext, useMemo } from 'react';
-import { CalendarContext, type DateData } from 'react-native-calendars';
+import type { DateData } from 'react-native-calendars';
 
 import type { CalendarSlice, DaySection } from './calendarData';
 import { labelledMarkings } from './calendarFormat';
+import { CalendarContext } from './widgetContext';
 
 export interface MonthGridProps {
   /** The store's items and markings: each cell says how many items its day holds. */
