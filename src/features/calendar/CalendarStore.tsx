@@ -1,3 +1,5 @@
+import { startTransition } from 'react';
+
 import {
   calendarServiceConnectedAsync,
   tavikExternalCalendarServiceConnectedAsync,
@@ -26,7 +28,6 @@ import {
 import { readCalendarView, readCourseSchedule } from './calendarAnswers';
 import { answeredOpenings, openingKey, putOpening, takeOpening } from './openingPrefetch';
 import { CALENDAR_STRINGS } from './strings';
-import { putAhead, takeAhead } from './touchAhead';
 import { fetchVexaEventsAsync } from './vexaApi';
 
 export const GRAPH_CALENDAR_SELECT = 'id,subject,bodyPreview,organizer,attendees,start,end,location,isAllDay';
@@ -165,9 +166,10 @@ const rounds = new WeakMap<Dispatch<CalendarAction>, AnswerRound>();
 function deliverRound(round: AnswerRound): void {
   if (round.timer !== undefined) clearTimeout(round.timer);
   round.timer = undefined;
-  // One drawing for them all, in one go: drawn as a transition, it was cut into slices between
-  // which the browser could show a frame with nothing new, and the month came a frame later.
-  for (const deliver of round.held.splice(0)) deliver();
+  const held = round.held.splice(0);
+  // One drawing for them all, as a transition: an answer that lands while the month is being
+  // drawn joins that drawing too.
+  if (held.length > 0) startTransition(() => held.forEach((deliver) => deliver()));
 }
 
 /** The round of `view` under way, which this load joins, or a new one (the old one delivered). */
@@ -230,7 +232,7 @@ function makeLoad<Args extends unknown[]>(spec: LoadSpec<Args>) {
       let slice: CalendarSlice;
       let failed = false;
       try {
-        slice = await (takeOpening(key) ?? takeAhead(key) ?? spec.fetchSlice(bounds, ...args));
+        slice = await (takeOpening(key) ?? spec.fetchSlice(bounds, ...args));
       } catch {
         slice = EMPTY_SLICE;
         failed = true;
@@ -248,12 +250,7 @@ function makeLoad<Args extends unknown[]>(spec: LoadSpec<Args>) {
     const bounds = getMonthBounds(spec.month(...args));
     putOpening(openingKey(spec.name, bounds.monthKey, args), () => spec.fetchSlice(bounds, ...args));
   };
-  /** Asks now for what a load with these arguments, about to start, will take (see touchAhead). */
-  const askAhead = (...args: Args): void => {
-    const bounds = getMonthBounds(spec.month(...args));
-    putAhead(openingKey(spec.name, bounds.monthKey, args), () => spec.fetchSlice(bounds, ...args));
-  };
-  return Object.assign(load, { prefetch, askAhead });
+  return Object.assign(load, { prefetch });
 }
 
 /** One call per listed calendar, all at once; any failure fails the source for the month. */
