@@ -1,5 +1,3 @@
-import { startTransition } from 'react';
-
 import {
   calendarServiceConnectedAsync,
   tavikExternalCalendarServiceConnectedAsync,
@@ -166,10 +164,9 @@ const rounds = new WeakMap<Dispatch<CalendarAction>, AnswerRound>();
 function deliverRound(round: AnswerRound): void {
   if (round.timer !== undefined) clearTimeout(round.timer);
   round.timer = undefined;
-  const held = round.held.splice(0);
-  // One drawing for them all, as a transition: an answer that lands while the month is being
-  // drawn joins that drawing too.
-  if (held.length > 0) startTransition(() => held.forEach((deliver) => deliver()));
+  // One drawing for them all, in one go: drawn as a transition, it was cut into slices between
+  // which the browser could show a frame with nothing new, and the month came a frame later.
+  for (const deliver of round.held.splice(0)) deliver();
 }
 
 /** The round of `view` under way, which this load joins, or a new one (the old one delivered). */
