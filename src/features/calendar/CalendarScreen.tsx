@@ -41,7 +41,7 @@ import {
 } from './calendarData';
 import { formatSectionTitle } from './calendarFormat';
 import { CalendarItemCard, itemIdentity } from './CalendarItemCard';
-import { useCalendar, CalendarProvider } from './CalendarStore';
+import { calendarOperations, useCalendar, CalendarProvider } from './CalendarStore';
 import { EVENTS_SETTINGS_KEY } from './openingPrefetch';
 import { DayAgenda } from './DayAgenda';
 import { MonthGrid } from './MonthGrid';
@@ -58,6 +58,21 @@ const todayKey = () => dayjs().tz(INSTITUTION_TIME_ZONE).format('YYYY-MM-DD');
 /** Which calendars the events settings list: a change of these reloads the month. */
 const settingsSignature = (settings: EventsSettings | undefined) =>
   JSON.stringify([listedCalendarKeys(settings, 'calendar'), listedCalendarKeys(settings, 'tavikCalendar')]);
+
+interface MonthLoads {
+  getMyCalendar?: (month?: string, settings?: EventsSettings) => unknown;
+  getMyCourseSchedule?: (month?: string) => unknown;
+  getMyOtherCalendars?: (month?: string, settings?: EventsSettings) => unknown;
+  getVexaCalendar?: (isNewStudent: boolean, month?: string) => unknown;
+}
+
+/** The same loads, asked ahead of the press that starts them (see touchAhead). */
+const AHEAD_LOADS: MonthLoads = {
+  getMyCalendar: calendarOperations.getMyCalendar.askAhead,
+  getMyCourseSchedule: calendarOperations.getMyCourseSchedule.askAhead,
+  getMyOtherCalendars: calendarOperations.getMyOtherCalendars.askAhead,
+  getVexaCalendar: calendarOperations.getVexaCalendar.askAhead,
+};
 
 function useVexaBannerVisible(isStudent: boolean): boolean {
   const [allowed, setAllowed] = useState(false);
@@ -140,26 +155,38 @@ const CalendarMonth = memo(function CalendarMonth({ today, vexaMode, monthChange
     calendar.state?.loadingVexaCalendar ||
     false;
 
+  // The loads of a month in the mode shown: the store's own, or those asking ahead of a press.
+  const startLoads = useCallback(
+    (loads: MonthLoads, month: string | undefined) => {
+      if (vexaMode) {
+        loads.getVexaCalendar?.(isNewStudent, month);
+        return;
+      }
+      loads.getMyCalendar?.(month, eventsSettingsRef.current);
+      if (isStudent) loads.getMyCourseSchedule?.(month);
+      loads.getMyOtherCalendars?.(month, eventsSettingsRef.current);
+    },
+    [vexaMode, isStudent, isNewStudent],
+  );
+  const loadsKey = useCallback(
+    (month: string | undefined) => `${vexaMode}:${getMonthBounds(month ?? today).monthKey}:${eventsSignature}`,
+    [vexaMode, today, eventsSignature],
+  );
+
   // The loads of what is shown (mode, month, listed calendars), started once: either as the person
   // chooses another month, before the new grid is drawn, so that the network works while it draws,
   // or after a draw for any other change.
   const started = useRef<string | undefined>(undefined);
   const loadMonth = useCallback(
     (month: string | undefined) => {
-      const key = `${vexaMode}:${getMonthBounds(month ?? today).monthKey}:${eventsSignature}`;
+      const key = loadsKey(month);
       if (!signedIn || started.current === key) return;
       started.current = key;
       const store = calendarRef.current;
       store.clearCalendarData?.();
-      if (vexaMode) {
-        store.getVexaCalendar?.(isNewStudent, month);
-        return;
-      }
-      store.getMyCalendar?.(month, eventsSettingsRef.current);
-      if (isStudent) store.getMyCourseSchedule?.(month);
-      store.getMyOtherCalendars?.(month, eventsSettingsRef.current);
+      startLoads(store, month);
     },
-    [signedIn, vexaMode, today, isStudent, isNewStudent, eventsSignature],
+    [signedIn, loadsKey, startLoads],
   );
   const loadMonthRef = useRef(loadMonth);
   useLayoutEffect(() => {
@@ -185,6 +212,16 @@ const CalendarMonth = memo(function CalendarMonth({ today, vexaMode, monthChange
   useLayoutEffect(() => {
     monthChangeRef.current = onMonthChange;
   });
+
+  // A finger down on an arrow: the month it moves to is asked for at once, and its loads, started
+  // by the press, take those answers.
+  const onMonthTouched = useCallback(
+    (date: DateData) => {
+      if (!signedIn || started.current === loadsKey(date.dateString)) return;
+      startLoads(AHEAD_LOADS, date.dateString);
+    },
+    [signedIn, loadsKey, startLoads],
+  );
 
   useEventsHubRefresh(() => {
     if (needsCourseScheduleRefresh({ isStudent, vexaMode, items }))
@@ -214,7 +251,13 @@ const CalendarMonth = memo(function CalendarMonth({ today, vexaMode, monthChange
 
   return (
     <>
-      <MonthGrid slice={calendar.state} monthKey={monthKey} today={today} onMonthChange={onMonthChange} />
+      <MonthGrid
+        slice={calendar.state}
+        monthKey={monthKey}
+        today={today}
+        onMonthChange={onMonthChange}
+        onMonthTouched={onMonthTouched}
+      />
       {loading ? (
         <View
           style={styles.loadingRow}

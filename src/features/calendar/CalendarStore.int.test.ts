@@ -8,6 +8,7 @@ const suite = localBackendSuite(() => ({
   detail: import('./CalendarDetailStore'),
   data: import('./calendarData'),
   settings: import('../../core/applicationSettings'),
+  ahead: import('./touchAhead'),
 }));
 
 let signedIn: string | undefined;
@@ -153,6 +154,69 @@ describe('calendar store against the local back end', () => {
     expect(store.state.items).toEqual(reference.state.items);
     expect(store.state.itemMarkers).toEqual(reference.state.itemMarkers);
     expect(store.state.loadingMyCalendar).toBe(false);
+  });
+
+  describe('a month asked ahead as a finger touches an arrow', () => {
+    const views = /^GET \/graph\/v1\.0\/me\/calendars\/[^/]+\/calendarView$/;
+
+    it('is asked once: the press that follows takes its answers, a later load asks again', async () => {
+      const settings = await signInAsync('etudiant');
+      const calendars = suite.app.data.listedCalendarKeys(settings, 'calendar').length;
+      const reference = calendarStore();
+      await reference.getMyCalendar(nextMonth(), settings);
+      const { getMyCalendar } = suite.app.store.calendarOperations;
+
+      const before = requestsTo(await suite.backend.admin.requestCounts(), views);
+      getMyCalendar.askAhead(nextMonth(), settings);
+      // A second touch of the same arrow while the answers are on their way asks nothing more.
+      getMyCalendar.askAhead(nextMonth(), settings);
+      await untilRequests(views, before + calendars);
+      const store = calendarStore();
+      await store.getMyCalendar(nextMonth(), settings);
+      expect(store.state.items).toEqual(reference.state.items);
+      expect(requestsTo(await suite.backend.admin.requestCounts(), views)).toBe(before + calendars);
+
+      await store.clearCalendarData();
+      await store.getMyCalendar(nextMonth(), settings);
+      expect(requestsTo(await suite.backend.admin.requestCounts(), views)).toBe(before + 2 * calendars);
+      expect(suite.app.alerts.DropDownHolder.history).toEqual([]);
+    });
+
+    it('is asked afresh once the touch is a moment old', async () => {
+      const settings = await signInAsync('etudiant');
+      const calendars = suite.app.data.listedCalendarKeys(settings, 'calendar').length;
+      const before = requestsTo(await suite.backend.admin.requestCounts(), views);
+      suite.app.store.calendarOperations.getMyCalendar.askAhead(nextMonth(), settings);
+      await untilRequests(views, before + calendars);
+      const now = Date.now();
+      const clock = jest.spyOn(Date, 'now').mockReturnValue(now + suite.app.ahead.AHEAD_KEPT_MS);
+      try {
+        await calendarStore().getMyCalendar(nextMonth(), settings);
+      } finally {
+        clock.mockRestore();
+      }
+      expect(requestsTo(await suite.backend.admin.requestCounts(), views)).toBe(before + 2 * calendars);
+    });
+
+    it('leaves its failure to the press that takes it, which reports it', async () => {
+      await signInAsync('etudiant');
+      const schedule = /^GET \/api\/ordavo\/schedule$/;
+      const before = requestsTo(await suite.backend.admin.requestCounts(), schedule);
+      await suite.backend.admin.addFault({ path: '^/api/ordavo/schedule$', status: 500, times: 1 });
+      suite.app.store.calendarOperations.getMyCourseSchedule.askAhead(nextMonth());
+      await untilRequests(schedule, before + 1);
+      expect(suite.app.alerts.DropDownHolder.history).toEqual([]);
+
+      const store = calendarStore();
+      await store.getMyCourseSchedule(nextMonth());
+      expect(store.state.items).toEqual([]);
+      expect(store.state.loadingMyCourseSchedule).toBe(false);
+      expect(suite.app.alerts.DropDownHolder.last).toEqual({
+        type: 'error',
+        title: 'Calendrier',
+        message: "Une erreur est survenue lors de l'obtention de votre horaire de cours.",
+      });
+    });
   });
 
   describe('VEXA events', () => {

@@ -26,6 +26,7 @@ import {
 import { readCalendarView, readCourseSchedule } from './calendarAnswers';
 import { answeredOpenings, openingKey, putOpening, takeOpening } from './openingPrefetch';
 import { CALENDAR_STRINGS } from './strings';
+import { putAhead, takeAhead } from './touchAhead';
 import { fetchVexaEventsAsync } from './vexaApi';
 
 export const GRAPH_CALENDAR_SELECT = 'id,subject,bodyPreview,organizer,attendees,start,end,location,isAllDay';
@@ -229,7 +230,7 @@ function makeLoad<Args extends unknown[]>(spec: LoadSpec<Args>) {
       let slice: CalendarSlice;
       let failed = false;
       try {
-        slice = await (takeOpening(key) ?? spec.fetchSlice(bounds, ...args));
+        slice = await (takeOpening(key) ?? takeAhead(key) ?? spec.fetchSlice(bounds, ...args));
       } catch {
         slice = EMPTY_SLICE;
         failed = true;
@@ -247,7 +248,12 @@ function makeLoad<Args extends unknown[]>(spec: LoadSpec<Args>) {
     const bounds = getMonthBounds(spec.month(...args));
     putOpening(openingKey(spec.name, bounds.monthKey, args), () => spec.fetchSlice(bounds, ...args));
   };
-  return Object.assign(load, { prefetch });
+  /** Asks now for what a load with these arguments, about to start, will take (see touchAhead). */
+  const askAhead = (...args: Args): void => {
+    const bounds = getMonthBounds(spec.month(...args));
+    putAhead(openingKey(spec.name, bounds.monthKey, args), () => spec.fetchSlice(bounds, ...args));
+  };
+  return Object.assign(load, { prefetch, askAhead });
 }
 
 /** One call per listed calendar, all at once; any failure fails the source for the month. */

@@ -49,13 +49,20 @@ describe('MonthDays', () => {
   const draw = (selected: string) => {
     const setDate = jest.fn();
     const onMonthChange = jest.fn();
+    const onMonthTouched = jest.fn();
     const slice = { items: [], itemMarkers: {} };
     render(
       <CalendarContext.Provider value={{ date: selected, setDate } as never}>
-        <MonthDays slice={slice} monthKey="2026-12" today="2026-12-23" onMonthChange={onMonthChange} />
+        <MonthDays
+          slice={slice}
+          monthKey="2026-12"
+          today="2026-12-23"
+          onMonthChange={onMonthChange}
+          onMonthTouched={onMonthTouched}
+        />
       </CalendarContext.Provider>,
     );
-    return { setDate, onMonthChange };
+    return { setDate, onMonthChange, onMonthTouched };
   };
 
   it('shows the chosen day alone on blue: today keeps only its coloured number', () => {
@@ -70,9 +77,13 @@ describe('MonthDays', () => {
   });
 
   it('selects a pressed day and tells the first day of the month an arrow moves to', () => {
-    const { setDate, onMonthChange } = draw('2026-12-23');
+    const { setDate, onMonthChange, onMonthTouched } = draw('2026-12-23');
     fireEvent.press(screen.getByTestId('calendar-grid.day_2026-12-05'));
     expect(setDate).toHaveBeenCalledWith('2026-12-05', 'dayPress');
+    // The finger down already names the month, so that it is asked for before the press ends.
+    fireEvent(screen.getByTestId('calendar-grid.header.rightArrow'), 'pressIn');
+    expect(onMonthTouched).toHaveBeenLastCalledWith(expect.objectContaining({ dateString: '2027-01-01' }));
+    expect(onMonthChange).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('calendar-grid.header.rightArrow'));
     expect(onMonthChange).toHaveBeenLastCalledWith(expect.objectContaining({ dateString: '2027-01-01' }));
     fireEvent.press(screen.getByTestId('calendar-grid.header.leftArrow'));

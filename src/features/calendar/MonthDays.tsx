@@ -89,7 +89,7 @@ const GridDay = memo(
  * month shown is the screen's, so an arrow draws the new month once, with the screen's change.
  */
 export function MonthDays(props: MonthGridProps) {
-  const { monthKey, today, onMonthChange } = props;
+  const { monthKey, today, onMonthChange, onMonthTouched } = props;
   const { markedDates, onDayPress } = useGridMarkings(props);
   const weeks = useMemo(() => monthWeeks(monthKey), [monthKey]);
   const month = useMemo(() => {
@@ -98,7 +98,12 @@ export function MonthDays(props: MonthGridProps) {
   }, [monthKey]);
   return (
     <View style={styles.container} testID={GRID_TEST_ID}>
-      <MonthHeader month={month} onMonthChosen={onMonthChange} testID={HEADER_TEST_ID} />
+      <MonthHeader
+        month={month}
+        onMonthChosen={onMonthChange}
+        onMonthTouched={onMonthTouched}
+        testID={HEADER_TEST_ID}
+      />
       <View style={styles.month}>
         {/* Rows and cells are kept by their place: another month reuses them rather than
             building its days anew, and a day stays drawn as long as it shows the same. */}

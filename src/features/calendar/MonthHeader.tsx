@@ -21,6 +21,8 @@ export interface MonthHeaderProps {
    * the widget change month in one drawing and the month's loads start after it, not after two.
    */
   onMonthChosen?: (date: DateData) => void;
+  /** A finger down on an arrow, before its press: the month it would move to, to ask for it now. */
+  onMonthTouched?: (date: DateData) => void;
   testID?: string;
 }
 
@@ -46,12 +48,17 @@ const ARROWS = {
 type ArrowProps = (typeof ARROWS)[keyof typeof ARROWS] & {
   testID?: string;
   onMove: (count: number) => void;
+  onTouch: (count: number) => void;
 };
 
-function MonthArrow({ count, icon, label, side, testID, onMove }: ArrowProps) {
+function MonthArrow({ count, icon, label, side, testID, onMove, onTouch }: ArrowProps) {
   return (
     <Pressable
       onPress={() => onMove(count)}
+      // At once, not after the web's own 50 ms, which a quick tap would only reach at its release
+      // (the phone's press has no such wait; the prop is the web's alone).
+      {...{ delayPressIn: 0 }}
+      onPressIn={() => onTouch(count)}
       style={styles.arrow}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -66,20 +73,29 @@ function MonthArrow({ count, icon, label, side, testID, onMove }: ArrowProps) {
  * Title, month buttons and weekday names of the month grid, as plain labelled controls. Drawn
  * again only for another month: the answers that mark the days leave it as it is.
  */
-export const MonthHeader = memo(function MonthHeader({ month, addMonth, onMonthChosen, testID }: MonthHeaderProps) {
+export const MonthHeader = memo(function MonthHeader({
+  month,
+  addMonth,
+  onMonthChosen,
+  onMonthTouched,
+  testID,
+}: MonthHeaderProps) {
   const move = (count: number) => {
     addMonth?.(count);
     if (month) onMonthChosen?.(firstDayOfMonth(month, count));
+  };
+  const touch = (count: number) => {
+    if (month) onMonthTouched?.(firstDayOfMonth(month, count));
   };
   const title = month ? dayjs(new Date(month.getFullYear(), month.getMonth(), 1)).format('MMMM YYYY') : '';
   return (
     <View>
       <View style={styles.row}>
-        <MonthArrow {...ARROWS.previous} testID={testID} onMove={move} />
+        <MonthArrow {...ARROWS.previous} testID={testID} onMove={move} onTouch={touch} />
         <Text style={styles.title} accessibilityRole="header" aria-live="polite" testID={`${testID}.title`}>
           {title}
         </Text>
-        <MonthArrow {...ARROWS.next} testID={testID} onMove={move} />
+        <MonthArrow {...ARROWS.next} testID={testID} onMove={move} onTouch={touch} />
       </View>
       <View style={styles.days}>
         {WEEKDAYS.map((day) => (

@@ -13,6 +13,8 @@ export interface MonthGridProps {
   /** "YYYY-MM-DD" of today. */
   today: string;
   onMonthChange: (date: DateData) => void;
+  /** A finger down on a month arrow, before its press: the first day of the month it moves to. */
+  onMonthTouched?: (date: DateData) => void;
 }
 
 const NO_SECTIONS: readonly DaySection[] = [];
