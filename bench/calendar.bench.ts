@@ -127,7 +127,7 @@ const SOURCES: Record<string, RegExp> = {
 };
 
 const SWITCHES = 20;
-const TIMED = 7;
+const TIMED = SWITCHES;
 
 /**
  * Installed before the app's scripts: the press on a month arrow, then the first frame after the
@@ -239,6 +239,10 @@ async function monthSwitchFigures(): Promise<string[]> {
       );
       switchMs.push((await drawn.jsonValue()) as number);
       if (i < TIMED) drawnItems.push(await page.locator('[data-testid^="calendar-item-"]').count());
+      // The rest of the month is drawn a few days at a time after the frame timed: the replay
+      // below, and the next press, wait for it, so that neither meets the page still at work.
+      await page.waitForSelector('[data-testid="calendar-agenda-complete"]', { timeout: 30_000 });
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
       for (const [name, n] of perSource(await counts(), before))
         totals.set(name, (totals.get(name) ?? 0) + n);
       if (i < TIMED) {
