@@ -242,7 +242,9 @@ async function monthSwitchFigures(): Promise<string[]> {
       // The rest of the month is drawn a few days at a time after the frame timed: the replay
       // below, and the next press, wait for it, so that neither meets the page still at work.
       await page.waitForSelector('[data-testid="calendar-agenda-complete"]', { timeout: 30_000 });
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))),
+      );
       for (const [name, n] of perSource(await counts(), before))
         totals.set(name, (totals.get(name) ?? 0) + n);
       if (i < TIMED) {

@@ -31,7 +31,12 @@ const operations = {
     throw new Error('boom');
   },
 };
-const { Provider, Context, useStore, useOperations } = createFeatureStore(reducer, operations, initial, 'CountStore');
+const { Provider, Context, useStore, useOperations } = createFeatureStore(
+  reducer,
+  operations,
+  initial,
+  'CountStore',
+);
 
 function Counter({ id }: { id: string }) {
   const { state, increment, unknown } = useStore();

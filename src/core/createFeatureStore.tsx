@@ -45,7 +45,6 @@ export interface FeatureStore<S, M> {
   useOperations: () => BoundOperations<M>;
 }
 
-
 const NEVER_PROVIDED = createContext<unknown>(undefined);
 
 /**

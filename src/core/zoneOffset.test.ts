@@ -9,7 +9,8 @@ describe("a zone's offset from its rule", () => {
     const check = (ms: number) => {
       const fromRule = ruleOffsetAt('America/Toronto', ms);
       const formatted = formattedOffsetAt('America/Toronto', ms);
-      if (fromRule !== formatted) differences.push(`${new Date(ms).toISOString()}: ${fromRule} ≠ ${formatted}`);
+      if (fromRule !== formatted)
+        differences.push(`${new Date(ms).toISOString()}: ${fromRule} ≠ ${formatted}`);
     };
     for (let year = 2007; year <= 2099; year++) {
       for (let day = Date.UTC(year, 0, 1, 12); day < Date.UTC(year + 1, 0, 1); day += DAY_MS) check(day);
