@@ -243,16 +243,17 @@ function makeLoad<Args extends unknown[]>(spec: LoadSpec<Args>) {
         if (failed) DropDownHolder.alert('error', spec.alert.title, spec.alert.message);
       });
     };
-  /** Asks now for what the first load with these arguments will take (see openingPrefetch). */
-  const prefetch = (...args: Args): void => {
-    const bounds = getMonthBounds(spec.month(...args));
-    putOpening(openingKey(spec.name, bounds.monthKey, args), () => spec.fetchSlice(bounds, ...args));
-  };
-  /** Asks now for what a load with these arguments, about to start, will take (see touchAhead). */
-  const askAhead = (...args: Args): void => {
-    const bounds = getMonthBounds(spec.month(...args));
-    putAhead(openingKey(spec.name, bounds.monthKey, args), () => spec.fetchSlice(bounds, ...args));
-  };
+  /** Asks now, into `put`, for what a load with these arguments will take. */
+  const askInto =
+    (put: (key: string, ask: () => Promise<CalendarSlice>) => void) =>
+    (...args: Args): void => {
+      const bounds = getMonthBounds(spec.month(...args));
+      put(openingKey(spec.name, bounds.monthKey, args), () => spec.fetchSlice(bounds, ...args));
+    };
+  // The first load with these arguments takes it (see openingPrefetch); or the load a press on a
+  // month arrow is about to start (see touchAhead).
+  const prefetch = askInto(putOpening);
+  const askAhead = askInto(putAhead);
   return Object.assign(load, { prefetch, askAhead });
 }
 

@@ -1,4 +1,5 @@
 import { onSignOut } from '../../auth/signOutListeners';
+import { askedAhead } from './askedAhead';
 import type { CalendarSlice } from './calendarData';
 
 /** The person's settings entry that lists the calendars to show. */
@@ -11,16 +12,7 @@ export const EVENTS_SETTINGS_KEY = 'TavikEvents';
  */
 const FRESH_MS = 30_000;
 
-interface Asked {
-  at: number;
-  monthKey: string;
-  slice: Promise<CalendarSlice>;
-  /** Once it has come. */
-  answer?: CalendarSlice;
-}
-
-const begun = new Map<string, Asked>();
-const isFresh = (entry: { at: number } | undefined) => entry !== undefined && Date.now() - entry.at < FRESH_MS;
+const begun = askedAhead(FRESH_MS);
 
 export const openingKey = (load: string, monthKey: string, args: readonly unknown[]) =>
   `${load}|${monthKey}|${JSON.stringify(args)}`;
@@ -36,17 +28,7 @@ const loaded = new Set<string>();
  * screen again before it opens the screens).
  */
 export function putOpening(key: string, ask: () => Promise<CalendarSlice>): void {
-  if (loaded.has(key) || isFresh(begun.get(key))) return;
-  const slice = ask();
-  const entry: Asked = { at: Date.now(), monthKey: monthOf(key), slice };
-  slice.then(
-    (answer) => {
-      entry.answer = answer;
-    },
-    // Taken later, or never: a failure is reported by the load that takes it.
-    () => undefined,
-  );
-  begun.set(key, entry);
+  if (!loaded.has(key)) begun.put(key, ask);
 }
 
 /**
@@ -56,8 +38,8 @@ export function putOpening(key: string, ask: () => Promise<CalendarSlice>): void
  */
 export function answeredOpenings(monthKey: string): ReadonlyMap<string, CalendarSlice> | undefined {
   const answers = new Map<string, CalendarSlice>();
-  for (const [key, entry] of begun) {
-    if (entry.monthKey !== monthKey || !isFresh(entry)) continue;
+  for (const [key, entry] of begun.kept()) {
+    if (monthOf(key) !== monthKey) continue;
     if (entry.answer === undefined) return undefined;
     answers.set(key, entry.answer);
   }
@@ -65,10 +47,8 @@ export function answeredOpenings(monthKey: string): ReadonlyMap<string, Calendar
 }
 
 export function takeOpening(key: string): Promise<CalendarSlice> | undefined {
-  const entry = begun.get(key);
-  begun.delete(key);
   loaded.add(key);
-  return entry && isFresh(entry) ? entry.slice : undefined;
+  return begun.take(key);
 }
 
 export function dropOpenings(): void {

@@ -1,5 +1,5 @@
 import { onSignOut } from '../../auth/signOutListeners';
-import type { CalendarSlice } from './calendarData';
+import { askedAhead } from './askedAhead';
 
 /**
  * Answers asked for as a finger comes down on a month arrow, before the press is over: the
@@ -9,35 +9,10 @@ import type { CalendarSlice } from './calendarData';
  */
 export const AHEAD_KEPT_MS = 2_000;
 
-interface Asked {
-  at: number;
-  slice: Promise<CalendarSlice>;
-}
+const ahead = askedAhead(AHEAD_KEPT_MS);
 
-const asked = new Map<string, Asked>();
-const isFresh = (entry: Asked | undefined, now: number): entry is Asked =>
-  entry !== undefined && now - entry.at < AHEAD_KEPT_MS;
-
-/** Asks now for `key`, unless the same answer is already on its way. */
-export function putAhead(key: string, ask: () => Promise<CalendarSlice>): void {
-  const now = Date.now();
-  for (const [known, entry] of asked) if (!isFresh(entry, now)) asked.delete(known);
-  if (asked.has(key)) return;
-  const slice = ask();
-  // Taken later, or never: a failure is reported by the load that takes it.
-  slice.catch(() => undefined);
-  asked.set(key, { at: now, slice });
-}
-
-/** The answer asked for `key` a moment ago, once: a later load of the same asks again. */
-export function takeAhead(key: string): Promise<CalendarSlice> | undefined {
-  const entry = asked.get(key);
-  asked.delete(key);
-  return isFresh(entry, Date.now()) ? entry.slice : undefined;
-}
-
-export function dropAhead(): void {
-  asked.clear();
-}
+export const putAhead = ahead.put;
+export const takeAhead = ahead.take;
+export const dropAhead = ahead.clear;
 
 onSignOut(dropAhead);
