@@ -2,9 +2,11 @@
 // 1. Shaping and merging a month of three sources (3 × 500 events) into day sections and
 //    markings, against a plain sort of the same 1,500 items: the merge may cost a few sorts, not
 //    more, and events are sorted once per source.
-// 2. Moving to another month in the web build: the back end counts the requests of each source;
-//    exactly one load per source per switch, whatever the screen re-renders. Every timed switch
-//    draws a month that holds items (the row says how many).
+// 2. Moving to another month in the web build, against the month's requests replayed bare: each
+//    month drawn costs exactly one load per source, whatever the screen re-renders, whether it was
+//    asked ahead (beside the month shown) or at the press; the loads asked ahead for months never
+//    shown are counted apart. Every timed switch draws a month that holds items (the row says
+//    how many).
 import type { CourseScheduleEntry, GraphEvent } from '../src/services/contract';
 import {
   EMPTY_SLICE,
@@ -13,6 +15,7 @@ import {
   shapeGraphEvents,
   type CalendarSlice,
 } from '../src/features/calendar/calendarData';
+import { CALENDAR_SOURCES, monthFrom, watchCalendarRequests } from '../e2e/calendarRequests';
 import { signIn } from '../e2e/fixtures';
 import { launchBrowser } from '../e2e/harness';
 // @ts-ignore plain ES modules of ours
@@ -120,26 +123,22 @@ function mergeFigures(): string[] {
   ];
 }
 
-const SOURCES: Record<string, RegExp> = {
-  personal: /^GET \/graph\/v1\.0\/me\/(calendars\/[^/]+\/)?calendarView$/,
-  'course schedule': /^GET \/api\/ordavo\/schedule$/,
-  institutional: /^GET \/api\/calendars\/calendarview$/,
-};
-
 const SWITCHES = 20;
-const TIMED = SWITCHES;
 
 /**
  * Installed before the app's scripts: the press on a month arrow, then the first frame after the
- * new month's loading indicator has come and gone under a new title, read inside the page.
+ * new month is drawn under a new title, read inside the page. A month whose answers were asked
+ * ahead is drawn with the press, without the loading indicator in between.
  */
 function installSwitchMarks() {
   const w = window as unknown as {
-    __switch: { pressedAt?: number; drawnAt?: number; title?: string; loading?: boolean };
+    __switch: { pressedAt?: number; drawnAt?: number; title?: string };
   };
   w.__switch = {};
   const TITLE = '[data-testid="calendar-grid.header.title"]';
   const LOADING = '[data-testid="calendar-loading"]';
+  // Both months the bench goes between hold items.
+  const DRAWN = '[data-testid^="calendar-item-"]';
   addEventListener(
     'pointerdown',
     (event) => {
@@ -157,20 +156,15 @@ function installSwitchMarks() {
   new MutationObserver(() => {
     const mark = w.__switch;
     if (mark.pressedAt === undefined || mark.drawnAt !== undefined) return;
-    if (document.querySelector(LOADING)) {
-      mark.loading = true;
-      return;
-    }
-    if (mark.loading && document.querySelector(TITLE)?.textContent !== mark.title)
+    if (
+      document.querySelector(TITLE)?.textContent !== mark.title &&
+      !document.querySelector(LOADING) &&
+      document.querySelector(DRAWN)
+    )
       requestAnimationFrame(() => {
         mark.drawnAt ??= performance.now();
       });
   }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
-}
-
-interface Replayable {
-  url: string;
-  headers: Record<string, string>;
 }
 
 async function monthSwitchFigures(): Promise<string[]> {
@@ -182,12 +176,6 @@ async function monthSwitchFigures(): Promise<string[]> {
   const browser = await launchBrowser();
   const counts = async (): Promise<Record<string, number>> =>
     (await fetch(`${backend.url}/admin/requests`)).json() as Promise<Record<string, number>>;
-  const perSource = (after: Record<string, number>, before: Record<string, number>) =>
-    Object.entries(SOURCES).map(([name, pattern]) => {
-      const sum = (c: Record<string, number>) =>
-        Object.entries(c).reduce((n, [key, v]) => (pattern.test(key) ? n + v : n), 0);
-      return [name, sum(after) - sum(before)] as const;
-    });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     // tsx keeps function names with a helper the page does not have.
@@ -201,31 +189,33 @@ async function monthSwitchFigures(): Promise<string[]> {
       const { metrics } = await cdp.send('Performance.getMetrics');
       return (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 1024 / 1024;
     };
+    // Every request of the three sources, with the month it asks for.
+    const watch = watchCalendarRequests(page, backend.url);
+    const { sent } = watch;
+    const networkQuiet = watch.quiet;
+
     await page.goto(web.url);
     await signIn(page, 'etudiant');
     await page.waitForSelector('[data-testid^="calendar-item-"]', { timeout: 60_000 });
     await page.getByTestId('calendar-loading').waitFor({ state: 'detached', timeout: 30_000 });
-
-    // The requests of the switch under way, as the page sent them, to replay them bare.
-    let sent: Replayable[] = [];
-    page.on('request', (request) => {
-      if (request.url().startsWith(backend.url) && request.method() === 'GET')
-        sent.push({ url: request.url(), headers: request.headers() });
-    });
+    await networkQuiet();
 
     // The demo data fills the months around today only: going on to the right would time empty
     // months after the second switch. Back and forth between this month and the next, every
     // switch draws a month of items.
     const ARROWS = ['calendar-grid.header.rightArrow', 'calendar-grid.header.leftArrow'];
+    // The month the calendar opened on, as its first loads asked for it, and the next.
+    const shownMonths = [sent[0].month, monthFrom(sent[0].month, 1)];
     const drawnItems: number[] = [];
     const switchMs: number[] = [];
     const replayMs: number[] = [];
     const replayedCounts: number[] = [];
-    const totals = new Map<string, number>();
+    const replayedBySource = new Map<string, number>();
+    const firstCounted = sent.length;
+    const before = await counts();
     let heapAfterFirst = 0;
     for (let i = 0; i < SWITCHES; i++) {
-      const before = await counts();
-      sent = [];
+      const shown = shownMonths[(i + 1) % 2];
       await page.getByTestId(ARROWS[i % 2]).click();
       const drawn = await page.waitForFunction(
         () => {
@@ -238,48 +228,55 @@ async function monthSwitchFigures(): Promise<string[]> {
         { timeout: 30_000, polling: 50 },
       );
       switchMs.push((await drawn.jsonValue()) as number);
-      if (i < TIMED) drawnItems.push(await page.locator('[data-testid^="calendar-item-"]').count());
-      // The rest of the month is drawn a few days at a time after the frame timed: the replay
-      // below, and the next press, wait for it, so that neither meets the page still at work.
+      drawnItems.push(await page.locator('[data-testid^="calendar-item-"]').count());
+      // The rest of the month is drawn a few days at a time after the frame timed, and the months
+      // beside it are asked for: the replay below, and the next press, wait for both, so that
+      // neither meets the page or the network still at work.
       await page.waitForSelector('[data-testid="calendar-agenda-complete"]', { timeout: 30_000 });
-      await page.evaluate(
-        () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))),
+      await networkQuiet();
+      // The requests that brought the month drawn, the latest of each, replayed bare.
+      const requests = [
+        ...new Map(sent.filter((r) => r.month === shown).map((r) => [r.url, r] as const)).values(),
+      ];
+      replayedCounts.push(requests.length);
+      replayMs.push(
+        await page.evaluate(async (list) => {
+          const start = performance.now();
+          await Promise.all(
+            list.map((r) => fetch(r.url, { headers: r.headers }).then((res) => res.arrayBuffer())),
+          );
+          return performance.now() - start;
+        }, requests),
       );
-      for (const [name, n] of perSource(await counts(), before))
-        totals.set(name, (totals.get(name) ?? 0) + n);
-      if (i < TIMED) {
-        const requests = sent.filter((r) =>
-          Object.values(SOURCES).some((p) => p.test(`GET ${new URL(r.url).pathname}`)),
-        );
-        replayedCounts.push(requests.length);
-        replayMs.push(
-          await page.evaluate(async (list) => {
-            const start = performance.now();
-            await Promise.all(
-              list.map((r) => fetch(r.url, { headers: r.headers }).then((res) => res.arrayBuffer())),
-            );
-            return performance.now() - start;
-          }, requests),
-        );
-      }
+      // Not the page's own: the replay's requests.
+      for (const r of sent.splice(sent.length - requests.length, requests.length))
+        replayedBySource.set(r.source, (replayedBySource.get(r.source) ?? 0) + 1);
+      await networkQuiet();
       if (i === 0) heapAfterFirst = await heapMb();
     }
     const heapAfterAll = await heapMb();
+    const after = await counts();
 
     const lines: string[] = [];
     const listed = await listedCalendars(backend.url);
-    for (const [name, n] of totals) {
+    const counted = sent.slice(firstCounted);
+    for (const [name, pattern] of Object.entries(CALENDAR_SOURCES)) {
       const calls =
         name === 'personal' ? listed.personal : name === 'institutional' ? listed.institutional : 1;
+      const ofShown = counted.filter((r) => r.source === name && shownMonths.includes(r.month)).length;
+      const beside = counted.filter((r) => r.source === name && !shownMonths.includes(r.month));
+      const atBackEnd = Object.entries(after).reduce(
+        (n, [key, v]) => (pattern.test(key) ? n + v - (before[key] ?? 0) : n),
+        0,
+      );
       lines.push(
-        `month switch, ${name}: ${(n / SWITCHES / calls).toFixed(2)} load(s) per switch (${n} requests over ${SWITCHES} switches, ${calls} per load)`,
+        `month switch, ${name}: ${(ofShown / SWITCHES / calls).toFixed(2)} load(s) per switch for the months shown (${ofShown} requests over ${SWITCHES} switches, ${calls} per load); ${beside.length / calls} more asked ahead for the months beside them, never shown (${[...new Set(beside.map((r) => r.month))].join(', ') || 'none'}); the back end counted ${atBackEnd - (replayedBySource.get(name) ?? 0)}, the replays aside`,
       );
     }
-    const drawnMs = median(switchMs.slice(0, TIMED));
+    const drawnMs = median(switchMs);
     const bareMs = median(replayMs);
     lines.push(
-      `month switch → new month drawn: median ${drawnMs.toFixed(0)} ms of ${TIMED} [${switchMs
-        .slice(0, TIMED)
+      `month switch → new month drawn: median ${drawnMs.toFixed(0)} ms of ${SWITCHES} [${switchMs
         .map((n) => n.toFixed(0))
         .join(', ')}], items drawn [${drawnItems.join(', ')}]`,
       `its ${median(replayedCounts)} requests replayed in parallel from the page: median ${bareMs.toFixed(0)} ms; ratio ${(drawnMs / bareMs).toFixed(2)}× (goal ≤ 1.5×)`,

@@ -27,7 +27,7 @@ interface Mark {
 function installWatch() {
   const w = window as unknown as {
     __marks: { at: number; what: string }[];
-    __switch: { pressedAt?: number; drawnAt?: number; title?: string; loading?: boolean };
+    __switch: { pressedAt?: number; drawnAt?: number; title?: string };
   };
   w.__marks = [];
   w.__switch = {};
@@ -68,11 +68,7 @@ function installWatch() {
       what: `drawing: ${records.length} changes, +${added} −${removed} nodes, ${items} items${loading ? ', loading' : ''}`,
     });
     if (mark.pressedAt === undefined || mark.drawnAt !== undefined) return;
-    if (loading) {
-      mark.loading = true;
-      return;
-    }
-    if (mark.loading && document.querySelector(TITLE)?.textContent !== mark.title)
+    if (!loading && items > 0 && document.querySelector(TITLE)?.textContent !== mark.title)
       requestAnimationFrame(() => {
         if (mark.drawnAt !== undefined) return;
         mark.drawnAt = performance.now();

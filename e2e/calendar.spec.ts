@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { getMonthBounds } from '../src/features/calendar/calendarData';
-import { accessTokenFor, openSignedIn } from './fixtures';
-import { backend, BACKEND_URL, expectAccessible, screenshot } from './harness';
+import { CALENDAR_SOURCES, monthFrom, watchCalendarRequests, type CalendarSource } from './calendarRequests';
+import { accessTokenFor, openSignedIn, signInToCalendar } from './fixtures';
+import { backend, BACKEND_URL, expectAccessible, openApp, screenshot } from './harness';
 import { browserForSpec } from './specSetup';
 
 const ITEM = (type: string) => `[data-testid^="calendar-item-${type}-"]`;
@@ -22,28 +23,16 @@ const MONTHS = [
   'novembre',
   'décembre',
 ];
-const SOURCES: Record<string, RegExp> = {
-  personal: /^GET \/graph\/v1\.0\/me\/(calendars\/[^/]+\/)?calendarView$/,
-  courses: /^GET \/api\/ordavo\/schedule$/,
-  institutional: /^GET \/api\/calendars\/calendarview$/,
-};
 
 const browser = browserForSpec();
 
 async function settled(page: Page) {
   await page.waitForSelector(LOADING, { state: 'detached', timeout: 30_000 });
   // The list draws the days around its top one first, the rest of the month right after.
-  await page.waitForSelector('[data-testid="calendar-agenda-partial"]', { state: 'detached', timeout: 15_000 });
-}
-
-async function requestsPerSource(): Promise<Record<string, number>> {
-  const counts = await backend.requestCounts();
-  return Object.fromEntries(
-    Object.entries(SOURCES).map(([name, pattern]) => [
-      name,
-      Object.entries(counts).reduce((n, [key, v]) => (pattern.test(key) ? n + v : n), 0),
-    ]),
-  );
+  await page.waitForSelector('[data-testid="calendar-agenda-partial"]', {
+    state: 'detached',
+    timeout: 15_000,
+  });
 }
 
 /** The local month the grid shows, read from its title ("décembre 2026"). */
@@ -137,12 +126,31 @@ test('the student lands on this month: four kinds of item merged by day, dots, F
   await context.close();
 });
 
+/** A signed-in calendar tab whose calendar requests are watched from its first. */
+async function openWatched(account: 'etudiant' | 'employe' = 'etudiant') {
+  const app = await openApp(browser(), '/');
+  const watch = watchCalendarRequests(app.page, BACKEND_URL);
+  await signInToCalendar(app.page, account);
+  return { ...app, watch };
+}
+
+const SOURCE_NAMES = Object.keys(CALENDAR_SOURCES) as CalendarSource[];
+
 test('moving to the next month shows that month only, with one load per source', async () => {
-  const { page, context } = await openSignedIn(browser(), 'etudiant');
+  const { page, context, watch } = await openWatched();
   await page.waitForSelector(ITEM('graphEvent'));
   await settled(page);
+  await watch.quiet();
   const first = await shownMonth(page);
-  const before = await requestsPerSource();
+  const opening = watch.sent[0].month;
+  // One load of a source asks for each listed calendar.
+  const perLoad = Object.fromEntries(SOURCE_NAMES.map((name) => [name, watch.count(name, opening)]));
+  for (const name of SOURCE_NAMES) {
+    assert.ok(perLoad[name] > 0, name);
+    // The months on either side are asked for once the one shown is in, once each.
+    for (const beside of [-1, 1])
+      assert.equal(watch.count(name, monthFrom(opening, beside)), perLoad[name], name);
+  }
 
   await page.getByTestId('calendar-grid.header.rightArrow').click();
   await page.waitForFunction(
@@ -151,12 +159,14 @@ test('moving to the next month shows that month only, with one load per source',
   );
   await page.waitForSelector(ITEM('graphEvent'));
   await settled(page);
+  await watch.quiet();
 
-  // The counts start at sign-in, so `before` is exactly one load of the first month.
-  const after = await requestsPerSource();
-  for (const source of Object.keys(SOURCES)) {
-    assert.ok(before[source] > 0, source);
-    assert.equal(after[source] - before[source], before[source], `${source}: one load for the switch`);
+  for (const name of SOURCE_NAMES) {
+    // The press found the next month at hand: it was asked for once in all.
+    assert.equal(watch.count(name, monthFrom(opening, 1)), perLoad[name], `${name}: one load for the month`);
+    // The months beside it now: the month left, asked afresh, and the one after.
+    assert.equal(watch.count(name, opening), 2 * perLoad[name], name);
+    assert.equal(watch.count(name, monthFrom(opening, 2)), perLoad[name], name);
   }
 
   const next = await shownMonth(page);
@@ -193,12 +203,15 @@ test('a student switches to the VEXA events and back', async () => {
 
 test('a hub "RefreshData" reloads the course schedule only when none of it is shown', async () => {
   await backend.addFault({ path: '/api/ordavo/schedule', status: 500, times: 1 });
-  const { page, context } = await openSignedIn(browser(), 'etudiant');
+  const { page, context, watch } = await openWatched();
   await page.getByText("Une erreur est survenue lors de l'obtention de votre horaire de cours.").waitFor();
   await settled(page);
+  await watch.quiet();
   assert.equal(await page.locator(ITEM('ordavoSchedule')).count(), 0);
   assert.ok((await page.locator(ITEM('graphEvent')).count()) > 0);
-  const before = (await requestsPerSource()).courses;
+  const opening = watch.sent[0].month;
+  const courses = () => watch.count('courses', opening);
+  const before = courses();
 
   // The events hub connects once the calendar shows; push until a connection has received one.
   let delivered = 0;
@@ -208,12 +221,12 @@ test('a hub "RefreshData" reloads the course schedule only when none of it is sh
   }
   await page.waitForSelector(ITEM('ordavoSchedule'));
   await settled(page);
-  assert.equal((await requestsPerSource()).courses, before + 1);
+  assert.equal(courses(), before + 1);
 
   // With course meetings shown, another refresh asks for nothing.
   await backend.sendToHub({ hub: 'myEventsHub', target: 'RefreshData', arguments: [] });
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
-  assert.equal((await requestsPerSource()).courses, before + 1);
+  assert.equal(courses(), before + 1);
   await context.close();
 });
 

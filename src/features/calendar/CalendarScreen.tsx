@@ -32,6 +32,7 @@ import {
   fontStyles,
 } from '../../ui/theme';
 import {
+  firstDayBeside,
   getMonthBounds,
   listedCalendarKeys,
   openingDay,
@@ -42,6 +43,7 @@ import {
 import { formatSectionTitle } from './calendarFormat';
 import { CalendarItemCard, itemIdentity } from './CalendarItemCard';
 import { calendarOperations, useCalendar, CalendarProvider } from './CalendarStore';
+import { dropAhead } from './monthsAhead';
 import { EVENTS_SETTINGS_KEY } from './openingPrefetch';
 import { DayAgenda } from './DayAgenda';
 import { MonthGrid } from './MonthGrid';
@@ -66,13 +68,18 @@ interface MonthLoads {
   getVexaCalendar?: (isNewStudent: boolean, month?: string) => unknown;
 }
 
-/** The same loads, asked ahead of the press that starts them (see touchAhead). */
-const AHEAD_LOADS: MonthLoads = {
-  getMyCalendar: calendarOperations.getMyCalendar.askAhead,
-  getMyCourseSchedule: calendarOperations.getMyCourseSchedule.askAhead,
-  getMyOtherCalendars: calendarOperations.getMyOtherCalendars.askAhead,
-  getVexaCalendar: calendarOperations.getVexaCalendar.askAhead,
-};
+/** The same loads, asked ahead of the press that starts them (see monthsAhead). */
+const askingAhead = (kind: 'askAhead' | 'askBeside'): MonthLoads => ({
+  getMyCalendar: calendarOperations.getMyCalendar[kind],
+  getMyCourseSchedule: calendarOperations.getMyCourseSchedule[kind],
+  getMyOtherCalendars: calendarOperations.getMyOtherCalendars[kind],
+  getVexaCalendar: calendarOperations.getVexaCalendar[kind],
+});
+const TOUCHED_LOADS = askingAhead('askAhead');
+const BESIDE_LOADS = askingAhead('askBeside');
+
+// After the month shown is in and drawn: its own answers and first frame go first.
+const BESIDE_DELAY_MS = 100;
 
 function useVexaBannerVisible(isStudent: boolean): boolean {
   const [allowed, setAllowed] = useState(false);
@@ -218,12 +225,25 @@ const CalendarMonth = memo(function CalendarMonth({ today, vexaMode, monthChange
   const onMonthTouched = useCallback(
     (date: DateData) => {
       if (!signedIn || started.current === loadsKey(date.dateString)) return;
-      startLoads(AHEAD_LOADS, date.dateString);
+      startLoads(TOUCHED_LOADS, date.dateString);
     },
     [signedIn, loadsKey, startLoads],
   );
 
+  // Once the month shown is in: the months on either side, for a press on an arrow to find.
+  const view = calendar.state?.view;
+  const shownView = `${vexaMode ? 'vexa' : 'calendar'}:${monthKey}`;
+  useEffect(() => {
+    if (!signedIn || loading || view !== shownView) return undefined;
+    const timer = setTimeout(() => {
+      for (const count of [1, -1]) startLoads(BESIDE_LOADS, firstDayBeside(monthKey, count));
+    }, BESIDE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [signedIn, loading, view, shownView, monthKey, startLoads]);
+
   useEventsHubRefresh(() => {
+    // The events changed: what was asked ahead may no longer hold.
+    dropAhead();
     if (needsCourseScheduleRefresh({ isStudent, vexaMode, items }))
       calendarRef.current.getMyCourseSchedule?.(displayedMonth);
   });
@@ -273,7 +293,7 @@ const CalendarMonth = memo(function CalendarMonth({ today, vexaMode, monthChange
         <DayAgenda
           sections={items}
           openingDay={openingDay(monthKey, today)}
-          viewKey={`${vexaMode ? 'vexa' : 'calendar'}:${monthKey}`}
+          viewKey={shownView}
           loading={loading}
           renderItem={renderItem}
           renderSectionHeader={renderSectionHeader}

@@ -8,7 +8,7 @@ const suite = localBackendSuite(() => ({
   detail: import('./CalendarDetailStore'),
   data: import('./calendarData'),
   settings: import('../../core/applicationSettings'),
-  ahead: import('./touchAhead'),
+  ahead: import('./monthsAhead'),
 }));
 
 let signedIn: string | undefined;
@@ -156,7 +156,7 @@ describe('calendar store against the local back end', () => {
     expect(store.state.loadingMyCalendar).toBe(false);
   });
 
-  describe('a month asked ahead as a finger touches an arrow', () => {
+  describe('a month asked ahead, beside the month shown or as a finger touches an arrow', () => {
     const views = /^GET \/graph\/v1\.0\/me\/calendars\/[^/]+\/calendarView$/;
 
     it('is asked once: the press that follows takes its answers, a later load asks again', async () => {
@@ -189,13 +189,58 @@ describe('calendar store against the local back end', () => {
       suite.app.store.calendarOperations.getMyCalendar.askAhead(nextMonth(), settings);
       await untilRequests(views, before + calendars);
       const now = Date.now();
-      const clock = jest.spyOn(Date, 'now').mockReturnValue(now + suite.app.ahead.AHEAD_KEPT_MS);
+      const clock = jest.spyOn(Date, 'now').mockReturnValue(now + suite.app.ahead.TOUCH_KEPT_MS);
       try {
         await calendarStore().getMyCalendar(nextMonth(), settings);
       } finally {
         clock.mockRestore();
       }
       expect(requestsTo(await suite.backend.admin.requestCounts(), views)).toBe(before + 2 * calendars);
+    });
+
+    it('beside the month shown, is at hand for the press: answered with its request, in one update', async () => {
+      const settings = await signInAsync('etudiant');
+      const calendars = suite.app.data.listedCalendarKeys(settings, 'calendar').length;
+      const reference = calendarStore();
+      await reference.getMyCalendar(nextMonth(), settings);
+      const { getMyCalendar } = suite.app.store.calendarOperations;
+      const before = requestsTo(await suite.backend.admin.requestCounts(), views);
+      getMyCalendar.askBeside(nextMonth(), settings);
+      await untilRequests(views, before + calendars);
+      // Asked after those, so answered after them: the month beside is at hand by then.
+      await calendarStore().getMyCalendar(undefined, settings);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+
+      const store = calendarStore();
+      const press = store.getMyCalendar(nextMonth(), settings);
+      expect(store.state.items).toEqual(reference.state.items);
+      expect(store.state.loadingMyCalendar).toBe(false);
+      await press;
+      expect(requestsTo(await suite.backend.admin.requestCounts(), views)).toBe(before + 2 * calendars);
+      expect(store.actionTypes).toEqual(['getMyCalendar_request', 'getMyCalendar_response']);
+    });
+
+    it('beside the month shown, a failure is forgotten: the press asks afresh and reports nothing', async () => {
+      const settings = await signInAsync('etudiant');
+      const calendars = suite.app.data.listedCalendarKeys(settings, 'calendar').length;
+      const reference = calendarStore();
+      await reference.getMyCalendar(nextMonth(), settings);
+      const before = requestsTo(await suite.backend.admin.requestCounts(), views);
+      await suite.backend.admin.addFault({
+        path: '^/graph/v1\\.0/me/calendars/[^/]+/calendarView$',
+        status: 500,
+        times: calendars,
+      });
+      suite.app.store.calendarOperations.getMyCalendar.askBeside(nextMonth(), settings);
+      await untilRequests(views, before + calendars);
+      await calendarStore().getMyCalendar(undefined, settings);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+
+      const store = calendarStore();
+      await store.getMyCalendar(nextMonth(), settings);
+      expect(store.state.items).toEqual(reference.state.items);
+      expect(requestsTo(await suite.backend.admin.requestCounts(), views)).toBe(before + 3 * calendars);
+      expect(suite.app.alerts.DropDownHolder.history).toEqual([]);
     });
 
     it('leaves its failure to the press that takes it, which reports it', async () => {

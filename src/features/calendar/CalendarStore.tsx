@@ -26,7 +26,7 @@ import {
 import { readCalendarView, readCourseSchedule } from './calendarAnswers';
 import { answeredOpenings, openingKey, putOpening, takeOpening } from './openingPrefetch';
 import { CALENDAR_STRINGS } from './strings';
-import { putAhead, takeAhead } from './touchAhead';
+import { putBeside, putTouched, takeAhead } from './monthsAhead';
 import { fetchVexaEventsAsync } from './vexaApi';
 
 export const GRAPH_CALENDAR_SELECT = 'id,subject,bodyPreview,organizer,attendees,start,end,location,isAllDay';
@@ -226,11 +226,18 @@ function makeLoad<Args extends unknown[]>(spec: LoadSpec<Args>) {
       const request = staleGuard.begin(dispatch, spec.name);
       const view = `${spec.mode}:${bounds.monthKey}`;
       dispatch({ type: `${spec.name}_request`, view });
+      const asked = takeOpening(key) ?? takeAhead(key);
+      if (asked?.answer) {
+        // At hand: answered in the same update as the request, so that the month is drawn with
+        // the press that chose it, without a frame of the loading state.
+        dispatch({ type: `${spec.name}_response`, view, ...asked.answer });
+        return;
+      }
       const round = joinRound(dispatch, view, spec.name);
       let slice: CalendarSlice;
       let failed = false;
       try {
-        slice = await (takeOpening(key) ?? takeAhead(key) ?? spec.fetchSlice(bounds, ...args));
+        slice = await (asked?.slice ?? spec.fetchSlice(bounds, ...args));
       } catch {
         slice = EMPTY_SLICE;
         failed = true;
@@ -251,10 +258,11 @@ function makeLoad<Args extends unknown[]>(spec: LoadSpec<Args>) {
       put(openingKey(spec.name, bounds.monthKey, args), () => spec.fetchSlice(bounds, ...args));
     };
   // The first load with these arguments takes it (see openingPrefetch); or the load a press on a
-  // month arrow is about to start (see touchAhead).
+  // month arrow will start (see monthsAhead), for a month beside the one shown or the one touched.
   const prefetch = askInto(putOpening);
-  const askAhead = askInto(putAhead);
-  return Object.assign(load, { prefetch, askAhead });
+  const askBeside = askInto(putBeside);
+  const askAhead = askInto(putTouched);
+  return Object.assign(load, { prefetch, askBeside, askAhead });
 }
 
 /** One call per listed calendar, all at once; any failure fails the source for the month. */

@@ -8,7 +8,7 @@ import {
   useState,
   type ReactElement,
 } from 'react';
-import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { sectionForDay, type CalendarItem, type DaySection } from './calendarData';
 import { CalendarContext } from './widgetContext';
@@ -79,10 +79,11 @@ const AgendaSection = memo(function AgendaSection({
   );
 });
 
-// Enough cards to fill the list on a tall phone from its top day: the rest of the month is drawn
-// once its answers are in, a few days at a time between frames, so that the frame showing a new
-// month holds only what the person sees.
-const FIRST_ITEMS = 12;
+// Enough cards to fill the list from its top day, were it the whole height of the window (a card
+// is 70 points tall at the least): the rest of the month is drawn once its answers are in, a few
+// days at a time between frames, so that the frame showing a new month holds only what the person
+// sees.
+const firstItems = (windowHeight: number) => Math.max(6, Math.ceil(windowHeight / 100));
 const FILL_DAYS = 3;
 
 /** Runs `step` once the browser or the device has drawn the current frame. */
@@ -100,6 +101,7 @@ function afterFrame(step: () => void): () => void {
 /** Where the drawn days start and end in `sections`, around the day at the top. */
 function drawnRange(
   sections: readonly DaySection[],
+  first: number,
   topDay: string,
   before: number,
   after: number,
@@ -110,7 +112,7 @@ function drawnRange(
     sections.findIndex((section) => section.title === title),
   );
   let to = top;
-  for (let items = 0; to < sections.length && items < FIRST_ITEMS; to++) items += sections[to].data.length;
+  for (let items = 0; to < sections.length && items < first; to++) items += sections[to].data.length;
   return { from: Math.max(0, top - before), top, to: Math.min(sections.length, to + after) };
 }
 
@@ -134,6 +136,7 @@ export function DayAgenda({
   testID,
 }: DayAgendaProps) {
   const { date, updateSource } = useContext(CalendarContext);
+  const { height: windowHeight } = useWindowDimensions();
   const scroll = useRef<ScrollView>(null);
   const content = useRef<View>(null);
   const views = useRef(new Map<string, View>());
@@ -144,7 +147,13 @@ export function DayAgenda({
   // Days drawn beyond the first ones, before and after them; everything once a far day is chosen.
   const [fill, setFill] = useState({ key: viewKey, before: 0, after: 0 });
   const current = fill.key === viewKey ? fill : { key: viewKey, before: 0, after: 0 };
-  const { from, top, to } = drawnRange(sections, openingDay, current.before, current.after);
+  const { from, top, to } = drawnRange(
+    sections,
+    firstItems(windowHeight),
+    openingDay,
+    current.before,
+    current.after,
+  );
   const complete = from === 0 && to === sections.length;
   const scrollY = useRef(0);
   const beforeHeight = useRef(0);

@@ -453,6 +453,12 @@ export function sectionForDay(sections: readonly DaySection[], day: string): str
   return (dated.find((section) => section.title >= day) ?? dated[dated.length - 1])?.title;
 }
 
+/** The first day ("YYYY-MM-01") of the month `count` months from `monthKey`, as the arrows name it. */
+export function firstDayBeside(monthKey: string, count: number): string {
+  const [year, month] = monthKey.split('-').map(Number);
+  return new Date(Date.UTC(year, month - 1 + count, 1)).toISOString().slice(0, 10);
+}
+
 /** Where a month opens: on today when it is the current month, else at its first day. */
 export function openingDay(monthKey: string, today: string): string {
   return today.startsWith(`${monthKey}-`) ? today : `${monthKey}-01`;

@@ -1,5 +1,5 @@
 import { onSignOut } from '../../auth/signOutListeners';
-import { askedAhead } from './askedAhead';
+import { askedAhead, type AskedAnswer } from './askedAhead';
 import type { CalendarSlice } from './calendarData';
 
 /** The person's settings entry that lists the calendars to show. */
@@ -46,7 +46,7 @@ export function answeredOpenings(monthKey: string): ReadonlyMap<string, Calendar
   return answers.size > 0 ? answers : undefined;
 }
 
-export function takeOpening(key: string): Promise<CalendarSlice> | undefined {
+export function takeOpening(key: string): AskedAnswer | undefined {
   loaded.add(key);
   return begun.take(key);
 }
