@@ -45,7 +45,16 @@ onPersonKnown((user, settings) =>
     applications: settings.applications,
   }),
 );
-beginEarlyStart();
+const { personSettled } = beginEarlyStart();
+// With a stored session the splash stays until the person and their settings are in, for a while
+// at most: the answers are then read at once rather than once the login screen has drawn, and the
+// landing screen's requests start before it draws, not after; its spinner is not shown for a
+// moment only. The login screen then goes on with those answers, or reports their failure.
+const SPLASH_HOLD_MS = 3_000;
+const personOrTimeout = Promise.race([
+  personSettled,
+  new Promise<void>((resolve) => setTimeout(resolve, SPLASH_HOLD_MS)),
+]);
 getAuthAsync()
   .then((session) => {
     if (!session) return;
@@ -72,8 +81,8 @@ export default function App() {
   useEffect(() => {
     let alive = true;
     const failed = () => DropDownHolder.alert('error', START_ERROR_TITLE, START_ERROR_MESSAGE);
-    startTask
-      .then(({ rest }) => {
+    Promise.all([startTask, personOrTimeout])
+      .then(([{ rest }]) => {
         if (alive) setLoaded(true);
         // A face the first screen does not draw comes after it; when it cannot, the person is
         // told the same way (the screens then draw in the browser's own font).

@@ -121,6 +121,24 @@ describe('the first sign-in flow of the process takes the answers asked for at s
     expect(retry.actions.map((a) => a.type)).toContain('auth_getuser_response');
   });
 
+  it('tells when the person and their settings are in, or will not be, and never fails', async () => {
+    await backend.signInAppAsync('etudiant');
+    await counts();
+    await early.beginEarlyStart().personSettled;
+    expect(await counts()).toMatchObject({ 'GET /graph/v1.0/me': 1, 'GET /api/users/me/settings': 1 });
+    await expect(early.takeEarlySettings()).resolves.toMatchObject({ defaultCampus: expect.any(String) });
+
+    await backend.admin.addFault({ path: '/api/users/me/settings', status: 503 });
+    await expect(early.beginEarlyStart().personSettled).resolves.toBeUndefined();
+    await backend.admin.addFault({ path: '/graph/v1.0/me', status: 503 });
+    await expect(early.beginEarlyStart().personSettled).resolves.toBeUndefined();
+
+    await app.auth.authOperations.signOut(() => undefined)();
+    await counts();
+    await early.beginEarlyStart().personSettled;
+    expect(await counts()).toMatchObject({ 'GET /graph/v1.0/me': 0, 'GET /api/users/me/settings': 0 });
+  });
+
   it('a sign-out drops the settings asked for the person who left', async () => {
     await backend.signInAppAsync('etudiant');
     early.beginEarlyStart();
@@ -154,7 +172,9 @@ describe('the landing screen hears of the person as soon as they and their setti
     ]);
     const { settingsLoaded } = await (async () => {
       await app.auth.authOperations.authRedirect(recorder().dispatch)();
-      return { settingsLoaded: await settingsStore.userSettingsOperations.getUserSettings(recorder().dispatch)() };
+      return {
+        settingsLoaded: await settingsStore.userSettingsOperations.getUserSettings(recorder().dispatch)(),
+      };
     })();
     expect(settingsLoaded).toBe(true);
     expect((await counts())['GET /api/users/me/settings']).toBe(1);

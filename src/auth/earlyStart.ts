@@ -19,6 +19,11 @@ export interface EarlyStart {
   user: Promise<User | undefined>;
   /** Without a stored session only. */
   requestAccess: Promise<string | undefined>;
+  /**
+   * Settles once the person and their settings are in, or once it is known that they will not be
+   * (no stored session, or a step failed): a failure is the flow's to report, not this.
+   */
+  personSettled: Promise<void>;
 }
 
 let early: EarlyStart | undefined;
@@ -78,8 +83,10 @@ export function beginEarlyStart(): EarlyStart {
     ),
   );
   // The settings are the login screen's next request once the person is known.
-  settingsAlongside(user, user.then((person) => (person ? fetchUserSettingsAsync() : undefined)));
-  early = { configuration, session, user, requestAccess };
+  const settings = user.then((person) => (person ? fetchUserSettingsAsync() : undefined));
+  settingsAlongside(user, settings);
+  const personSettled = Promise.allSettled([user, settings]).then(() => undefined);
+  early = { configuration, session, user, requestAccess, personSettled };
   return early;
 }
 
