@@ -212,6 +212,8 @@ test('a hub "RefreshData" reloads the course schedule only when none of it is sh
   const opening = watch.sent[0].month;
   const courses = () => watch.count('courses', opening);
   const before = courses();
+  const personalLoad = watch.count('personal', opening);
+  assert.equal(watch.count('personal', monthFrom(opening, 1)), personalLoad);
 
   // The events hub connects once the calendar shows; push until a connection has received one.
   let delivered = 0;
@@ -221,7 +223,10 @@ test('a hub "RefreshData" reloads the course schedule only when none of it is sh
   }
   await page.waitForSelector(ITEM('ordavoSchedule'));
   await settled(page);
+  await watch.quiet();
   assert.equal(courses(), before + 1);
+  // What was asked ahead for the months beside may no longer hold: asked afresh once the month is in.
+  assert.equal(watch.count('personal', monthFrom(opening, 1)), 2 * personalLoad);
 
   // With course meetings shown, another refresh asks for nothing.
   await backend.sendToHub({ hub: 'myEventsHub', target: 'RefreshData', arguments: [] });
