@@ -158,15 +158,29 @@ describe('calendar store against the local back end', () => {
 
   describe('a month asked ahead, beside the month shown or as a finger touches an arrow', () => {
     const views = /^GET \/graph\/v1\.0\/me\/calendars\/[^/]+\/calendarView$/;
+    const viewsSoFar = async () => requestsTo(await suite.backend.admin.requestCounts(), views);
 
-    it('is asked once: the press that follows takes its answers, a later load asks again', async () => {
+    /** The student's settings, how many calendars a load asks for, and the next month as a load shows it. */
+    async function nextMonthShown() {
       const settings = await signInAsync('etudiant');
       const calendars = suite.app.data.listedCalendarKeys(settings, 'calendar').length;
       const reference = calendarStore();
       await reference.getMyCalendar(nextMonth(), settings);
+      return { settings, calendars, reference };
+    }
+
+    /** Once `count` views have reached the back end, and been answered: a later request is answered after them. */
+    async function untilAnswered(count: number, settings: Awaited<ReturnType<typeof signInAsync>>) {
+      await untilRequests(views, count);
+      await calendarStore().getMyCalendar(undefined, settings);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+
+    it('is asked once: the press that follows takes its answers, a later load asks again', async () => {
+      const { settings, calendars, reference } = await nextMonthShown();
       const { getMyCalendar } = suite.app.store.calendarOperations;
 
-      const before = requestsTo(await suite.backend.admin.requestCounts(), views);
+      const before = await viewsSoFar();
       getMyCalendar.askAhead(nextMonth(), settings);
       // A second touch of the same arrow while the answers are on their way asks nothing more.
       getMyCalendar.askAhead(nextMonth(), settings);
@@ -174,18 +188,18 @@ describe('calendar store against the local back end', () => {
       const store = calendarStore();
       await store.getMyCalendar(nextMonth(), settings);
       expect(store.state.items).toEqual(reference.state.items);
-      expect(requestsTo(await suite.backend.admin.requestCounts(), views)).toBe(before + calendars);
+      expect(await viewsSoFar()).toBe(before + calendars);
 
       await store.clearCalendarData();
       await store.getMyCalendar(nextMonth(), settings);
-      expect(requestsTo(await suite.backend.admin.requestCounts(), views)).toBe(before + 2 * calendars);
+      expect(await viewsSoFar()).toBe(before + 2 * calendars);
       expect(suite.app.alerts.DropDownHolder.history).toEqual([]);
     });
 
     it('is asked afresh once the touch is a moment old', async () => {
       const settings = await signInAsync('etudiant');
       const calendars = suite.app.data.listedCalendarKeys(settings, 'calendar').length;
-      const before = requestsTo(await suite.backend.admin.requestCounts(), views);
+      const before = await viewsSoFar();
       suite.app.store.calendarOperations.getMyCalendar.askAhead(nextMonth(), settings);
       await untilRequests(views, before + calendars);
       const now = Date.now();
@@ -195,51 +209,39 @@ describe('calendar store against the local back end', () => {
       } finally {
         clock.mockRestore();
       }
-      expect(requestsTo(await suite.backend.admin.requestCounts(), views)).toBe(before + 2 * calendars);
+      expect(await viewsSoFar()).toBe(before + 2 * calendars);
     });
 
     it('beside the month shown, is at hand for the press: answered with its request, in one update', async () => {
-      const settings = await signInAsync('etudiant');
-      const calendars = suite.app.data.listedCalendarKeys(settings, 'calendar').length;
-      const reference = calendarStore();
-      await reference.getMyCalendar(nextMonth(), settings);
-      const { getMyCalendar } = suite.app.store.calendarOperations;
-      const before = requestsTo(await suite.backend.admin.requestCounts(), views);
-      getMyCalendar.askBeside(nextMonth(), settings);
-      await untilRequests(views, before + calendars);
-      // Asked after those, so answered after them: the month beside is at hand by then.
-      await calendarStore().getMyCalendar(undefined, settings);
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      const { settings, calendars, reference } = await nextMonthShown();
+      const before = await viewsSoFar();
+      suite.app.store.calendarOperations.getMyCalendar.askBeside(nextMonth(), settings);
+      await untilAnswered(before + calendars, settings);
 
       const store = calendarStore();
       const press = store.getMyCalendar(nextMonth(), settings);
       expect(store.state.items).toEqual(reference.state.items);
       expect(store.state.loadingMyCalendar).toBe(false);
       await press;
-      expect(requestsTo(await suite.backend.admin.requestCounts(), views)).toBe(before + 2 * calendars);
+      expect(await viewsSoFar()).toBe(before + 2 * calendars);
       expect(store.actionTypes).toEqual(['getMyCalendar_request', 'getMyCalendar_response']);
     });
 
     it('beside the month shown, a failure is forgotten: the press asks afresh and reports nothing', async () => {
-      const settings = await signInAsync('etudiant');
-      const calendars = suite.app.data.listedCalendarKeys(settings, 'calendar').length;
-      const reference = calendarStore();
-      await reference.getMyCalendar(nextMonth(), settings);
-      const before = requestsTo(await suite.backend.admin.requestCounts(), views);
+      const { settings, calendars, reference } = await nextMonthShown();
+      const before = await viewsSoFar();
       await suite.backend.admin.addFault({
         path: '^/graph/v1\\.0/me/calendars/[^/]+/calendarView$',
         status: 500,
         times: calendars,
       });
       suite.app.store.calendarOperations.getMyCalendar.askBeside(nextMonth(), settings);
-      await untilRequests(views, before + calendars);
-      await calendarStore().getMyCalendar(undefined, settings);
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await untilAnswered(before + calendars, settings);
 
       const store = calendarStore();
       await store.getMyCalendar(nextMonth(), settings);
       expect(store.state.items).toEqual(reference.state.items);
-      expect(requestsTo(await suite.backend.admin.requestCounts(), views)).toBe(before + 3 * calendars);
+      expect(await viewsSoFar()).toBe(before + 3 * calendars);
       expect(suite.app.alerts.DropDownHolder.history).toEqual([]);
     });
 
