@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { type ComponentProps } from 'react';
 import type { ProgressWebView } from '../ui/components/ProgressWebView';
 import { renderLoginScreen } from './testing/loginScreen';
@@ -9,6 +10,16 @@ jest.mock('../ui/components/ProgressWebView', () => ({
     shown.props = props;
     return null;
   },
+}));
+
+const mockLanding: { opening: Promise<void> } = { opening: Promise.resolve() };
+jest.mock('./navigation/screens', () => ({
+  prefetchLandingOpening: () => mockLanding.opening,
+  preloadLandingScreen: async () => undefined,
+}));
+jest.mock('../live/push', () => ({
+  allowPushNotificationsAsync: async () => false,
+  renewDeviceRegistrationAsync: async () => undefined,
 }));
 
 const SITE = 'http://127.0.0.1:8787/signin/';
@@ -50,5 +61,28 @@ describe('sign-in messages', () => {
       msgRefreshToken: 'msg',
       tavikRefreshToken: 'tv',
     });
+  });
+});
+
+describe('opening the main screens once the person and their settings are known', () => {
+  const USER = { state: { authSuccess: true, user: { displayName: 'Étudiant' } } as never };
+  const SETTINGS = { applications: [] };
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('opens them as soon as the landing screen has its first answers', async () => {
+    mockLanding.opening = Promise.resolve();
+    const { auth } = renderLoginScreen(USER.state, undefined, SETTINGS);
+    await act(async () => undefined);
+    expect(auth!.setAppInitialized).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens them after a quarter of a second when the answers are late', async () => {
+    mockLanding.opening = new Promise(() => undefined);
+    const { auth } = renderLoginScreen(USER.state, undefined, SETTINGS);
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    expect(auth!.setAppInitialized).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(auth!.setAppInitialized).toHaveBeenCalledTimes(1);
   });
 });

@@ -30,6 +30,9 @@ function webQueryFor(proof: string): Record<string, string> | undefined {
   return { [QUERY_AUTH_ACCESS_CONTROL]: proof, [QUERY_APP_ORIGIN]: window.location.origin };
 }
 
+/** How long the landing screen's first answers may hold back its opening. */
+const OPENING_WAIT_MS = 250;
+
 export default function LoginScreen() {
   const insets = useSafeAreaInsets();
   const { state, authRedirect, signIn, setAppInitialized } = useAuth();
@@ -59,18 +62,24 @@ export default function LoginScreen() {
   useEffect(() => {
     if (!isNonEmptyRecord(settings) || initializing.current || !setAppInitialized) return;
     initializing.current = true;
-    prefetchLandingOpening({ ...person.current, applications: settings.applications });
-    initializeAppAsync({
-      isIOS: Platform.OS === 'ios',
-      getAppFirstTimeUseAsync,
-      storeAppFirstTimeUseAsync,
-      allowPushNotificationsAsync,
-      // The current token with the person's own choice: a sign-in never turns pushes back on.
-      registerDeviceForPushNotificationsAsync: renewDeviceRegistrationAsync,
-      setAppInitialized,
-    }).finally(() => {
-      initializing.current = false;
-    });
+    const opening = prefetchLandingOpening({ ...person.current, applications: settings.applications });
+    // The landing screen opens on its first answers when they come soon: drawn at once with them,
+    // rather than empty and then again.
+    Promise.race([opening, new Promise((resolve) => setTimeout(resolve, OPENING_WAIT_MS))])
+      .then(() =>
+        initializeAppAsync({
+          isIOS: Platform.OS === 'ios',
+          getAppFirstTimeUseAsync,
+          storeAppFirstTimeUseAsync,
+          allowPushNotificationsAsync,
+          // The current token with the person's own choice: a sign-in never turns pushes back on.
+          registerDeviceForPushNotificationsAsync: renewDeviceRegistrationAsync,
+          setAppInitialized,
+        }),
+      )
+      .finally(() => {
+        initializing.current = false;
+      });
   }, [settings, setAppInitialized]);
 
   const signInUri = state?.signInUri;

@@ -32,9 +32,10 @@ export interface RouteEntry {
   params?: Readonly<Record<string, ParamRule>>;
   /**
    * When the screen is the one a person lands on: starts, before it opens, the requests its
-   * first draw will make, so that they run while the screens mount. Never throws.
+   * first draw will make, so that they run while the screens mount. Settles once their answers
+   * have come or failed; never rejects.
    */
-  prefetchOpening?: (opening: OpeningContext) => void;
+  prefetchOpening?: (opening: OpeningContext) => Promise<void>;
 }
 
 export type FeatureRoutes = readonly RouteEntry[];

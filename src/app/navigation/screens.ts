@@ -1,13 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import type {
-  FeatureRoutes,
-  HeaderKind,
-  OpeningContext,
-  ParamRule,
-  RouteEntry,
-} from '../../core/routeTable';
+import type { FeatureRoutes, HeaderKind, OpeningContext, ParamRule, RouteEntry } from '../../core/routeTable';
 import { calendarRoutes } from '../../features/calendar';
 import { cardRoutes } from '../../features/card';
 import { coursesRoutes } from '../../features/courses';
@@ -74,10 +68,11 @@ export const preloadLandingScreen = (): Promise<unknown> => APP_MAIN_SCREENS[0].
 
 /**
  * Starts the requests of the screen a person lands on, once the person and their settings are
- * known and just before the main screens open: they then run while the screens mount.
+ * known and just before the main screens open: they then run while the screens mount. Settles
+ * once their answers have come or failed.
  */
-export const prefetchLandingOpening = (opening: OpeningContext): void =>
-  APP_ROUTES.find((route) => !route.modal)?.prefetchOpening?.(opening);
+export const prefetchLandingOpening = (opening: OpeningContext): Promise<void> =>
+  APP_ROUTES.find((route) => !route.modal)?.prefetchOpening?.(opening) ?? Promise.resolve();
 
 /** Screens shown as modals above the main stack. */
 export const APP_MODAL_SCREENS: readonly ScreenEntry[] = APP_ROUTES.filter((r) => r.modal).map(toScreen);

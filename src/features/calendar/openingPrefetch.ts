@@ -46,6 +46,12 @@ export function answeredOpenings(monthKey: string): ReadonlyMap<string, Calendar
   return answers.size > 0 ? answers : undefined;
 }
 
+/** Settles once every answer asked ahead for the month has come or failed. */
+export function openingsSettled(monthKey: string): Promise<void> {
+  const asked = begun.kept().filter(([key]) => monthOf(key) === monthKey);
+  return Promise.allSettled(asked.map(([, entry]) => entry.slice)).then(() => undefined);
+}
+
 export function takeOpening(key: string): AskedAnswer | undefined {
   loaded.add(key);
   return begun.take(key);

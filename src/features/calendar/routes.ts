@@ -7,14 +7,13 @@ export const calendarRoutes: FeatureRoutes = [
     load: () => import('./calendarScreens').then((s) => ({ default: s.CalendarScreen })),
     header: 'main',
     title: 'Calendrier',
-    prefetchOpening: (opening) => {
-      // With the screen's own code, fetched ahead with a stored session or during sign-in: the
-      // requests then start before the screens mount, not after. A failure here is met again, and
-      // reported, by the screen's own loads.
+    // With the screen's own code, fetched ahead with a stored session or during sign-in: the
+    // requests then start before the screens mount, not after. A failure here is met again, and
+    // reported, by the screen's own loads.
+    prefetchOpening: (opening) =>
       import('./calendarScreens')
         .then(({ prefetchCalendarOpening }) => prefetchCalendarOpening(opening))
-        .catch(() => undefined);
-    },
+        .catch(() => undefined),
   },
   {
     name: ROUTENAME_CALENDAR_DETAIL,
