@@ -79,11 +79,12 @@ const AgendaSection = memo(function AgendaSection({
   );
 });
 
-// Enough cards to fill the list from its top day, were it the whole height of the window (a card
-// is 70 points tall at the least): the rest of the month is drawn once its answers are in, a few
-// days at a time between frames, so that the frame showing a new month holds only what the person
-// sees.
-const firstItems = (windowHeight: number) => Math.max(6, Math.ceil(windowHeight / 100));
+// Enough cards to fill the list from its top day (a card is 70 points tall at the least): the
+// rest of the month is drawn once its answers are in, a few days at a time between frames, so that
+// the frame showing a new month holds only what the person sees. The list's own height once it
+// has been laid out; before, the most of the window it may take.
+const firstItems = (listHeight: number, windowHeight: number) =>
+  listHeight > 0 ? Math.max(4, Math.ceil(listHeight / 70)) : Math.max(6, Math.ceil(windowHeight / 100));
 const FILL_DAYS = 3;
 
 /** Runs `step` once the browser or the device has drawn the current frame. */
@@ -149,7 +150,7 @@ export function DayAgenda({
   const current = fill.key === viewKey ? fill : { key: viewKey, before: 0, after: 0 };
   const { from, top, to } = drawnRange(
     sections,
-    firstItems(windowHeight),
+    firstItems(viewport, windowHeight),
     openingDay,
     current.before,
     current.after,
