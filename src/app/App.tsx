@@ -47,9 +47,9 @@ onPersonKnown((user, settings) =>
 );
 const { personSettled } = beginEarlyStart();
 // With a stored session the splash stays until the person and their settings are in, for a while
-// at most: the answers are then read at once rather than once the login screen has drawn, and the
-// landing screen's requests start before it draws, not after; its spinner is not shown for a
-// moment only. The login screen then goes on with those answers, or reports their failure.
+// at most: their answers are then read at once rather than once the login screen has drawn, the
+// landing screen's requests start before it draws rather than after, and its spinner does not
+// flash in between. The login screen then goes on with those answers, or reports their failure.
 const SPLASH_HOLD_MS = 3_000;
 const personOrTimeout = Promise.race([
   personSettled,
