@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { firstDayBeside } from '../src/features/calendar/calendarData';
+
 /** The calendar's three sources, by "METHOD /path" as the back end counts them. */
 export const CALENDAR_SOURCES = {
   personal: /^GET \/graph\/v1\.0\/me\/(calendars\/[^/]+\/)?calendarView$/,
@@ -24,10 +26,7 @@ export function monthAskedFor(url: URL): string {
 }
 
 /** "YYYY-MM" of the month `count` months from `month`. */
-export function monthFrom(month: string, count: number): string {
-  const [year, index] = month.split('-').map(Number);
-  return new Date(Date.UTC(year, index - 1 + count, 1)).toISOString().slice(0, 7);
-}
+export const monthFrom = (month: string, count: number): string => firstDayBeside(month, count).slice(0, 7);
 
 /**
  * Every calendar request the page sends to `origin`, as it sends it; and a wait until the page

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 
 import { COLOR_WHITE } from '../../ui/theme';
-import type { MarkingMap } from './calendarData';
+import { dayData, type MarkingMap } from './calendarData';
 import { DayCell } from './DayCell';
 import { useGridMarkings, type MonthGridProps } from './gridMarkings';
 import { MonthHeader } from './MonthHeader';
@@ -25,12 +25,6 @@ export function monthWeeks(monthKey: string): (string | null)[][] {
     i < lead || i >= lead + length ? null : new Date(first + (i - lead) * DAY_MS).toISOString().slice(0, 10),
   );
   return Array.from({ length: cells / 7 }, (_, week) => days.slice(week * 7, week * 7 + 7));
-}
-
-function dateData(day: string): DateData {
-  const timestamp = Date.parse(`${day}T00:00:00Z`);
-  const [year, month, date] = day.split('-').map(Number);
-  return { year, month, day: date, timestamp, dateString: day };
 }
 
 const sameDots = (a: DayMarking['dots'], b: DayMarking['dots']) =>
@@ -63,7 +57,7 @@ interface GridDayProps {
  */
 const GridDay = memo(
   function GridDay({ day, today, marking, onPress }: GridDayProps) {
-    const date = useMemo(() => dateData(day), [day]);
+    const date = useMemo(() => dayData(day), [day]);
     return (
       <DayCell
         date={date}

@@ -5,6 +5,7 @@ import type { DateData } from 'react-native-calendars';
 
 import { dayjs } from '../../core/dates';
 import { COLOR_BLACK, COLOR_TAVIK_BLUE, FONT_OPENSANS_BOLD, FONT_OPENSANS_REGULAR } from '../../ui/theme';
+import { dayData, firstDayBeside } from './calendarData';
 import { CALENDAR_STRINGS } from './strings';
 
 /** The month the widget passes: a date-like object of the month shown. */
@@ -28,10 +29,8 @@ export interface MonthHeaderProps {
 
 /** The first day of the month `count` months from `month`, as the widget reports a date. */
 export function firstDayOfMonth(month: WidgetMonth, count: number): DateData {
-  const time = Date.UTC(month.getFullYear(), month.getMonth() + count, 1);
-  const first = new Date(time);
-  const dateString = first.toISOString().slice(0, 10);
-  return { year: first.getUTCFullYear(), month: first.getUTCMonth() + 1, day: 1, timestamp: time, dateString };
+  const monthKey = `${month.getFullYear()}-${String(month.getMonth() + 1).padStart(2, '0')}`;
+  return dayData(firstDayBeside(monthKey, count));
 }
 
 // Monday first, as the grid below.

@@ -1,3 +1,4 @@
+import type { DateData } from 'react-native-calendars';
 import * as v from 'valibot';
 import type { CourseScheduleEntry, GraphEvent, VexaEvent } from '../../services/contract';
 import { decode, listOfValid, nonEmptyTextSchema, recordSchema } from '../../core/decode';
@@ -457,6 +458,12 @@ export function sectionForDay(sections: readonly DaySection[], day: string): str
 export function firstDayBeside(monthKey: string, count: number): string {
   const [year, month] = monthKey.split('-').map(Number);
   return new Date(Date.UTC(year, month - 1 + count, 1)).toISOString().slice(0, 10);
+}
+
+/** A day ("YYYY-MM-DD") as the calendar widget hands it: UTC midnight of the local day. */
+export function dayData(day: string): DateData {
+  const [year, month, date] = day.split('-').map(Number);
+  return { year, month, day: date, timestamp: Date.UTC(year, month - 1, date), dateString: day };
 }
 
 /** Where a month opens: on today when it is the current month, else at its first day. */

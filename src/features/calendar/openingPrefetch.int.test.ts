@@ -53,16 +53,14 @@ async function openFromAsync(
   return screen;
 }
 
-/** Asks the opening month ahead for the next session, and waits for every answer. */
+/** Asks the opening month ahead for the next session; settled, every answer is at hand. */
 async function answeredAhead(applications: Awaited<ReturnType<typeof applicationsAsync>>) {
   const { store, opening, signOut } = suite.app;
   await signOut.runSignOutListeners();
-  opening.prefetchCalendarOpening({ isStudent: true, isNewStudent: false, applications });
-  for (;;) {
-    const started = store.startCalendarState(store.initialCalendarState);
-    if (started !== store.initialCalendarState) return started;
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
+  await opening.prefetchCalendarOpening({ isStudent: true, isNewStudent: false, applications });
+  const started = store.startCalendarState(store.initialCalendarState);
+  expect(started).not.toBe(store.initialCalendarState);
+  return started;
 }
 
 async function untilSettled(count: number) {

@@ -4,6 +4,8 @@ import type { DateData } from 'react-native-calendars';
 import type { CalendarContextProps } from 'react-native-calendars/src/expandableCalendar/Context';
 import { UpdateSources } from 'react-native-calendars/src/expandableCalendar/commons';
 
+import { dayData } from './calendarData';
+
 /**
  * The calendar widget's context on the web (see widgetContext.web.ts). The web draws none of the
  * widget's own parts, only our month grid and day list: they share the
@@ -29,12 +31,6 @@ const reported = (source: Source) =>
   source === UpdateSources.ARROW_PRESS || source === UpdateSources.WEEK_ARROW_PRESS
     ? UpdateSources.PAGE_SCROLL
     : source;
-
-/** A day as the widget hands it: UTC midnight of the local day. */
-export function dayData(day: string): DateData {
-  const [year, month, date] = day.split('-').map(Number);
-  return { year, month, day: date, timestamp: Date.UTC(year, month - 1, date), dateString: day };
-}
 
 export function CalendarWidgetProvider({
   date,
